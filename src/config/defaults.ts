@@ -1,0 +1,14 @@
+// Defaults of the build settings. The signing keys here are test values that the local
+// dev server shares; a release build sets its own through VITE_AK / VITE_SK.
+export const DEFAULT_SETTINGS = {
+  APP_ENV: 'prod',
+  BASE_URL: 'https://api.korvane.com',
+  SOCKET_URL: 'wss://api.korvane.com',
+  IMAGE_HOST: 'https://img.korvane.com',
+  AK: 'KVNDEV1#',
+  SK: '0123456789ABCDEF0123456789ABCDEF',
+  LDR_APP_ID: 'wx0000000000000000',
+  TASK_TEMPLATE_ID: 'DevTemplate-0000000000000000000000000000000',
+  SUITE_ID: 'ww0000000000000000',
+  COMPANY_HEADER_BG: '/image/company-header-bg.png',
+} as const

@@ -1,0 +1,110 @@
+import { DEFAULT_SETTINGS as D } from './defaults'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export const appName = 'Korvane'
+export const versionName = '3.1.0'
+export const versionCode = 310
+export const Version = versionName
+
+export type AppEnv = 'dev' | 'test' | 'prod'
+export const APP_ENV = setting('APP_ENV', D.APP_ENV) as AppEnv
+export const BASE_URL = setting('BASE_URL', D.BASE_URL)
+export const SOCKET_URL = setting('SOCKET_URL', D.SOCKET_URL)
+export const IMAGE_HOST = setting('IMAGE_HOST', D.IMAGE_HOST)
+
+/** Request-signing keys; they must equal the server's. */
+export const ak = setting('AK', D.AK)
+export const sk = setting('SK', D.SK)
+
+export type ClientKind = 'android' | 'ios' | 'mini_app'
+export let Client_ID: ClientKind = 'mini_app'
+export function setClientID(kind: ClientKind): void {
+  Client_ID = kind
+}
+
+export interface UploadKindConfig {
+  maxSize: number
+  maxSizeMB: number
+  accept: string
+}
+
+export const uploadConfig: {
+  image: UploadKindConfig
+  video: UploadKindConfig & { getCompressQuality: (sizeKB: number) => 'low' | undefined }
+  file: UploadKindConfig
+  audio: UploadKindConfig
+} = {
+  image: { maxSize: 20480, maxSizeMB: 20, accept: '.jpg,.png,.gif,.jpeg' },
+  video: {
+    maxSize: 512000,
+    maxSizeMB: 500,
+    accept: '.mp4',
+    getCompressQuality: (sizeKB: number) => (sizeKB <= 204800 ? undefined : 'low'),
+  },
+  file: { maxSize: 20480, maxSizeMB: 20, accept: '.doc,.docx,.xls,.xlsx,.pdf' },
+  audio: { maxSize: 20480, maxSizeMB: 20, accept: '.mp3' },
+}
+
+export function splitFileSuffix(name: unknown): { prefix: string; suffix: string } {
+  if (typeof name !== 'string') return { prefix: name as string, suffix: name as string }
+  const i = name.lastIndexOf('.')
+  if (i < 0) return { prefix: '', suffix: '' }
+  return { prefix: name.slice(0, i), suffix: name.slice(i) }
+}
+
+/** Plain search of the suffix inside the accept list: ".jpe" matches ".jpeg", case counts. */
+export function checkFileType(name: string, accept: string): boolean {
+  return accept.includes(splitFileSuffix(name).suffix)
+}
+
+export const NavigateExternalMPSetting = {
+  LDR: { appId: setting('LDR_APP_ID', D.LDR_APP_ID), path: 'pages/tab-pages/home', extraData: {} },
+}
+
+export const SubscribeTemplateId: {
+  TASK: string | undefined
+  FEEDBACK: string | undefined
+  ORDER_MESSAGE: string | undefined
+} = {
+  TASK: setting('TASK_TEMPLATE_ID', D.TASK_TEMPLATE_ID),
+  FEEDBACK: '',
+  ORDER_MESSAGE: '',
+}
+
+export const shareImg = ''
+export const SuiteId = setting('SUITE_ID', D.SUITE_ID)
+
+/** Global network time-out of the platform calls, in ms. */
+export const NETWORK_TIMEOUT = 60000
+
+function img(path: string): string {
+  return IMAGE_HOST + path
+}
+
+/** The operator's named pictures on the image host. */
+export const NET_IMAGES: Record<string, string> = {
+  小程序分享卡片图: img('/image/share-card.png'),
+  帮助顶部图: img('/image/help-top.png'),
+  首页背景图x320: img('/image/home-bg-x320.png'),
+  首页背景图x375: img('/image/home-bg-x375.png'),
+  跳转页LOGO: img('/image/entry-logo.png'),
+  虚拟客服头像: img('/image/virtual-service-avatar.png'),
+  音频通话: img('/image/call-audio.png'),
+  视频通话: img('/image/call-video.png'),
+  关于我们Logo: img('/image/about-logo.png'),
+  地图缩略图: img('/image/map-thumb.png'),
+  已删除: img('/image/stamp-deleted.png'),
+  保内: img('/image/stamp-in-warranty.png'),
+  保外: img('/image/stamp-out-warranty.png'),
+  转码: img('/image/transcoding.png'),
+  未选中: img('/image/unselected.png'),
+  已选中: img('/image/selected.png'),
+}
+
+export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEADER_BG))

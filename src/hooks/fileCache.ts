@@ -1,0 +1,25 @@
+import { platform } from '@/platform'
+import { rawStorage } from './storage'
+
+const PREFIX = 'FILE_CACHE_'
+
+/** Remembers where a downloaded file was put, so a document opened twice downloads once. */
+export function useFileCache() {
+  async function downloadAndCache(address: string): Promise<string> {
+    const key = PREFIX + address
+    let cached: unknown
+    try {
+      cached = rawStorage.get(key)
+    } catch {
+      cached = ''
+    }
+    if (typeof cached === 'string' && cached) {
+      if (await platform.files.exists(cached)) return cached
+      rawStorage.remove(key)
+    }
+    const path = await platform.files.download(address)
+    rawStorage.set(key, path)
+    return path
+  }
+  return { downloadAndCache }
+}

@@ -1,0 +1,48 @@
+import { SubscribeTemplateId } from '@/config'
+import { platform } from '@/platform'
+import { useStorage } from '@/hooks/storage'
+import { initClientID } from '@/hooks/system'
+import { queryUserConfig } from '@/api/common/config'
+import type { ApiResponse } from '@/request'
+import { appLog } from '@/utils/log'
+
+type Tpl = { template_id?: string } | undefined
+interface WxTemplate {
+  operation?: Tpl
+  feedback_reply?: Tpl[]
+  order_reminds?: Tpl[]
+}
+
+/** Reads the server configuration into storage and the subscription template ids. */
+export async function loadServerConfig(): Promise<void> {
+  try {
+    const res = await queryUserConfig({ keyword: 'config' })
+    const first = Array.isArray(res.data) ? res.data[0] : undefined
+    useStorage().setStorage('config', first?.content)
+    const wx = (first?.content_arr as { wx_template?: WxTemplate } | undefined)?.wx_template
+    SubscribeTemplateId.TASK = wx?.operation?.template_id
+    SubscribeTemplateId.FEEDBACK = wx?.feedback_reply?.[0]?.template_id
+    SubscribeTemplateId.ORDER_MESSAGE = wx?.order_reminds?.[0]?.template_id
+  } catch (e) {
+    const message = (e as Partial<ApiResponse>)?.message
+    if (message) platform.feedback.showToast({ title: message, icon: 'none', mask: true })
+  }
+}
+
+/**
+ * The launch of the app: every step starts at once and none waits for another.
+ * Steps whose services come with later features are added here as they land.
+ */
+export function launchApp(): void {
+  appLog('log', 'at App.vue:launch', 'App Launch')
+  initClientID()
+  void loadServerConfig()
+}
+
+export function appShow(): void {
+  appLog('log', 'at App.vue:show', 'App Show')
+}
+
+export function appHide(): void {
+  appLog('log', 'at App.vue:hide', 'App Hide')
+}

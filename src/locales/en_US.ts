@@ -1,0 +1,1 @@
+export default { common: {}, product: {}, chat: { tips: {} }, logistics: {}, master: {} }

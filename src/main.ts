@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import './static/app.css'
+import App from './App.vue'
+import { i18n } from './locales'
+import { configureShell } from './shell'
+import { startShell } from './shell/history'
+import RoutePlaceholder from './components-shared/route-placeholder.vue'
+import { platform } from './platform'
+
+configureShell({ placeholder: RoutePlaceholder, onExit: () => platform.exitApp() })
+const app = createApp(App)
+app.use(createPinia())
+app.use(i18n)
+app.mount('#app')
+void startShell()

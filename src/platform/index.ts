@@ -1,0 +1,40 @@
+import { createVantFeedback, type Feedback } from './feedback'
+import { createBrowserStorage, type KeyValueStorage } from './storage'
+import { createFetchTransport, type HttpTransport } from './http'
+import { createBrowserFiles, type FileService } from './files'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface Platform {
+  /** The phone's platform; the web build reports 'web'. */
+  name: PlatformName
+  feedback: Feedback
+  storage: KeyValueStorage
+  http: HttpTransport
+  files: FileService
+  /** Leaves the app (back from the entry page). */
+  exitApp(): void
+}
+
+function detectName(): PlatformName {
+  const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor
+  const p = cap?.getPlatform?.()
+  return p === 'android' || p === 'ios' ? p : 'web'
+}
+
+/** Picked once at start-up; tests swap members with installPlatform. */
+export const platform: Platform = {
+  name: detectName(),
+  feedback: createVantFeedback(),
+  storage: createBrowserStorage(),
+  http: createFetchTransport(),
+  files: createBrowserFiles(),
+  exitApp() {
+    // A browser cannot close its own tab reliably; leaving the page is the nearest.
+    window.dispatchEvent(new CustomEvent('app-exit'))
+  },
+}
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}

@@ -1,0 +1,202 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, type PageSettings } from './routes'
+import { buildUrl, parseUrl, type Query } from './url'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+type Hook = (arg?: unknown) => unknown
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  fullPath: string
+  component: Component
+  settings: PageSettings
+  hooks: Record<HookName, Set<Hook>>
+  refreshing: Ref<boolean>
+  /** The page's scroll container, set by its host once mounted. */
+  el: HTMLElement | null
+  savedScrollTop: number
+}
+
+/** What the stack shows to pages: the platform's page record form. */
+export interface PageRecord {
+  route: string
+  options: Query
+  $page: { id: number; fullPath: string }
+}
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export type NavKind = 'push' | 'redirect' | 'relaunch' | 'back'
+
+let nextId = 1
+let placeholder: Component | null = null
+let onChange: ((kind: NavKind, top: PageInstance | undefined, delta: number) => void) | null = null
+let onExit: () => void = () => {}
+
+export const stack = shallowReactive<PageInstance[]>([])
+
+export function configureShell(o: {
+  placeholder?: Component
+  onChange?: typeof onChange
+  onExit?: () => void
+}): void {
+  if (o.placeholder) placeholder = markRaw(o.placeholder)
+  if (o.onChange !== undefined) onChange = o.onChange
+  if (o.onExit) onExit = o.onExit
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return stack.map((p) => ({
+    route: p.route,
+    options: { ...p.query },
+    $page: { id: p.id, fullPath: p.fullPath },
+  }))
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
+  if (!page) return
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      const r = fn(arg)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {})
+    } catch (e) {
+      setTimeout(() => {
+        throw e
+      })
+    }
+  }
+}
+
+// Navigations run one after another, so the stack is never read half-changed.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => {})
+  return run
+}
+
+async function createPage(url: string, api: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw { errMsg: `${api}:fail page "${url}" is not found` } satisfies NavFailure
+  let component: Component
+  if (route.load) component = await route.load()
+  else if (placeholder) component = placeholder
+  else throw { errMsg: `${api}:fail page "${url}" is not built` } satisfies NavFailure
+  return {
+    id: nextId++,
+    route: path,
+    query,
+    fullPath: buildUrl(path, query),
+    component: markRaw(component),
+    settings: route.settings,
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+    refreshing: ref(false),
+    el: null,
+    savedScrollTop: 0,
+  }
+}
+
+async function open(page: PageInstance): Promise<void> {
+  stack.push(page)
+  await nextTick()
+  fire(page, 'load', { ...page.query })
+  fire(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  fire(page, 'unload')
+  const i = stack.indexOf(page)
+  if (i >= 0) stack.splice(i, 1)
+}
+
+interface InternalOptions {
+  /** Set when the browser's history already moved (back button, reload). */
+  fromHistory?: boolean
+}
+
+export function navigateTo(url: string, o: InternalOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const page = await createPage(url, 'navigateTo')
+    const below = topPage()
+    fire(below, 'hide')
+    await open(page)
+    if (!o.fromHistory) onChange?.('push', page, 1)
+  })
+}
+
+export function redirectTo(url: string, o: InternalOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const page = await createPage(url, 'redirectTo')
+    const old = topPage()
+    if (old) unload(old)
+    await open(page)
+    if (!o.fromHistory) onChange?.('redirect', page, 0)
+  })
+}
+
+export function reLaunch(url: string, o: InternalOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const page = await createPage(url, 'reLaunch')
+    for (const p of [...stack].reverse()) unload(p)
+    await open(page)
+    if (!o.fromHistory) onChange?.('relaunch', page, 0)
+  })
+}
+
+/** Pops delta pages; from the entry page alone it leaves the app. */
+export function navigateBack(delta = 1, o: InternalOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const top = topPage()
+    if (stack.length <= 1) {
+      if (top?.settings.isQuit) {
+        onExit()
+        return
+      }
+      throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavFailure
+    }
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    for (let i = 0; i < n; i++) unload(topPage()!)
+    await nextTick()
+    fire(topPage(), 'show')
+    if (!o.fromHistory) onChange?.('back', topPage(), -n)
+  })
+}
+
+export function stopPullDownRefresh(): void {
+  for (const p of stack) p.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top?.settings.enablePullDownRefresh) return
+  top.refreshing.value = true
+  fire(top, 'pullDownRefresh')
+}
+
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.el
+  el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/** Test helper: drops every page without lifecycles. */
+export function resetShellForTests(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+}
