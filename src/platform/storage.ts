@@ -7,7 +7,17 @@ export interface KeyValueStorage {
   clear(): void
 }
 
-export function createBrowserStorage(ls: Storage = window.localStorage): KeyValueStorage {
+export function createBrowserStorage(storage: () => Storage = () => window.localStorage): KeyValueStorage {
+  const ls = {
+    getItem: (k: string) => storage().getItem(k),
+    setItem: (k: string, v: string) => storage().setItem(k, v),
+    removeItem: (k: string) => storage().removeItem(k),
+    key: (i: number) => storage().key(i),
+    clear: () => storage().clear(),
+    get length() {
+      return storage().length
+    },
+  }
   return {
     get(name) {
       const raw = ls.getItem(name)

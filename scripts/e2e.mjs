@@ -1,0 +1,25 @@
+// Builds the app against the local dev server and runs the browser roads.
+import { spawnSync } from 'node:child_process'
+import { ensureChromium } from './chromium.mjs'
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8790)
+const chromium = ensureChromium()
+const origin = `http://127.0.0.1:${E2E_PORT}`
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: String(E2E_PORT),
+  VITE_BASE_URL: origin,
+  VITE_SOCKET_URL: origin,
+}
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+)
+if (build.status !== 0) process.exit(build.status ?? 1)
+const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
+process.exit(r.status ?? 1)

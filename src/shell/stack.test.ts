@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ShellView from './ShellView.vue'
+import {
+  configureShell,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  stack,
+} from './stack'
+import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, useCurrentPage } from './lifecycle'
+import { startPullDownRefresh } from './stack'
+import { routes } from './routes'
+
+const events: string[] = []
+const Probe = defineComponent({
+  setup() {
+    const page = useCurrentPage()!
+    const name = page.route.split('/').pop()
+    onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+    onShow(() => events.push(`${name}:show`))
+    onHide(() => events.push(`${name}:hide`))
+    onUnload(() => events.push(`${name}:unload`))
+    onPullDownRefresh(() => events.push(`${name}:refresh`))
+    return () => h('div', { class: 'probe' }, page.route)
+  },
+})
+
+let unmount = () => {}
+afterEach(() => unmount())
+
+function setup() {
+  events.length = 0
+  const onExit = vi.fn()
+  configureShell({ placeholder: Probe, onExit, onChange: null })
+  const wrapper = mount(ShellView, { attachTo: document.body })
+  unmount = () => wrapper.unmount()
+  return { wrapper, onExit }
+}
+
+const routesOf = () => getCurrentPages().map((p) => p.route)
+
+describe('route table', () => {
+  it('holds the 157 routes in order, entry first, with their settings', () => {
+    expect(routes).toHaveLength(157)
+    expect(routes[0]).toMatchObject({ path: 'index/index', settings: { isEntry: true, isQuit: true } })
+    expect(routes.at(-1)!.path).toBe('pages/webview/webview')
+    expect(routes.filter((r) => r.settings.isQuit).map((r) => r.path)).toEqual(['index/index'])
+    expect(routes.filter((r) => r.settings.enablePullDownRefresh)).toHaveLength(22)
+    expect(routes.find((r) => r.path === 'pages/order-company/chat')!.settings).toEqual({
+      disableScroll: true,
+      bounce: 'none',
+      softinputMode: 'adjustResize',
+    })
+  })
+})
+
+describe('navigation', () => {
+  it('push resolves after the new page has loaded, and hides the one below', async () => {
+    setup()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my?tab=2&x=a%20b')
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my'])
+    expect(events).toEqual([
+      'index:load:{}',
+      'index:show',
+      'index:hide',
+      'my:load:{"tab":"2","x":"a%20b"}',
+      'my:show',
+    ])
+    expect(getCurrentPages()[1].options).toEqual({ tab: '2', x: 'a%20b' })
+  })
+
+  it('redirect replaces the top, relaunch unloads every page, back pops and shows', async () => {
+    setup()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my')
+    await navigateTo('/pages/about/index')
+    await redirectTo('/pages/role/index')
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my', 'pages/role/index'])
+    expect(events).toContain('index:unload')
+    events.length = 0
+    await navigateBack(5)
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(events).toEqual(['index:unload', 'my:unload', 'index:show'])
+    await navigateTo('/pages/home/my')
+    events.length = 0
+    await reLaunch('/pages/home/scan')
+    expect(routesOf()).toEqual(['pages/home/scan'])
+    expect(events).toEqual(['my:unload', 'index:unload', 'scan:load:{}', 'scan:show'])
+  })
+
+  it('back from the entry page leaves the app; from another lone page it fails', async () => {
+    const { onExit } = setup()
+    // The real entry page moves on by itself; a probe in its place stays.
+    const entry = routes[0]
+    const load = entry.load
+    entry.load = undefined
+    await reLaunch('/index/index').finally(() => (entry.load = load))
+    await navigateBack()
+    expect(onExit).toHaveBeenCalledTimes(1)
+    expect(routesOf()).toEqual(['index/index'])
+    await reLaunch('/pages/home/scan')
+    await expect(navigateBack()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateBack:fail'),
+    })
+    expect(routesOf()).toEqual(['pages/home/scan'])
+  })
+
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+  ] as const)('%s fails for an unknown route and leaves the stack', async (name, nav) => {
+    setup()
+    await reLaunch('/pages/home/index')
+    await expect(nav('/pages/nowhere')).rejects.toMatchObject({
+      errMsg: expect.stringContaining(`${name}:fail`),
+    })
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('only the top page shows; the ones below stay mounted', async () => {
+    const { wrapper } = setup()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my')
+    const pages = wrapper.findAll('.shell-page')
+    expect(pages).toHaveLength(2)
+    expect(pages[0].isVisible()).toBe(false)
+    expect(pages[1].isVisible()).toBe(true)
+    expect(pages[1].attributes('data-route')).toBe('pages/home/my')
+  })
+
+  it('runs navigations in order even when started together', async () => {
+    setup()
+    await Promise.all([
+      reLaunch('/pages/home/index'),
+      navigateTo('/pages/home/my'),
+      navigateTo('/pages/about/index'),
+    ])
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my', 'pages/about/index'])
+    expect(stack.map((p) => p.id)).toEqual([...stack.map((p) => p.id)].sort((a, b) => a - b))
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs only on routes that have it', async () => {
+    const { wrapper } = setup()
+    await reLaunch('/pages/home/scan')
+    startPullDownRefresh()
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    await reLaunch('/pages/home/index')
+    startPullDownRefresh()
+    expect(events).toContain('index:refresh')
+    expect(events).not.toContain('scan:refresh')
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+  })
+})
