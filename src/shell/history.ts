@@ -8,7 +8,7 @@ interface HistoryState {
   depth: number
 }
 
-const BASE = import.meta.env.BASE_URL.replace(/\/$/, '')
+export const BASE = import.meta.env.BASE_URL.replace(/\/$/, '')
 let launch = 0
 let ignorePops = 0
 
@@ -66,6 +66,7 @@ function onPopState(e: PopStateEvent): void {
  */
 export async function startShell(entryPath = 'index/index'): Promise<void> {
   configureShell({ onChange })
+  window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
   const { url } = locationPage()
   const path = url.split('?')[0].slice(1)
