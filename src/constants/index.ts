@@ -1,0 +1,3 @@
+export * from './make-map'
+export * from './status-maps'
+export * from './party-type'
