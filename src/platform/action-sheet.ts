@@ -27,7 +27,8 @@ export function showActionSheetPicker(o: ActionSheetOptions): Promise<{ tapIndex
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet reports a pick after it asked to close: close it ourselves on select.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

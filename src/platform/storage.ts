@@ -53,7 +53,7 @@ export function createMemoryStorage(): KeyValueStorage & { data: Map<string, unk
   return {
     data,
     get: (name) => (data.has(name) ? structuredClone(data.get(name)) : ''),
-    set: (name, value) => void data.set(name, structuredClone(value)),
+    set: (name, value) => void data.set(name, structuredClone(value ?? '')),
     remove: (name) => void data.delete(name),
     keys: () => [...data.keys()],
     clear: () => data.clear(),
