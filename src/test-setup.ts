@@ -4,6 +4,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { createFakeFeedback } from '@/platform/feedback'
 import { createFakeTransport } from '@/platform/http'
 import { createFakeFiles } from '@/platform/files'
+import { createFakeLocation } from '@/platform/location'
 import { resetShellForTests } from '@/shell/stack'
 import { resetRequestForTests } from '@/request'
 
@@ -14,6 +15,7 @@ beforeEach(() => {
     feedback: createFakeFeedback(),
     http: createFakeTransport(),
     files: createFakeFiles(),
+    location: createFakeLocation(),
     exitApp: () => {},
   })
   resetRequestForTests()

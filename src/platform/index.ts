@@ -2,6 +2,7 @@ import { createVantFeedback, type Feedback } from './feedback'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createFetchTransport, type HttpTransport } from './http'
 import { createBrowserFiles, type FileService } from './files'
+import { createBrowserLocation, type LocationService } from './location'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -12,6 +13,7 @@ export interface Platform {
   storage: KeyValueStorage
   http: HttpTransport
   files: FileService
+  location: LocationService
   /** Leaves the app (back from the entry page). */
   exitApp(): void
 }
@@ -29,6 +31,7 @@ export const platform: Platform = {
   storage: createBrowserStorage(),
   http: createFetchTransport(),
   files: createBrowserFiles(),
+  location: createBrowserLocation(),
   exitApp() {
     // A browser cannot close its own tab reliably; leaving the page is the nearest.
     window.dispatchEvent(new CustomEvent('app-exit'))
