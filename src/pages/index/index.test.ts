@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ShellView from '@/shell/ShellView.vue'
+import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
+import { platform } from '@/platform'
+import type { FakeTransport } from '@/platform/http'
+import type { FakeFeedback } from '@/platform/feedback'
+import { useStorage } from '@/hooks/storage'
+import * as scanned from './scanned-code'
+
+const Placeholder = defineComponent({ render: () => h('div') })
+const http = () => platform.http as FakeTransport
+const routes = () => getCurrentPages().map((p) => p.route + (p.options.id ? `?id=${p.options.id}` : ''))
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+let unmount = () => {}
+afterEach(() => unmount())
+
+async function openEntry(query: string) {
+  useStorage().setStorage('token', 't')
+  configureShell({ placeholder: Placeholder })
+  const w = mount(ShellView)
+  unmount = () => w.unmount()
+  await reLaunch('/index/index' + query)
+  await flush()
+  await flush()
+}
+
+describe('entry page', () => {
+  it.each([
+    ['?scene=S&q=T', 'S'],
+    ['?q=T', 'T'],
+  ])('%s hands only %s to the code resolver', async (query, text) => {
+    const spy = vi.spyOn(scanned, 'openScannedCode').mockResolvedValue()
+    await openEntry(query)
+    expect(spy.mock.calls).toEqual([[text]])
+    expect(http().sent).toHaveLength(0)
+  })
+
+  it.each(['', '?external_code=&code=C', '?code=C', '?other=1'])('%s opens the scan page at once', async (query) => {
+    await openEntry(query)
+    expect(routes()).toEqual(['pages/home/scan'])
+    expect(http().sent).toHaveLength(0)
+  })
+
+  it('looks a printed code up and opens its product page', async () => {
+    http().answers.push({ data: { code: 1, message: 'ok', data: { id: 77 } } })
+    await openEntry('?external_code=X&code=KV1')
+    expect(JSON.parse(http().sent[0].body)).toEqual({ code: 'KV1' })
+    expect(routes()).toEqual(['pages/product/detail?id=77'])
+  })
+
+  it('a failed lookup shows the message and opens the scan page 1500 ms later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    http().answers.push({ data: { code: -1, message: '该码不存在', data: null } })
+    await openEntry('?external_code=X&code=NOPE')
+    expect((platform.feedback as FakeFeedback).toasts()).toEqual([{ title: '该码不存在', icon: 'none', mask: true }])
+    expect(routes()).toEqual(['index/index'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(routes()).toEqual(['pages/home/scan'])
+    vi.useRealTimers()
+  })
+})
