@@ -1,0 +1,393 @@
+import type { IdName, IdTitle, Money } from './common'
+import type { BrandPerson, Company, CompanyPerson, ServiceOnlineStatus } from './company'
+import type { CustomFormRecord } from './form'
+import type { Brand, Goods, GoodsQrcode } from './goods'
+import type { OrderFund } from './money'
+
+/** Who answers an order: 1 the AI assistant, 2 ordinary, 3 an AI order turned over to a person. */
+export type AiReplyKind = 1 | 2 | 3
+
+/** Do-not-disturb of a company room: 1 off, 2 on, 3 the switch is not offered. */
+export type DisturbStatus = 1 | 2 | 3
+
+/** The client account of an order. */
+export interface OrderUser {
+  nickname: string
+  avatarurl: string
+  /** 4: no document sending, a shorter toolbar, and the edit form sends mobile_code -1 */
+  source_type: number
+}
+
+/** A member of an order's room. */
+export interface OrderMember {
+  id: number
+  avatarurl: string
+  name: string
+}
+
+/** An external person on an order; pivot.id is the membership to remove. */
+export interface OrderExternalPerson extends Pick<CompanyPerson, 'id' | 'name' | 'head_picture'> {
+  pivot: { id: number }
+}
+
+export interface OrderAttachment {
+  type: string
+  url: string
+}
+
+/** One after-sales work order. Client and company views share the first keys. */
+export interface Order {
+  id: number
+  order_no: string
+  status: number
+  created_at: number
+  is_ai_reply: AiReplyKind
+  /** client view: 1 makes turning to a person send only the order id */
+  is_create?: number
+  username: string
+  mobile: string
+  /** company view, shown only when present */
+  email?: string
+  address: string
+  detailed_address?: string
+  lat?: number
+  lng?: number
+  /** the client's own description of the fault */
+  remark: string
+  /** fault questions picked by the client */
+  question: Array<{ name: string; id?: number }>
+  /** ids of the fault questions, read by the work order form */
+  question_access?: number[]
+  /** pictures and videos sent with the consultation */
+  image: string[]
+  attachments?: OrderAttachment[]
+  /** the company's handling opinion, visible to the client */
+  opinions_scheme: string
+  /** the order's after-sales code id */
+  qid: number
+  qrcode_id?: number
+  qrcode: GoodsQrcode
+  /** the staff member serving the client */
+  sid: number
+  user: OrderUser
+  company: Company
+  /** client view */
+  goods?: Goods
+  /** the partner brand */
+  brand?: Brand | null
+  /** client view: 1 offers closing the order, otherwise leaving the group chat */
+  button_type?: number
+  /** client view: 1 offers a voice or video call once the room has loaded */
+  audio_video_tips?: number
+  /** company view from here on */
+  label_list?: IdName[]
+  /** the maintenance cost text */
+  upkeep_costs?: string
+  /** internal remark */
+  order_remark?: string
+  /** the maintenance cost and handling opinion may be set from this order */
+  is_brand?: number
+  custom_form_records?: CustomFormRecord[]
+  disturb_status?: DisturbStatus
+  /** the signed-in staff member follows the order */
+  is_following?: number
+  is_finish_show?: number
+  is_details_click?: number
+  is_service?: number
+  is_service_click?: number
+  /** the customer-service person in charge */
+  order_person?: CompanyPerson | null
+  /** co-operating customer service */
+  help_kefus?: CompanyPerson[]
+  /** technicians */
+  outside?: CompanyPerson[]
+  /** field staff */
+  delivery?: CompanyPerson[]
+  external?: OrderExternalPerson[]
+  brand_person?: BrandPerson | null
+  member_list?: OrderMember[]
+  /** past-order lists, client side: the user is in the order */
+  is_user_in_order?: number
+}
+
+/**
+ * One row of an order list, and the payload of the pushes that add, change or remove rows.
+ * Client and company rows carry different keys.
+ */
+export interface OrderSummary {
+  id: number
+  status: number
+  /** unread messages for the viewer */
+  message_count: number
+  /**
+   * Time of the latest message in Unix seconds × 100000. Shown after dividing by 100000;
+   * the company desk sends it back unchanged as the cursor of its next page.
+   */
+  message_time: number
+  /** client rows: the latest message's summary */
+  message_title?: string
+  /** client rows: the serving staff member */
+  person?: { name: string; head_picture: string; un_online: ServiceOnlineStatus } | null
+  /** client rows: the product's make */
+  goods?: { goods_brand?: { name: string } | null } | null
+  /** company rows from here on */
+  username?: string
+  mobile?: string
+  /** on_line truthy shows the online dot green */
+  user?: { avatarurl: string; on_line: number } | null
+  is_ai_reply?: AiReplyKind
+  /** 2 and 3: the viewer only assists */
+  process_mode?: number
+  disturb_status?: DisturbStatus
+  label_list?: IdName[]
+  /** the latest message's summary for staff */
+  merchant_message_title?: string
+  /** type 1 shows type_text as success, any other type as danger */
+  tag?: { type: number; type_text: string } | null
+  is_following?: number
+  /** all-orders list */
+  order_remark?: string
+  /** all-orders list: 10 an order created by hand */
+  type?: number
+  created_at?: number
+}
+
+/** The sender of a room message. */
+export interface MessageSender {
+  id: number
+  name: string
+  avatarurl: string
+}
+
+/** A request to confirm the customer's contact data. */
+export interface ConfirmUserInfo {
+  id: number
+  username: string
+  mobile: string
+  address: string
+  /** 0 waiting, 1 confirmed, 2 changed by the customer */
+  status: 0 | 1 | 2
+}
+
+/** The technician visit carried by a "master_door" message; absent when withdrawn. */
+export interface MasterDoorCard {
+  worker_name: string
+  worker_phone: string
+  status_text: string
+  time_period: string
+  service_type_text: string
+  address: string
+  [key: string]: unknown
+}
+
+/** The shipment side of an express card; the key is spelt "order_expres". */
+export interface OrderExpresCard {
+  client_expense: Money
+  client_expense_is_show: number
+  [key: string]: unknown
+}
+
+/** A value-added service offered in a room; a set deleted_at means removed. */
+export interface MessageAccretionService {
+  id: number
+  title: string
+  image: string
+  deleted_at?: number | null
+}
+
+export interface MessageAccretionServiceSpe {
+  id: number
+  name: string
+  price: Money
+  deleted_at?: number | null
+}
+
+/** The quoted message of a reply; a record without id when there is no quote. */
+export type QuotedMessage = Partial<
+  Pick<OrderMessage, 'id' | 'type' | 'sender' | 'content' | 'image' | 'video' | 'goods_video' | 'goods_image'>
+>
+
+/** One message of an order room, the same record in the client room and the company room. */
+export interface OrderMessage {
+  /** ids rise with time */
+  id: number
+  oid: number
+  qid: number
+  /** the message type; it picks the message card */
+  type: string
+  /** the text, or the caption of other kinds */
+  content: string
+  /** 1: sent by the customer side */
+  is_user: 0 | 1
+  /** 1: read by the other side */
+  is_read: 0 | 1
+  created_at: number
+  sender: MessageSender
+  old_message?: QuotedMessage | null
+  /** a notice line's text */
+  prompt?: string
+  /** company side: long-press actions only when set */
+  is_show?: number
+  /** 1 an AI answer (typed out when it arrives live), 2 ordinary, 3 an AI answer offering a person */
+  is_ai_reply?: AiReplyKind
+  /** the AI text may be read aloud */
+  can_play_audio?: number
+  /** the AI answer may be rated */
+  can_update_is_helpful?: number
+  /** 1 useful, 2 not useful */
+  is_helpful?: number
+  /** client side: 1 marks AI-generated content */
+  is_ai_search?: number
+  /** company side: 1 on a text message links to the conversation details */
+  sub_type?: number
+  /** company side: the written form of a converted voice message */
+  content_translate?: string
+  image?: string
+  video?: string
+  goods_video?: string
+  /** the cover, also of "video" messages */
+  goods_image?: string
+  goods_title?: string
+  file?: string
+  file_name?: string
+  /** file size in bytes */
+  content_length?: number
+  voice?: string
+  /** milliseconds */
+  voice_time?: number
+  lat?: number
+  lng?: number
+  location_name?: string
+  location_address?: string
+  /** title of card messages */
+  title?: string
+  goods_help?: { title: string; remark: string; [key: string]: unknown } | null
+  goods_help_id?: number
+  goods_help_list?: IdTitle[]
+  goods_video_list?: IdTitle[]
+  goods_video_question_list?: IdTitle[]
+  /** suggested questions, sent as text when tapped */
+  quick_replies?: string[]
+  confirm_user_info?: ConfirmUserInfo | null
+  master_door?: MasterDoorCard | null
+  /** payment bill: collection state, total in yuan, expiry */
+  order_fund_status?: number
+  order_fund_sum_expense?: Money
+  failure_time?: number | null
+  is_express?: number
+  is_show_express?: number
+  order_expres?: OrderExpresCard | null
+  assign_word_id?: number
+  assign_word?: { type: number; [key: string]: unknown } | null
+  is_show_assign_word?: number
+  accretion_service?: MessageAccretionService | null
+  accretion_service_spe?: MessageAccretionServiceSpe | null
+}
+
+/** A message as the client room store holds it. */
+export interface ClientOrderMessage extends OrderMessage {
+  isAiMsg: boolean
+  /** pushed live rather than loaded with the history */
+  isNewMsg: boolean
+  /** while a pushed answer is being read aloud */
+  is_playing_voice?: boolean
+}
+
+/** One entry of an order's service log. */
+export interface OrderLog {
+  id: number
+  content: string
+  /** 1 the customer sees the entry */
+  is_show_user: number
+  [key: string]: unknown
+}
+
+/** One technician visit of an order, with its tracking entries. */
+export interface MasterDoor {
+  id: number
+  order?: { brand?: Pick<Brand, 'id' | 'name' | 'label'> | null } | null
+  order_fund?: OrderFund | null
+  master_door_log?: MasterDoorLog[]
+  [key: string]: unknown
+}
+
+export interface MasterDoorLog {
+  [key: string]: unknown
+}
+
+/** The answer of every call that opens or joins an order. */
+export interface CreatedOrder {
+  id: number
+  [key: string]: unknown
+}
+
+/** A row of the order progress search. */
+export interface OrderProgressRow {
+  id: number
+  order_no: string
+  created_at: number
+  status: number
+}
+
+/** The progress record of one order. */
+export interface OrderProgressDetail {
+  id: number
+  order_no: string
+  status: number
+  status_list: unknown[]
+  created_at: number
+  username: string
+  mobile: string
+  remark: string
+  opinions_scheme: string
+  order_person?: CompanyPerson | null
+  attachments: OrderAttachment[]
+  order_log: OrderLog[]
+  express_group: { user: unknown; company: unknown }
+  is_send_note: number
+  [key: string]: unknown
+}
+
+/** The form of a work order created or edited on the workbench, sent whole. */
+export interface WorkOrderForm {
+  /** 0 for a new order */
+  id: number
+  username: string
+  mobile: string
+  /** editing: -1 when the order's user has source_type 4, else 0; empty on a new order */
+  mobile_code: -1 | 0 | ''
+  address: string
+  detailed_address: string
+  lat: number
+  lng: number
+  remark: string
+  /** the customer-service person */
+  sid: number
+  /** outside staff */
+  external_sids: number[]
+  /** the after-sales code */
+  qid: number
+  /** the partner brand */
+  bid: number
+  gid: number
+  deploy_id: number
+  batch_id: number
+  version_number_ids: number[]
+  order_remark: string
+  opinions_scheme: string
+  /** ids of the fault questions */
+  question_access: number[]
+  custom_form_records: CustomFormRecord[]
+  /** the loaded order's attachments, sent back unchanged */
+  attachments: OrderAttachment[]
+  /** the serial number */
+  one_code: string
+  qrcode: { bind_custom_form_records: CustomFormRecord[] }
+}
+
+/** A spare-part line of an after-sales code. */
+export interface QrcodeAccessoryLine {
+  id: number
+  accessories: { image: string; name: string; sn: string }
+  supplier?: { name: string } | null
+}
