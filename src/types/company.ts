@@ -112,3 +112,39 @@ export interface Supplier {
   name: string
   label: string
 }
+
+/** One customer of the service company. */
+export interface CompanyClient {
+  id: number
+  /** the bound messenger user; 0 or absent while nobody is bound */
+  uid?: number
+  user?: { avatarurl: string; nickname: string; source_type: number } | null
+  /** the person's or the organisation's name */
+  name: string
+  mobile: string
+  /** sent by add and edit: -1 when the bound user's source_type is 4, else 0 */
+  mobile_code?: -1 | 0
+  address: string
+  detailed_address: string
+  /** empty or absent when no place was picked */
+  lat?: number | ''
+  lng?: number | ''
+  /** 1 male, 2 female, 0 not given */
+  sex: 0 | 1 | 2
+  sex_text?: string
+  /** Unix seconds of 00:00 UTC of the birthday */
+  birthday?: number
+  /** stars given to the customer, 0 for none */
+  star: number
+  images: string[]
+  /** the partner brand the customer belongs to */
+  brand?: Pick<Brand, 'id' | 'name' | 'label'> | null
+  /** that brand's id, 0 for none */
+  bid: number
+  /** the detail answer: field staff in charge */
+  outworkers?: CompanyPerson[]
+  outworker_ids?: number[]
+  /** their names joined by "、" */
+  outworker_names?: string
+  remark: string
+}

@@ -99,3 +99,19 @@ export interface AccessoriesExpress extends ResponsibleParty {
   /** the after-sales code of the shipment's order */
   order_express?: { qid: number } | null
 }
+
+/** The sender or receiver form of a shipment, handed to and back from its page. */
+export interface LogisticsContactInfo {
+  /** "send" the sender; any other value the receiver */
+  type: 'send' | 'receive' | ''
+  name: string
+  mobile: string
+  address: string
+  /** 0: no party choice offered */
+  get_person_type: PartyType | 0
+  /** the receiving supplier or partner brand; 0 for none */
+  get_person_id: number
+  get_person_text: string
+  /** the shipment's order, handed in by the client return page */
+  oid?: number
+}

@@ -2,7 +2,7 @@ import type { IdName, IdTitle, Money } from './common'
 import type { BrandPerson, Company, CompanyPerson, ServiceOnlineStatus } from './company'
 import type { CustomFormRecord } from './form'
 import type { Brand, Goods, GoodsQrcode } from './goods'
-import type { OrderFund } from './money'
+import type { OrderFund, ResponsibleParty } from './money'
 
 /** Who answers an order: 1 the AI assistant, 2 ordinary, 3 an AI order turned over to a person. */
 export type AiReplyKind = 1 | 2 | 3
@@ -299,26 +299,111 @@ export interface OrderLog {
   content: string
   /** 1 the customer sees the entry */
   is_show_user: number
-  [key: string]: unknown
+  /** the staff member who wrote it */
+  order_person?: { name: string } | null
+  created_at: number
 }
 
-/** One technician visit of an order, with its tracking entries. */
-export interface MasterDoor {
+/** One technician visit of an order, as the server sends it and the editor sends it back. */
+export interface MasterDoor extends ResponsibleParty {
+  /** 0 while the visit is new */
   id: number
+  oid: number
+  customer_name: string
+  customer_phone: string
+  address: string
+  detailed_address: string
+  lat: number
+  lng: number
+  /** 1 installation, 2 repair */
+  service_type: number
+  service_type_text: string
+  remark: string
+  /** 1 within warranty, 2 outside */
+  quality_status: number
+  responsible_party_text: string
+  worker_name: string
+  worker_phone: string
+  /** how the visit was assigned or where it came from (repair type map, 1 to 8) */
+  assignment_type: number
+  /** the editor offers 1 ordered, 23 in progress, 6 done, 24 visit again */
+  status: number
+  status_text: string
+  /** the visit window */
+  start_time: number
+  end_time: number
+  /** the visit window as the server words it */
+  time_period: string
+  /** the visit fee */
+  expense: Money
+  /** the service's name */
+  goods_template_name: string
+  order_number: string
+  /** the brand a new visit's prefill gives, sent back with the form */
+  brand?: IdName | null
   order?: { brand?: Pick<Brand, 'id' | 'name' | 'label'> | null } | null
-  order_fund?: OrderFund | null
+  /** null while no money item exists */
+  order_fund: OrderFund | null
+  /** set when the visit came from an outside repair platform */
+  third_party_id?: number | string | null
   master_door_log?: MasterDoorLog[]
-  [key: string]: unknown
 }
 
+/** A file attached to a visit's tracking entry. */
+export interface MasterDoorLogFile {
+  id: number
+  file_type: 'image' | 'video'
+  /** the file's address */
+  temp_file_path: string
+}
+
+/** A node of a tracking entry's content: a text or files. */
+export type MasterDoorLogNode = { id: number; text: string } | { id: number; files: MasterDoorLogFile[] }
+
+/** One tracking entry of a technician visit. */
 export interface MasterDoorLog {
-  [key: string]: unknown
+  /** what happened, as the server words it */
+  interface_type_text: string
+  created_at: number
+  text_array: MasterDoorLogNode[]
 }
 
-/** The answer of every call that opens or joins an order. */
+/**
+ * The form a client sends to open, join or bind an order; each form sends the keys it starts
+ * with plus those its prefill brought.
+ */
+export interface ConsultForm {
+  /** the goods QR code id (on the order-code consult page the order QR code id) */
+  id: number | string
+  username: string
+  /** the chosen avatar's stored address, or "" */
+  avatarurl: string
+  mobile: string
+  address: string
+  detailed_address: string
+  /** "" until a place is picked */
+  lat: number | ''
+  lng: number | ''
+  /** the product's SN, serial number or bar code */
+  one_code: string
+  question_access_record_ids: number[]
+  remark?: string
+  /** proof pictures and videos */
+  bind_image: string[]
+  custom_form_records: CustomFormRecord[]
+  /** the order to join, else 0 */
+  oid?: number | string
+  /** binding forms: 1 registration or consult, 2 joining an order, 3 the phone-consult popup */
+  entrance_mode?: 1 | 2 | 3
+  /** order-code consult page only */
+  gid?: number
+  deploy_id?: number
+  annotation?: string
+}
+
+/** The answer of every call that opens or joins an order: the room's oid. */
 export interface CreatedOrder {
   id: number
-  [key: string]: unknown
 }
 
 /** A row of the order progress search. */
