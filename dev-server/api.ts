@@ -1,0 +1,128 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { handlers as defaultHandlers } from './handlers'
+import { fail, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
+import { BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
+import { verifySignature, type SigningKeys } from './sign'
+import type { DevState } from './state'
+
+export const API_FAMILIES = ['/client/', '/mobile/', '/common/', '/merchant/']
+
+export function isApiPath(path: string): boolean {
+  return API_FAMILIES.some((f) => path.startsWith(f))
+}
+
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Content-Type',
+  'Request-Timestamp',
+  'Nonce-Str',
+  'App-Type',
+  'App-Version',
+  'Sign-Str',
+  'Authorization',
+  'X-Private-Aid',
+  'X-Private-Id',
+  'Accept-Language',
+]
+
+/** On every API answer, so that the app can read the refresh headers across origins. */
+export const API_CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Refresh-Token, Refresh-User',
+}
+
+const BODY_LIMIT = 5 * 1024 * 1024
+
+export function answerPreflight(res: ServerResponse): void {
+  res.writeHead(204, {
+    ...API_CORS,
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+    'Access-Control-Max-Age': '600',
+  })
+  res.end()
+}
+
+function bearer(header: string | undefined): string {
+  const m = /^Bearer (.*)$/.exec(header ?? '')
+  return m ? m[1].trim() : ''
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export interface ApiDeps {
+  state: DevState
+  keys: SigningKeys
+  handlers?: HandlerTable
+}
+
+/** One signed POST: record it, check it, then answer from the queue or the endpoint's handler. */
+export async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps) {
+  const { state, keys } = deps
+  const table = deps.handlers ?? defaultHandlers
+  const send = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+    sendJson(res, status, body, { ...API_CORS, ...headers })
+
+  if (req.method !== 'POST') return send(405, fail('只接受 POST 请求'), { Allow: 'POST, OPTIONS' })
+
+  let raw: Buffer
+  try {
+    raw = await readBody(req, BODY_LIMIT)
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return send(413, fail('请求体过大'), { Connection: 'close' })
+    throw e
+  }
+  const text = raw.toString('utf8')
+  const parsed = parseJson(text)
+  state.record({
+    method: 'POST',
+    path,
+    headers: flatHeaders(req),
+    bodyText: text,
+    body: parsed.ok ? parsed.value : null,
+    time: Date.now(),
+  })
+
+  if (!verifySignature('POST', path, req.headers, raw, keys)) return send(200, fail('签名校验失败'))
+
+  const queued = state.takeQueued(path)
+  if (queued) {
+    if (queued.drop) return void req.socket.destroy()
+    return send(queued.status, queued.body, queued.headers)
+  }
+
+  if (!parsed.ok) return send(200, fail('请求体不是有效的 JSON'))
+  const body = parsed.value
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return send(200, fail('请求体必须是 JSON 对象'))
+  }
+
+  const handler = Object.hasOwn(table, path) ? table[path] : undefined
+  if (!handler) return send(200, fail(`接口不存在：${path}`))
+
+  const token = bearer(req.headers.authorization)
+  const user = token ? state.accountByToken(token) : undefined
+  if (handler.auth && !user) return send(200, fail('登录已过期，请重新登录', TOKEN_EXPIRED))
+
+  try {
+    const answer = await handler.handle({
+      path,
+      body: body as Record<string, unknown>,
+      user,
+      token,
+      state,
+      headers: req.headers,
+    })
+    const { headers, ...envelope } = answer
+    send(200, envelope, headers)
+  } catch (e) {
+    console.error(`[dev-server] ${path} failed:`, e)
+    send(500, fail('服务器内部错误'))
+  }
+}

@@ -1,0 +1,88 @@
+// Test controls under "/__dev/": plain JSON, not signed. They answer no cross-origin calls, and a POST must
+// say it is JSON, so that a web page open in the same browser can neither read a token nor reset the data.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { ok } from './handlers/types'
+import { readBody, sendJson } from './http-util'
+import type { DevState, QueuedAnswer } from './state'
+import { userInfo } from './views'
+
+export const CONTROL_PREFIX = '/__dev/'
+
+class BadRequest extends Error {}
+
+function record(v: unknown, what: string): Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new BadRequest(`${what} must be a JSON object`)
+  return v as Record<string, unknown>
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const text = (await readBody(req, 1024 * 1024)).toString('utf8')
+  if (text.trim() === '') return {}
+  try {
+    return record(JSON.parse(text), 'body')
+  } catch (e) {
+    if (e instanceof BadRequest) throw e
+    throw new BadRequest('body is not valid JSON')
+  }
+}
+
+function toQueued(b: Record<string, unknown>): { path: string; answer: QueuedAnswer } {
+  const { path, status = 200, body = ok(), headers = {}, drop = false } = b
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new BadRequest('path must be a text beginning with "/"')
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new BadRequest('status must be a whole number from 200 to 599')
+  }
+  const h = record(headers, 'headers')
+  for (const [k, v] of Object.entries(h))
+    if (typeof v !== 'string') throw new BadRequest(`header ${k} must be a text`)
+  if (typeof drop !== 'boolean') throw new BadRequest('drop must be true or false')
+  return { path, answer: { status, body, headers: h as Record<string, string>, drop } }
+}
+
+type Route = (ctx: { req: IncomingMessage; url: URL; state: DevState }) => Promise<[number, unknown]>
+
+const routes: Record<string, Route> = {
+  'POST /__dev/queue': async ({ req, state }) => {
+    const { path, answer } = toQueued(await jsonBody(req))
+    const list = state.queues.get(path) ?? []
+    list.push(answer)
+    state.queues.set(path, list)
+    return [200, { ok: true, path, queued: list.length }]
+  },
+  'GET /__dev/requests': async ({ url, state }) => {
+    const path = url.searchParams.get('path')
+    return [200, path === null ? state.requests : state.requests.filter((r) => r.path === path)]
+  },
+  'POST /__dev/requests/clear': async ({ state }) => {
+    state.requests.length = 0
+    return [200, { ok: true }]
+  },
+  'POST /__dev/reset': async ({ state }) => {
+    state.reset()
+    return [200, { ok: true }]
+  },
+  'POST /__dev/login': async ({ req, state }) => {
+    const { mobile } = await jsonBody(req)
+    const account = state.db.accounts.find((a) => a.mobile === mobile)
+    if (!account) return [404, { error: `no seeded account with mobile ${String(mobile)}` }]
+    return [200, { token: state.issueToken(account.id), user: userInfo(state, account) }]
+  },
+  'GET /__dev/handshakes': async ({ state }) => [200, state.handshakes],
+}
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {
+  const route = routes[`${req.method} ${url.pathname}`]
+  if (!route) return sendJson(res, 404, { error: `unknown control ${req.method} ${url.pathname}` })
+  if (req.method === 'POST' && !String(req.headers['content-type']).startsWith('application/json')) {
+    return sendJson(res, 415, { error: 'send the control as Content-Type: application/json' })
+  }
+  try {
+    const [status, body] = await route({ req, url, state })
+    sendJson(res, status, body)
+  } catch (e) {
+    if (e instanceof BadRequest) return sendJson(res, 400, { error: e.message })
+    throw e
+  }
+}

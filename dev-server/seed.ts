@@ -1,0 +1,427 @@
+// The data every run of the dev server starts from. `state.reset()` returns to exactly this.
+
+export interface Address {
+  id: number
+  name: string
+  mobile: string
+  address: string
+  detailed_address: string
+  lat: number
+  lng: number
+  is_default: number
+}
+
+export interface WorkMenuBlock {
+  title: string
+  menu: { key: string; is_show: boolean }[]
+}
+
+/** A sign-in account; `password` never leaves the server. */
+export interface Account {
+  id: number
+  mobile: string
+  password: string
+  nickname: string
+  avatarurl: string
+  mobile_login_type: number
+  mini_user_type: number
+  un_online: number
+  /** The company whose staff the account is; 0 for a consumer. */
+  company_id: number
+  /** The staff record within that company; 0 for none. */
+  person_id: number
+  default_address: Address | null
+  mini_path: WorkMenuBlock[]
+}
+
+export interface Company {
+  id: number
+  name: string
+  logo: string
+  un_mobile: number
+  un_address: number
+  is_image: number
+  is_describe: number
+  is_avatarurl: number
+  ai_config: { status: number; ai_nickname: string; is_show_turn_person: number }
+  goods_show_type: number
+  is_dispatch_order: number
+  sms_total: number
+  express_name: string
+  express_mobile: string
+  express_address: string
+}
+
+export interface Person {
+  id: number
+  company_id: number
+  name: string
+  head_picture: string
+  mobile: string
+  type: number
+  type_text: string
+  un_online: number
+  leave_remark: string
+  locate_time: number
+}
+
+export interface Brand {
+  id: number
+  company_id: number
+  name: string
+  label: string
+  logo: string
+  code: string
+  tel: string
+  un_server: number
+  is_show: number
+  is_appreciation: number
+  is_audio_video: number
+}
+
+export interface Goods {
+  id: number
+  company_id: number
+  bid: number
+  name: string
+  code: string
+  image: string
+  price: number
+  is_show_price: number
+  customer_show: number
+  goods_brand: { name: string; code: string }
+}
+
+export interface GoodsCode {
+  id: number
+  code: string
+  one_code: string
+  gid: number
+  bid: number
+  is_bind: number
+  bind_uid: number
+  share_uid: number[]
+  wait_share_count: number
+  bind_time: number
+  over_time: number
+  out_time: number
+  is_activate: number
+  is_create: number
+  annotation: string
+  comment: string
+}
+
+export interface ConfigEntry {
+  content: Record<string, unknown>
+  content_arr: Record<string, unknown> | unknown[]
+}
+
+export interface SeedData {
+  accounts: Account[]
+  companies: Company[]
+  persons: Person[]
+  brands: Brand[]
+  goods: Goods[]
+  goodsCodes: GoodsCode[]
+  /** Server configuration by keyword. */
+  config: Record<string, ConfigEntry>
+  constants: Record<string, unknown>
+}
+
+export const SEED_PASSWORD = '123456'
+
+// 2025-01-01 00:00:00 +08:00; fixed so that dates shown in tests do not move.
+const T0 = 1735660800
+const DAY = 86400
+
+const ALL_MENU: WorkMenuBlock[] = [
+  {
+    title: '商品管理',
+    menu: ['GOODS_LIST', 'SEARCH_GOODS', 'RESET_GOODS', 'BOUND_GOODS'].map((key) => ({ key, is_show: true })),
+  },
+  {
+    title: '工单服务',
+    menu: ['CREATE_ORDER', 'ALL_WORK_ORDER', 'ASSIGN_WORK', 'SERVICE_ORDER', 'COMPLAINT_CENTER'].map(
+      (key) => ({
+        key,
+        is_show: true,
+      }),
+    ),
+  },
+  {
+    title: '物流与备件',
+    menu: ['SERVICE_SEND', 'LOGISTICS_QUERY', 'SPARE_STORE'].map((key) => ({ key, is_show: true })),
+  },
+  {
+    title: '管理',
+    menu: ['PERSONNEL_MANAGEMENT', 'CUSTOMER_MANAGEMENT', 'DATA_ANALYSIS', 'AI_SUMMARY'].map((key) => ({
+      key,
+      is_show: true,
+    })),
+  },
+]
+
+const SERVICE_MENU: WorkMenuBlock[] = [
+  {
+    title: '工单服务',
+    menu: [
+      { key: 'CREATE_ORDER', is_show: true },
+      { key: 'ALL_WORK_ORDER', is_show: true },
+      { key: 'SEARCH_GOODS', is_show: true },
+      { key: 'SERVICE_SEND', is_show: true },
+      { key: 'PERSONNEL_MANAGEMENT', is_show: false },
+    ],
+  },
+]
+
+const FIELD_MENU: WorkMenuBlock[] = [
+  {
+    title: '现场服务',
+    menu: [
+      { key: 'ASSIGN_WORK', is_show: true },
+      { key: 'SPARE_STORE', is_show: true },
+      { key: 'LOGISTICS_QUERY', is_show: true },
+    ],
+  },
+]
+
+export function seedData(): SeedData {
+  return {
+    accounts: [
+      {
+        id: 1001,
+        mobile: '13800000000',
+        password: SEED_PASSWORD,
+        nickname: '示例用户',
+        avatarurl: '',
+        mobile_login_type: 0,
+        mini_user_type: 0,
+        un_online: 0,
+        company_id: 0,
+        person_id: 0,
+        default_address: {
+          id: 1,
+          name: '示例用户',
+          mobile: '13800000000',
+          address: '上海市浦东新区世纪大道100号',
+          detailed_address: '环球金融中心',
+          lat: 31.2345,
+          lng: 121.5055,
+          is_default: 1,
+        },
+        mini_path: [],
+      },
+      {
+        id: 2001,
+        mobile: '13900000001',
+        password: SEED_PASSWORD,
+        nickname: '管理员',
+        avatarurl: '',
+        mobile_login_type: 1,
+        mini_user_type: 10,
+        un_online: 1,
+        company_id: 1,
+        person_id: 0,
+        default_address: null,
+        mini_path: ALL_MENU,
+      },
+      {
+        id: 2002,
+        mobile: '13900000002',
+        password: SEED_PASSWORD,
+        nickname: '客服小李',
+        avatarurl: '',
+        mobile_login_type: 11,
+        mini_user_type: 10,
+        un_online: 1,
+        company_id: 1,
+        person_id: 11,
+        default_address: null,
+        mini_path: SERVICE_MENU,
+      },
+      {
+        id: 2003,
+        mobile: '13900000003',
+        password: SEED_PASSWORD,
+        nickname: '师傅老王',
+        avatarurl: '',
+        mobile_login_type: 15,
+        mini_user_type: 10,
+        un_online: 1,
+        company_id: 1,
+        person_id: 12,
+        default_address: null,
+        mini_path: FIELD_MENU,
+      },
+    ],
+    companies: [
+      {
+        id: 1,
+        name: 'Korvane 示例服务公司',
+        logo: '',
+        un_mobile: 1,
+        un_address: 0,
+        is_image: 0,
+        is_describe: 0,
+        is_avatarurl: 2,
+        ai_config: { status: 0, ai_nickname: '', is_show_turn_person: 1 },
+        goods_show_type: 2,
+        is_dispatch_order: 1,
+        sms_total: 100,
+        express_name: '售后服务部',
+        express_mobile: '13900000001',
+        express_address: '上海市闵行区示例路88号',
+      },
+    ],
+    persons: [
+      {
+        id: 11,
+        company_id: 1,
+        name: '客服小李',
+        head_picture: '',
+        mobile: '13900000002',
+        type: 11,
+        type_text: '客服',
+        un_online: 1,
+        leave_remark: '您好，客服暂时不在线，稍后回复您。',
+        locate_time: 0,
+      },
+      {
+        id: 12,
+        company_id: 1,
+        name: '师傅老王',
+        head_picture: '',
+        mobile: '13900000003',
+        type: 15,
+        type_text: '外勤',
+        un_online: 1,
+        leave_remark: '',
+        locate_time: 0,
+      },
+    ],
+    brands: [
+      {
+        id: 1,
+        company_id: 1,
+        name: '凯瓦',
+        label: '示例品牌',
+        logo: '',
+        code: 'KW',
+        tel: '400-800-0000',
+        un_server: 1,
+        is_show: 1,
+        is_appreciation: 0,
+        is_audio_video: 1,
+      },
+    ],
+    goods: [
+      {
+        id: 1,
+        company_id: 1,
+        bid: 1,
+        name: '智能净水器',
+        code: 'KW-W100',
+        image: '',
+        price: 1999,
+        is_show_price: 1,
+        customer_show: 1,
+        goods_brand: { name: '凯瓦', code: 'W100' },
+      },
+      {
+        id: 2,
+        company_id: 1,
+        bid: 1,
+        name: '空气净化器',
+        code: 'KW-A200',
+        image: '',
+        price: 2599,
+        is_show_price: 0,
+        customer_show: 2,
+        goods_brand: { name: '凯瓦', code: 'A200' },
+      },
+    ],
+    goodsCodes: [
+      {
+        id: 101,
+        code: 'KV0001',
+        one_code: 'SN-W100-0001',
+        gid: 1,
+        bid: 1,
+        is_bind: 1,
+        bind_uid: 1001,
+        share_uid: [],
+        wait_share_count: 0,
+        bind_time: T0,
+        over_time: T0 + 365 * DAY,
+        out_time: T0 - 30 * DAY,
+        is_activate: 1,
+        is_create: 0,
+        annotation: '客厅',
+        comment: '',
+      },
+      {
+        id: 102,
+        code: 'KV0002',
+        one_code: 'SN-W100-0002',
+        gid: 1,
+        bid: 1,
+        is_bind: 0,
+        bind_uid: 0,
+        share_uid: [],
+        wait_share_count: 0,
+        bind_time: 0,
+        over_time: 0,
+        out_time: T0 - 30 * DAY,
+        is_activate: 0,
+        is_create: 0,
+        annotation: '',
+        comment: '',
+      },
+      {
+        id: 103,
+        code: 'KV0003',
+        one_code: 'SN-A200-0001',
+        gid: 2,
+        bid: 1,
+        is_bind: 0,
+        bind_uid: 0,
+        share_uid: [],
+        wait_share_count: 0,
+        bind_time: 0,
+        over_time: 0,
+        out_time: T0 - 60 * DAY,
+        is_activate: 0,
+        is_create: 1,
+        annotation: '',
+        comment: '',
+      },
+    ],
+    config: {
+      config: {
+        content: {
+          app_name: 'Korvane',
+          share_title: 'Korvane 售后服务',
+          share_image: '',
+          wx_template: templates(),
+          top_background: [],
+          custom_function: [],
+        },
+        content_arr: { wx_template: templates() },
+      },
+    },
+    constants: {
+      service_tel: '400-800-0000',
+      order_auto_close_days: 7,
+      upload_image_max_mb: 20,
+      upload_video_max_mb: 500,
+    },
+  }
+}
+
+function templates(): Record<string, unknown> {
+  return {
+    operation: { template_id: 'DevTemplate-operation-0001' },
+    order_reminds: [{ template_id: 'DevTemplate-order-remind-0001' }],
+    feedback_reply: [{ template_id: 'DevTemplate-feedback-reply-0001' }],
+  }
+}

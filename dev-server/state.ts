@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto'
+import { seedData, type Account, type SeedData } from './seed'
+
+/** A test's stand-in for the next answer of one path. */
+export interface QueuedAnswer {
+  status: number
+  body: unknown
+  headers: Record<string, string>
+  /** Close the connection without answering. */
+  drop: boolean
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  bodyText: string
+  /** The body as JSON, or null when it was none. */
+  body: unknown
+  time: number
+}
+
+export interface Handshake {
+  socketId: string
+  namespace: string
+  query: Record<string, string>
+  time: number
+}
+
+export interface DevState {
+  db: SeedData
+  /** Bearer token → account id. */
+  sessions: Map<string, number>
+  queues: Map<string, QueuedAnswer[]>
+  requests: RecordedRequest[]
+  handshakes: Handshake[]
+  /** Back to the seed: data, sessions, queues and logs. */
+  reset(): void
+  issueToken(accountId: number): string
+  accountByToken(token: string): Account | undefined
+  takeQueued(path: string): QueuedAnswer | undefined
+  record(req: RecordedRequest): void
+}
+
+// A long demo must not grow the log without end.
+const MAX_RECORDS = 2000
+
+export function createState(): DevState {
+  const state: DevState = {
+    db: seedData(),
+    sessions: new Map(),
+    queues: new Map(),
+    requests: [],
+    handshakes: [],
+    reset() {
+      state.db = seedData()
+      state.sessions.clear()
+      state.queues.clear()
+      state.requests.length = 0
+      state.handshakes.length = 0
+    },
+    issueToken(accountId) {
+      const token = randomBytes(24).toString('hex')
+      state.sessions.set(token, accountId)
+      return token
+    },
+    accountByToken(token) {
+      const id = state.sessions.get(token)
+      return id === undefined ? undefined : state.db.accounts.find((a) => a.id === id)
+    },
+    takeQueued(path) {
+      const list = state.queues.get(path)
+      const next = list?.shift()
+      if (list && list.length === 0) state.queues.delete(path)
+      return next
+    },
+    record(req) {
+      state.requests.push(req)
+      if (state.requests.length > MAX_RECORDS) state.requests.splice(0, state.requests.length - MAX_RECORDS)
+    },
+  }
+  return state
+}
