@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { IMAGE_HOST } from '@/config'
+import {
+  addParenthesis,
+  analysisAddress,
+  arrayDuplicateRemoval,
+  debounceFn,
+  formatAgoBySeconds,
+  formatInputNumber,
+  formatNumberWithWan,
+  formatTime,
+  getFileType,
+  isInclude,
+  isJSON,
+  urlParamToObj,
+  useTime,
+  wordToVoicePlay,
+} from './data'
+
+describe('getFileType', () => {
+  it.each([
+    [`${IMAGE_HOST}/video/2024/a.jpg`, 'video'],
+    [`${IMAGE_HOST}/image/x`, 'image'],
+    [`${IMAGE_HOST}/file/x.mp4`, 'file'],
+    [`${IMAGE_HOST}/audio/x`, 'audio'],
+    ['https://elsewhere.cn/a.jpeg', 'image'],
+    ['clip.mp4', 'video'],
+    ['report.xlsx', 'file'],
+    ['voice.mp3', 'audio'],
+    ['REPORT.PDF', false],
+    ['photo.jpg?x-oss-process=resize', false],
+    ['no-suffix', false],
+    ['dot-at-end.', false],
+    ['', false],
+  ])('%s is %s', (address, kind) => {
+    expect(getFileType(address)).toBe(kind)
+  })
+})
+
+describe('analysisAddress', () => {
+  it.each([
+    [
+      '  张三13812345678广东省深圳市南山区  ',
+      { name: '张三', mobile: '13812345678', address: '广东省深圳市南山区' },
+    ],
+    ['李四 010-12345678 北京市朝阳区', { name: '李四 ', mobile: '010-12345678', address: ' 北京市朝阳区' }],
+    ['客服400-123-4567总部', { name: '客服', mobile: '400-123-4567', address: '总部' }],
+    // The leftmost number wins, whichever form it has.
+    ['王五0755-1234567或13812345678', { name: '王五', mobile: '0755-1234567', address: '或13812345678' }],
+    [
+      '姓名:赵六电话:13900001111地址:上海市 18611112222',
+      { name: '赵六', mobile: '13900001111', address: '上海市 18611112222' },
+    ],
+  ])('reads %j', (text, contact) => {
+    expect(analysisAddress(text)).toEqual(contact)
+  })
+
+  it.each(['', '   ', '没有号码的一段话', '12345678901 is no mobile'])('gives false for %j', (text) => {
+    expect(analysisAddress(text)).toBe(false)
+  })
+
+  it('falls back to the number when the labels are incomplete', () => {
+    expect(analysisAddress('姓名:钱七 13812345678')).toEqual({
+      name: '姓名:钱七 ',
+      mobile: '13812345678',
+      address: '',
+    })
+  })
+})
+
+describe('formatInputNumber', () => {
+  it.each([
+    ['1.239', 1.23],
+    ['19.999', 19.99],
+    ['.5', 0.5],
+    ['1.2.3', 1.23],
+    ['-12.5', 12.5],
+    ['abc', 0],
+    ['', 0],
+    ['007.10', 7.1],
+    [' 8 8. ', 88],
+    [12.345, 12.34],
+    [null, 0],
+  ])('%j gives %s', (value, n) => {
+    expect(formatInputNumber(value, 2)).toBe(n)
+  })
+
+  it('keeps digits only with no decimals', () => {
+    expect(formatInputNumber('12.9', 0)).toBe(129)
+  })
+})
+
+describe('relative and short dates', () => {
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const at = (secondsAgo: number) => now / 1000 - secondsAgo
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [59, '刚刚'],
+    [-30, '刚刚'],
+    [60, '1分钟前'],
+    [3599, '59分钟前'],
+    [3600, '1小时前'],
+    [86399, '23小时前'],
+    [25 * 3600, '昨天'],
+    [172799, '昨天'],
+    [172800, '前天'],
+    [259199, '前天'],
+    [259200, '06/12'],
+    [31556925, formatTime((now / 1000 - 31556925) * 1000)],
+    [31556926, undefined],
+  ])('%s seconds ago is %j', (ago, text) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(now)
+    expect(formatAgoBySeconds(at(ago))).toBe(text)
+  })
+
+  it('formats month and day with leading zeros', () => {
+    expect(formatTime(new Date(2024, 0, 5, 23, 59).getTime())).toBe('01/05')
+    expect(formatTime(new Date(2024, 10, 25).getTime())).toBe('11/25')
+  })
+
+  it('reads date texts as local Unix seconds', () => {
+    const { toTimeStamp } = useTime()
+    expect(toTimeStamp('2024-01-05')).toBe(new Date(2024, 0, 5).getTime() / 1000)
+    expect(toTimeStamp('2024-01-05 08:30:15')).toBe(new Date(2024, 0, 5, 8, 30, 15).getTime() / 1000)
+    expect(toTimeStamp('not a date')).toBeUndefined()
+  })
+})
+
+describe('formatNumberWithWan', () => {
+  it.each([
+    [10000, '1w'],
+    [11500, '1.15w'],
+    [15000, '1.5w'],
+    [19999.99, '1.99w'],
+    [12300, '1.23w'],
+    [10010, '1w'],
+    [123456789, '12345.67w'],
+    [56700, '5.67w'],
+    [9999.994, '9999.99'],
+    [9999.995, '10000.00'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    [-1234.5, '-1234.50'],
+  ])('%s gives %s', (amount, text) => {
+    expect(formatNumberWithWan(amount)).toBe(text)
+  })
+
+  it('has no float drift on any whole hundred', () => {
+    for (let n = 10000; n < 100000; n += 100) {
+      const w = formatNumberWithWan(n)
+      expect(Number(w.slice(0, -1))).toBe(Number((n / 10000).toFixed(2)))
+    }
+  })
+})
+
+describe('small list and text helpers', () => {
+  it.each([
+    ['', true, ''],
+    [null, false, ''],
+    [0, true, ''],
+    ['VIP', true, '（VIP）'],
+    ['VIP', false, '(VIP)'],
+  ])('addParenthesis(%j, %s) is %j', (text, full, out) => {
+    expect(addParenthesis(text, full)).toBe(out)
+  })
+
+  it('keeps the first record of each id, comparing ids as text', () => {
+    const a = { id: 1, n: 'a' }
+    const b = { id: 2, n: 'b' }
+    expect(arrayDuplicateRemoval([a, b, { id: 1, n: 'c' }], 'id')).toEqual([a, b])
+    expect(arrayDuplicateRemoval([{ id: 1 }, { id: '1' }, {}, { x: 1 }], 'id')).toEqual([{ id: 1 }, {}])
+  })
+
+  it('isInclude compares exactly; isJSON wants parseable text', () => {
+    expect(isInclude([1, 2], 1)).toBe(true)
+    expect(isInclude([1, 2], '1')).toBe(false)
+    expect(['{"a":1}', '1', 'true', 'null'].every(isJSON)).toBe(true)
+    expect([`{a:1}`, '', 1, null, {}].some(isJSON)).toBe(false)
+  })
+
+  it('debounceFn runs once with the last arguments and answers the last completed run', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn((x: number) => x * 2)
+    const d = debounceFn(fn, 800)
+    expect(d(1)).toBeUndefined()
+    d(2)
+    vi.advanceTimersByTime(799)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledExactlyOnceWith(2)
+    expect(d(3)).toBe(4)
+    vi.useRealTimers()
+  })
+})
+
+describe('urlParamToObj', () => {
+  it('reads the query between the first and the next "?"', async () => {
+    const url = 'https://kvn.cn/s?q=' + encodeURIComponent('ab') + '&g=1&g=2&flag&v=x=y?ignored=1'
+    await expect(urlParamToObj(url)).resolves.toEqual({ q: 'ab', g: '2', flag: undefined, v: 'x' })
+  })
+
+  it('decodes the whole address first', async () => {
+    await expect(urlParamToObj(encodeURIComponent('https://kvn.cn/s?id=7&text=你好'))).resolves.toEqual({
+      id: '7',
+      text: '你好',
+    })
+  })
+
+  it('fails without a query and keeps odd keys as plain entries', async () => {
+    await expect(urlParamToObj('https://kvn.cn/s')).rejects.toThrow()
+    const o = await urlParamToObj('x?__proto__=1')
+    expect(Object.getPrototypeOf(o)).toBe(Object.prototype)
+    expect(Object.keys(o)).toEqual(['__proto__'])
+  })
+})
+
+it('speech fails at once in the app', async () => {
+  await expect(wordToVoicePlay('你好')).rejects.toBe(false)
+})
