@@ -16,10 +16,22 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'build/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dev-server', environment: 'node', include: ['dev-server/**/*.test.ts'] },
+      },
+    ],
   },
 })
