@@ -148,3 +148,19 @@ export interface CompanyClient {
   outworker_names?: string
   remark: string
 }
+
+/** A group of the external-people picker. */
+export interface ExternalServiceGroup {
+  id: number
+  attribution_type: number
+  attribution_type_text: string
+  supplier?: { name: string } | null
+  brand?: Pick<Brand, 'name' | 'label'> | null
+  children: Array<{
+    id: number
+    name: string
+    head_picture: string
+    is_select: number
+    disabled: number | boolean
+  }>
+}

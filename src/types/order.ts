@@ -1,4 +1,4 @@
-import type { IdName, IdTitle, Money } from './common'
+import type { AddressBlock, IdName, IdTitle, Money } from './common'
 import type { BrandPerson, Company, CompanyPerson, ServiceOnlineStatus } from './company'
 import type { CustomFormRecord } from './form'
 import type { Brand, Goods, GoodsQrcode } from './goods'
@@ -475,4 +475,98 @@ export interface QrcodeAccessoryLine {
   id: number
   accessories: { image: string; name: string; sn: string }
   supplier?: { name: string } | null
+}
+
+/** The people of an order's room. */
+export interface GroupMembers {
+  /** service staff */
+  person: Array<{ id: number; head_picture: string; name: string }>
+  /** customers */
+  user: Array<{ id: number; avatarurl: string; nickname: string }>
+}
+
+/** Whether the client may enter an order's room: 0 yes, 1 bind the goods code first, 2 join through the share-bind page. */
+export interface OrderPermission {
+  get_purview: 0 | 1 | 2
+}
+
+/** The client's orders of one order QR code. */
+export interface OrderQrcodeExistingOrders {
+  order: Array<{
+    id: number
+    status: number
+    status_text: string
+    created_at: number
+    goods?: { image: string; goods_brand?: { name: string } | null } | null
+  }>
+}
+
+/** The contact data a confirmation card asks the customer to confirm. */
+export interface OrderUserInfo extends AddressBlock {
+  id: number
+  username: string
+  mobile: string
+}
+
+/** The default sender of a client's return. */
+export interface ExpressInformation {
+  send_name: string
+  send_mobile: string
+  send_address: string
+}
+
+/** The state and steps of an order, company side. */
+export interface OrderProgress {
+  order: {
+    status: number
+    /** the key is spelled so */
+    rsponse_overdue: number
+    response_time_text: string
+    dispose_time_text: string
+  }
+  list: Array<{ id: number; content: string; status: number; created_at: number }>
+}
+
+/** One rating of an order by its customer. */
+export interface OrderReplay {
+  id: number
+  /** 3 good, 2 medium, 1 bad */
+  replay: 1 | 2 | 3
+  remark: string
+  created_at: number
+}
+
+/** Who has read one room message. */
+export interface MessageReadReceipts {
+  client: Array<{ id: number; user: { avatarurl: string; nickname: string }; is_read: number }>
+  merchant: Array<{ id: number; merchant: { head_picture: string; name: string }; is_read: number }>
+}
+
+export interface OrderLabelGroup {
+  name: string
+  labels: IdName[]
+}
+
+/** An order's current user record, for refreshing the desk's avatars and online dots. */
+export interface OrderPollEntry {
+  id: number
+  user: { avatarurl: string; on_line: number }
+}
+
+/** The prefill of a new technician visit. */
+export interface MasterDoorPrefill extends AddressBlock {
+  remark: string
+  customer_name: string
+  customer_phone: string
+  brand?: IdName | null
+}
+
+/** The weekly summary of the AI assistant, as markup text. */
+export interface AiReport {
+  report: string
+}
+
+/** The transcript of a voice message. */
+export interface VoiceText {
+  content: string
 }

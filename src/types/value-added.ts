@@ -1,6 +1,7 @@
 import type { Money } from './common'
 import type { Company } from './company'
 import type { Goods, GoodsBrand } from './goods'
+import type { UserAddress } from './user'
 import type { AssignWorkType } from './work'
 
 /** How a value-added service is paid: 2 offline with proof pictures, 3 and 4 online in the app. */
@@ -153,4 +154,29 @@ export interface ValueAddedOrderEvaluate {
   /** 1 bad, 2 fair, 3 very good; 0 while none is chosen */
   mark: 0 | 1 | 2 | 3
   review: string
+}
+
+/** The bookable visit dates and slots; all texts are opaque and only joined and split. */
+export interface TimeInterval {
+  /** month: the rest of the date, also its label */
+  date_interval: Array<{ years: string; month: string }>
+  /** slot texts: a start time and an end time joined by "-" */
+  time_interval: string[]
+}
+
+/** The prefill of the value-added order form. */
+export interface PlaceOrderInfo {
+  user_address?: Partial<UserAddress> | null
+  /** a date, a blank and a slot */
+  default_date_string?: string
+  accretion_service: ValueAddedService
+  accretion_service_spe: ValueAddedServiceSpec
+  /** the price; the key is spelled so */
+  prcie: Money
+}
+
+/** The company's service mall settings. */
+export interface ServiceMallConfig {
+  banner: Array<{ src: string; link: string }>
+  class_style: number | string
 }
