@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeTransport } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { FakeFeedback, ModalResult } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { i18n } from '@/locales'
 import * as shell from '@/shell'
