@@ -11,7 +11,9 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/h5\/pages\/home\/scan$/)
     await expect(page.locator('[data-route="pages/home/scan"]')).toBeVisible()
     // The launch loaded the server configuration, signed and accepted.
-    await expect.poll(async () => (await requestsTo(request, '/common/config/getConfig')).length).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await requestsTo(request, '/common/config/getConfig')).length)
+      .toBeGreaterThan(0)
     expect(await page.evaluate(() => localStorage.getItem('[wx][prod]config'))).toContain('Korvane')
   })
 
@@ -19,7 +21,7 @@ test.describe('signed in', () => {
     await page.goto('/h5/?external_code=1&code=KV0001')
     await expect(page).toHaveURL(/\/h5\/pages\/product\/detail\?id=\d+$/)
     const [sent] = await requestsTo(request, '/client/goodsQrcode/getByCode')
-    expect(JSON.parse(sent.body)).toEqual({ code: 'KV0001' })
+    expect(sent.body).toEqual({ code: 'KV0001' })
   })
 
   test('an unknown code shows the server message, then the scan page 1500 ms later', async ({ page }) => {
@@ -48,4 +50,16 @@ test('without a token the login prompt shows about 1000 ms after launch; closing
   await dialog.getByRole('button').last().click()
   await expect(page).toHaveURL(/\/h5\/pages\/login\/index$/)
   await expect(page.locator('[data-route="pages/login/index"]')).toBeVisible()
+})
+
+test('a lone page shows the home icon, which opens the client home', async ({ page, request }) => {
+  await signedIn(page, await tokenFor(request, CONSUMER))
+  await page.goto('/h5/pages/home/scan')
+  const scan = page.locator('[data-route="pages/home/scan"]')
+  await expect(scan.locator('[data-placeholder]')).toContainText('pages/home/scan')
+  await page.waitForTimeout(700)
+  await expect(scan.locator('.icon-kh_tab_sy_nor')).toBeVisible()
+  await page.screenshot({ path: 'test-results/placeholder.png' })
+  await scan.locator('.icon-kh_tab_sy_nor').click()
+  await expect(page).toHaveURL(/\/h5\/pages\/home\/index$/)
 })

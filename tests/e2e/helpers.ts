@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 
 /** The dev server's test controls. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.post('/__dev/reset')
+  const res = await request.post('/__dev/reset', { data: {} })
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`)
 }
 
 export async function tokenFor(request: APIRequestContext, mobile: string): Promise<string> {
@@ -18,7 +19,14 @@ export async function signedIn(page: Page, token: string): Promise<void> {
   }, token)
 }
 
-export async function requestsTo(request: APIRequestContext, path: string): Promise<{ body: string }[]> {
+export interface ReceivedRequest {
+  path: string
+  bodyText: string
+  body: unknown
+  headers: Record<string, string>
+}
+
+export async function requestsTo(request: APIRequestContext, path: string): Promise<ReceivedRequest[]> {
   const res = await request.get(`/__dev/requests?path=${encodeURIComponent(path)}`)
   const json = await res.json()
   return Array.isArray(json) ? json : (json.data ?? json.requests)
