@@ -40,7 +40,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...a) => fetch(.
           /* not JSON: keep the text */
         }
         const out: Record<string, string> = {}
-        res.headers.forEach((v, k) => (out[k] = v))
+        res.headers.forEach((v, k) => (out[k.toLowerCase()] = v))
         return { status: res.status, data, headers: out }
       } catch (e) {
         const aborted = ctrl.signal.aborted
