@@ -16,7 +16,12 @@ const wx = {
 
 describe('server configuration at launch', () => {
   it.each([
-    ['a full entry', [{ content: { app_name: 'K' }, content_arr: { wx_template: wx } }], { app_name: 'K' }, ['T', 'F', 'O']],
+    [
+      'a full entry',
+      [{ content: { app_name: 'K' }, content_arr: { wx_template: wx } }],
+      { app_name: 'K' },
+      ['T', 'F', 'O'],
+    ],
     [
       'an entry without order_reminds',
       [{ content: { app_name: 'K' }, content_arr: { wx_template: { ...wx, order_reminds: undefined } } }],
@@ -30,7 +35,11 @@ describe('server configuration at launch', () => {
     await loadServerConfig()
     expect(JSON.parse(http().sent[0].body)).toEqual({ keyword: 'config' })
     expect(useStorage().getStorage('config')).toEqual(stored)
-    expect([SubscribeTemplateId.TASK, SubscribeTemplateId.FEEDBACK, SubscribeTemplateId.ORDER_MESSAGE]).toEqual(ids)
+    expect([
+      SubscribeTemplateId.TASK,
+      SubscribeTemplateId.FEEDBACK,
+      SubscribeTemplateId.ORDER_MESSAGE,
+    ]).toEqual(ids)
     expect((platform.feedback as FakeFeedback).toasts()).toEqual([])
   })
 
@@ -42,6 +51,8 @@ describe('server configuration at launch', () => {
     await loadServerConfig()
     expect(useStorage().getStorage('config')).toEqual({ app_name: 'old' })
     expect(SubscribeTemplateId.TASK).toBe('keep')
-    expect((platform.feedback as FakeFeedback).toasts()).toEqual([{ title: '配置加载失败', icon: 'none', mask: true }])
+    expect((platform.feedback as FakeFeedback).toasts()).toEqual([
+      { title: '配置加载失败', icon: 'none', mask: true },
+    ])
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { createVantFeedback } from './feedback'
 
-const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+const toastText = () =>
+  document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
 const tick = () => new Promise((r) => setTimeout(r, 30))
 
 afterEach(() => closeToast(true))

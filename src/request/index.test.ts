@@ -142,7 +142,7 @@ describe('answers', () => {
   it('two calls answered with 10001 at once raise one prompt', async () => {
     let close!: () => void
     feedback().showModal = vi.fn(
-      () => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))),
+      () => new Promise<ModalResult>((r) => (close = () => r({ confirm: true, cancel: false }))),
     )
     answer({ code: 10001, message: 'x', data: null })
     answer({ code: 10001, message: 'x', data: null })

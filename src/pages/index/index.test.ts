@@ -38,11 +38,14 @@ describe('entry page', () => {
     expect(http().sent).toHaveLength(0)
   })
 
-  it.each(['', '?external_code=&code=C', '?code=C', '?other=1'])('%s opens the scan page at once', async (query) => {
-    await openEntry(query)
-    expect(routes()).toEqual(['pages/home/scan'])
-    expect(http().sent).toHaveLength(0)
-  })
+  it.each(['', '?external_code=&code=C', '?code=C', '?other=1'])(
+    '%s opens the scan page at once',
+    async (query) => {
+      await openEntry(query)
+      expect(routes()).toEqual(['pages/home/scan'])
+      expect(http().sent).toHaveLength(0)
+    },
+  )
 
   it('looks a printed code up and opens its product page', async () => {
     http().answers.push({ data: { code: 1, message: 'ok', data: { id: 77 } } })
@@ -55,7 +58,9 @@ describe('entry page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     http().answers.push({ data: { code: -1, message: '该码不存在', data: null } })
     await openEntry('?external_code=X&code=NOPE')
-    expect((platform.feedback as FakeFeedback).toasts()).toEqual([{ title: '该码不存在', icon: 'none', mask: true }])
+    expect((platform.feedback as FakeFeedback).toasts()).toEqual([
+      { title: '该码不存在', icon: 'none', mask: true },
+    ])
     expect(routes()).toEqual(['index/index'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual(['pages/home/scan'])
