@@ -25,6 +25,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
           setupFiles: ['src/test-setup.ts'],
         },
       },
