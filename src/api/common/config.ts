@@ -1,10 +1,6 @@
-import { request, type ApiResponse } from '@/request'
+import { request } from '@/request'
+import type { ConfigEntry, ConfigKeyword } from '@/types'
 
-export interface ConfigEntry<C = Record<string, unknown>, A = unknown> {
-  content: C
-  content_arr: A
-}
-
-export const queryUserConfig = (params: {
-  keyword: 'config' | 'notice' | 'bind_repair_help' | (string & {})
-}) => request<ConfigEntry[]>('/common/config/getConfig', params) as Promise<ApiResponse<ConfigEntry[]>>
+/** Data: a list whose first entry carries the content. */
+export const queryUserConfig = (params: { keyword: ConfigKeyword | (string & {}) }) =>
+  request<ConfigEntry[]>('/common/config/getConfig', params)

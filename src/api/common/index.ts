@@ -1,0 +1,5 @@
+export * from './config'
+export * from './geo'
+export * from './oss'
+export * from './qrcode'
+export * from './system'

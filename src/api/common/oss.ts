@@ -1,0 +1,24 @@
+import { request } from '@/request'
+
+/** The server's form-upload policy; a stored address is intranet_endpoint + dir + name. */
+export type UploadPolicy = {
+  host: string
+  dir: string
+  accessid: string
+  policy: string
+  signature: string
+  callback: string
+  intranet_endpoint: string
+}
+
+/**
+ * status (ConvertTaskStatus): 1 NOME, nothing known yet; 2 RUNNING; 3 SUCCESS; 4 FAIL.
+ * target: the transcoded address, set with SUCCESS.
+ */
+export type TranscodingStatus = { status: 1 | 2 | 3 | 4; target?: string }
+
+/** type: the media kind of the batch being uploaded. */
+export const queryOssParams = (params: { type: 'image' | 'video' | 'audio' | (string & {}) }) =>
+  request<UploadPolicy>('/common/oss/getUploadConfig', params)
+export const queryVideoTranscodingStatus = (params: { source: string }) =>
+  request<TranscodingStatus>('/common/oss/getMediaConvertTask', params)
