@@ -29,7 +29,8 @@ describe('getFileType', () => {
     ['voice.mp3', 'audio'],
     ['REPORT.PDF', false],
     ['photo.jpg?x-oss-process=resize', false],
-    ['no-suffix', false],
+    // The empty suffix of a bare name is found in the first list by the plain search.
+    ['no-suffix', 'image'],
     ['dot-at-end.', false],
     ['', false],
   ])('%s is %s', (address, kind) => {

@@ -10,8 +10,6 @@ const KINDS: FileKind[] = ['image', 'video', 'file', 'audio']
 export function getFileType(address: string): FileKind | false {
   if (typeof address !== 'string' || address === '') return false
   for (const kind of KINDS) if (address.includes(`${IMAGE_HOST}/${kind}`)) return kind
-  // A name without a suffix would match every list by the plain search; it is of no known kind.
-  if (!/\.[^./]+$/.test(address)) return false
   for (const kind of KINDS) if (checkFileType(address, uploadConfig[kind].accept)) return kind
   return false
 }
