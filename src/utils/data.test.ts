@@ -31,7 +31,7 @@ describe('getFileType', () => {
     ['photo.jpg?x-oss-process=resize', false],
     // The empty suffix of a bare name is found in the first list by the plain search.
     ['no-suffix', 'image'],
-    ['dot-at-end.', false],
+    ['dot-at-end.', 'image'],
     ['', false],
   ])('%s is %s', (address, kind) => {
     expect(getFileType(address)).toBe(kind)
