@@ -1,11 +1,10 @@
 import type { Money } from './common'
 import type { AssignWork } from './work'
 
-/**
- * A party that bears a cost, sends or receives a shipment: 1 the client, 2 a supplier,
- * 3 a partner brand, 4 the company itself. It travels with a person id and a display text.
- */
-export type PartyType = 1 | 2 | 3 | 4
+import type { PartyType } from '@/constants/party-type'
+
+/** A party that bears a cost, sends or receives a shipment; it travels with a person id and a text. */
+export type { PartyType }
 
 /** Who bears a cost. */
 export interface ResponsibleParty {
