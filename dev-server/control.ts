@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ok } from './handlers/types'
 import { readBody, sendJson } from './http-util'
 import type { DevState, QueuedAnswer } from './state'
+import { realtimeRoutes } from './realtime-control'
 import { userInfo } from './views'
 
 export const CONTROL_PREFIX = '/__dev/'
@@ -70,6 +71,7 @@ const routes: Record<string, Route> = {
     return [200, { token: state.issueToken(account.id), user: userInfo(state, account) }]
   },
   'GET /__dev/handshakes': async ({ state }) => [200, state.handshakes],
+  ...realtimeRoutes,
 }
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {

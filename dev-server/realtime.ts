@@ -1,15 +1,410 @@
-import type { Server } from 'socket.io'
+import type { Namespace, Server, Socket } from 'socket.io'
+import { fail, ok, TOKEN_EXPIRED, type Envelope } from './handlers/types'
+import type { Account } from './seed'
+import {
+  addMessage,
+  canSeeOrder,
+  clientOrderSummary,
+  clientUnreadTotal,
+  companyOrderSummary,
+  companyUnread,
+  findOrder,
+  noticesOf,
+  ordersOf,
+  type DevOrder,
+  type IndexNotice,
+  type RoomMessage,
+} from './seed-orders'
 import type { DevState } from './state'
 
 export const ORDER_LIST_NAMESPACE = '/orderList'
 
-/** The real-time side: the app's one connection, on the namespace "/orderList". */
-export function attachRealtime(io: Server, state: DevState): void {
-  io.of(ORDER_LIST_NAMESPACE).on('connection', (socket) => {
-    const query: Record<string, string> = {}
-    for (const [k, v] of Object.entries(socket.handshake.query)) {
-      if (v !== undefined) query[k] = Array.isArray(v) ? v.join(',') : v
+export type Side = 'client' | 'company'
+
+/** How the next acknowledgement of an event is given: as a record, as JSON text, or not at all. */
+export type AckForm = 'object' | 'text' | 'none'
+
+export interface AckPlan {
+  form: AckForm
+  /** Sent in place of the computed answer. */
+  answer?: unknown
+  /** The answer goes out this much later. */
+  delayMs?: number
+}
+
+/** One connection attempt as the server saw it, refused ones included. */
+export interface SocketHandshake {
+  socketId: string
+  /** The bearer token, "" when the query carried "Bearer " alone. */
+  token: string
+  authorization: string
+  merchant: string
+  x_private_aid: string
+  x_private_id: string
+  language: string
+  accepted: boolean
+  accountId: number
+  time: number
+}
+
+export interface ReceivedEvent {
+  socketId: string
+  event: string
+  /** The argument as sent: the app sends JSON text. */
+  raw: unknown
+  /** The argument read as JSON. */
+  data: Record<string, unknown>
+  /** The app asked for an acknowledgement. */
+  withAck: boolean
+  time: number
+}
+
+export interface ConnectionInfo {
+  socketId: string
+  accountId: number
+  rooms: string[]
+}
+
+/** Connections to reach: one by id, those of an account, or all. */
+export interface Target {
+  socketId?: string
+  accountId?: number
+  all?: boolean
+}
+
+export interface RealtimeControl {
+  connections(): ConnectionInfo[]
+  handshakes(): SocketHandshake[]
+  received(event?: string): ReceivedEvent[]
+  /** Resolves with the next app event of that name. */
+  nextEvent(event: string): Promise<ReceivedEvent>
+  /** Emits a server event to the target's connections; the number reached. */
+  emitTo(target: Target, event: string, ...args: unknown[]): number
+  /** Emits to one side of an order's room. */
+  emitToRoom(oid: number, side: Side, event: string, ...args: unknown[]): void
+  /** 'transport' cuts the line (the app reconnects by itself); 'server' sends a disconnect. */
+  drop(target: Target, how?: 'transport' | 'server'): number
+  /** The next `times` acknowledgements of the event follow the plan. */
+  planAck(event: string, plan: AckPlan, times?: number): void
+  /** Stores a message in an order's room and pushes it to both sides and their lists. */
+  postMessage(oid: number, from: Side, fields?: Partial<RoomMessage>, sender?: Account): RoomMessage
+  /** Pushes a stored message, and the list changes it makes, to whoever listens. */
+  pushNewMessage(order: DevOrder, message: RoomMessage): void
+  /** Sets an account's notice indicators; `push` also sends the reminder. */
+  setNotices(accountId: number, notices: IndexNotice, push?: boolean): void
+  /** A call the call events may name. */
+  setCall(call: { call_id: number; [field: string]: unknown }): void
+}
+
+interface Runtime {
+  acks: Map<string, AckPlan[]>
+  received: ReceivedEvent[]
+  handshakes: SocketHandshake[]
+  calls: Map<number, Record<string, unknown>>
+}
+
+const MAX_RECORDS = 2000
+const REJOIN_LIMIT = 200
+
+const controls = new WeakMap<DevState, RealtimeControl>()
+
+/** The real-time side attached to a state, if any (API handlers push through it). */
+export function realtimeOf(state: DevState): RealtimeControl | undefined {
+  return controls.get(state)
+}
+
+function flatQuery(q: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(q))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(',') : String(v)
+  return out
+}
+
+function bearer(v: string | undefined): string {
+  const m = /^Bearer (.*)$/.exec(v ?? '')
+  return m ? m[1].trim() : ''
+}
+
+function readData(raw: unknown): Record<string, unknown> {
+  let v = raw
+  if (typeof raw === 'string') {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      return {}
     }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+function push<T>(list: T[], item: T): void {
+  list.push(item)
+  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS)
+}
+
+const roomOf = (side: Side, oid: number) => `${side}-room:${oid}`
+
+/** The real-time side: the app's one connection, on the namespace "/orderList". */
+export function attachRealtime(io: Server, state: DevState): RealtimeControl {
+  const nsp: Namespace = io.of(ORDER_LIST_NAMESPACE)
+  const byDb = new WeakMap<object, Runtime>()
+  const waiters: { event: string; resolve: (e: ReceivedEvent) => void }[] = []
+
+  // Test plans and logs belong to one seed, like the data: a reset starts them afresh.
+  function runtime(): Runtime {
+    let r = byDb.get(state.db)
+    if (!r) {
+      r = { acks: new Map(), received: [], handshakes: [], calls: new Map() }
+      byDb.set(state.db, r)
+    }
+    return r
+  }
+
+  const accountOf = (socket: Socket): Account | undefined =>
+    state.db.accounts.find((a) => a.id === socket.data.accountId)
+
+  function targets(t: Target): Socket[] {
+    const all = [...nsp.sockets.values()]
+    if (t.socketId) return all.filter((s) => s.id === t.socketId)
+    if (t.accountId !== undefined) return all.filter((s) => s.data.accountId === t.accountId)
+    return t.all ? all : []
+  }
+
+  nsp.use((socket, next) => {
+    const query = flatQuery(socket.handshake.query as Record<string, unknown>)
     state.handshakes.push({ socketId: socket.id, namespace: ORDER_LIST_NAMESPACE, query, time: Date.now() })
+    const token = bearer(query.Authorization)
+    const account = token ? state.accountByToken(token) : undefined
+    const accepted = !token || !!account
+    push(runtime().handshakes, {
+      socketId: socket.id,
+      token,
+      authorization: query.Authorization ?? '',
+      merchant: query.merchant ?? '',
+      x_private_aid: query.x_private_aid ?? '',
+      x_private_id: query.x_private_id ?? '',
+      language: query['Accept-Language'] ?? '',
+      accepted,
+      accountId: account?.id ?? 0,
+      time: Date.now(),
+    })
+    if (!accepted) {
+      // A stale token is refused; the app then reconnects with the token it holds by then.
+      const err = new Error('登录已过期，请重新登录') as Error & { data?: unknown }
+      err.data = { code: TOKEN_EXPIRED }
+      return next(err)
+    }
+    socket.data.accountId = account?.id ?? 0
+    next()
   })
+
+  function joinIdentityRooms(socket: Socket, account: Account): void {
+    void socket.join(`index:${account.id}`)
+  }
+
+  function page(socket: Socket, side: Side, data: Record<string, unknown>): Envelope {
+    const oid = Number(data.oid) || 0
+    if (!oid) return ok({ data: [], top_id: 0 })
+    const account = accountOf(socket)
+    if (!account) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
+    const order = findOrder(state, oid)
+    if (!order || !canSeeOrder(account, order)) return fail('工单不存在')
+    // One open room per side and connection.
+    for (const r of socket.rooms)
+      if (r.startsWith(`${side}-room:`) && r !== roomOf(side, oid)) void socket.leave(r)
+    void socket.join(roomOf(side, oid))
+    const per = Math.min(Math.max(Number(data.per_page) || 20, 1), 100)
+    const end = Number(data.end_message_id) || 0
+    const before = Number(data.id) || 0
+    const all = order.messages
+    let list: RoomMessage[]
+    if (end > 0) list = all.filter((m) => m.id > end).slice(0, REJOIN_LIMIT)
+    else if (before > 0) list = all.filter((m) => m.id < before).slice(-per)
+    else {
+      list = all.slice(-per)
+      if (side === 'client') order.client_unread = 0
+      else order.company_unread = 0
+    }
+    return ok({ data: structuredClone(list), top_id: all[0]?.id ?? 0 })
+  }
+
+  function leave(socket: Socket, side: Side, data: Record<string, unknown>): Envelope {
+    void socket.leave(roomOf(side, Number(data.id) || 0))
+    return ok(null)
+  }
+
+  function callAnswer(data: Record<string, unknown>, answer: (call: Record<string, unknown>) => Envelope) {
+    const call = runtime().calls.get(Number(data.call_id))
+    return call ? answer(call) : fail('通话已结束')
+  }
+
+  const appEvents: Record<string, (socket: Socket, data: Record<string, unknown>) => Envelope> = {
+    'user-join-index-room': (socket) => {
+      const account = accountOf(socket)
+      if (!account) return ok({ system_message: 0, system_notice: 0, order_notice: 0 })
+      joinIdentityRooms(socket, account)
+      return ok(noticesOf(state, account.id))
+    },
+    'user-join-order-list-room': (socket) => {
+      const account = accountOf(socket)
+      if (!account) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
+      void socket.join(`client-list:${account.id}`)
+      return ok(null)
+    },
+    'join-order-list-room': (socket) => {
+      const account = accountOf(socket)
+      if (!account) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
+      if (!account.company_id) return fail('当前身份不是商家')
+      void socket.join(`company-list:${account.company_id}`)
+      return ok(null)
+    },
+    'user-join-order-message-room': (socket, data) => page(socket, 'client', data),
+    'join-order-message-room': (socket, data) => page(socket, 'company', data),
+    'user-leave-order-message-room': (socket, data) => leave(socket, 'client', data),
+    'leave-order-message-room': (socket, data) => leave(socket, 'company', data),
+    'replacement-user-room': (socket, data) => {
+      const next = state.accountByToken(typeof data.Authorization === 'string' ? data.Authorization : '')
+      if (!next) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
+      // The connection's rooms move to the new identity; the connection itself stays.
+      for (const r of [...socket.rooms]) if (r !== socket.id) void socket.leave(r)
+      socket.data.accountId = next.id
+      joinIdentityRooms(socket, next)
+      void socket.join(`client-list:${next.id}`)
+      if (next.company_id) void socket.join(`company-list:${next.company_id}`)
+      return ok(noticesOf(state, next.id))
+    },
+    'order-message-call-connect': (_s, data) => callAnswer(data, () => ok(null)),
+    'order-message-call-disconnect': (_s, data) => callAnswer(data, () => ok(null)),
+    'order-message-call-data': (_s, data) => callAnswer(data, (call) => ok(call)),
+  }
+
+  function takePlan(event: string): AckPlan | undefined {
+    const list = runtime().acks.get(event)
+    const plan = list?.shift()
+    if (list && list.length === 0) runtime().acks.delete(event)
+    return plan
+  }
+
+  nsp.on('connection', (socket) => {
+    for (const [event, handle] of Object.entries(appEvents)) {
+      socket.on(event, (raw: unknown, ack?: unknown) => {
+        const data = readData(raw)
+        const received: ReceivedEvent = {
+          socketId: socket.id,
+          event,
+          raw,
+          data,
+          withAck: typeof ack === 'function',
+          time: Date.now(),
+        }
+        push(runtime().received, received)
+        let answer: Envelope
+        try {
+          answer = handle(socket, data)
+        } catch (e) {
+          console.error(`[dev-server] ${event} failed:`, e)
+          answer = fail('服务器内部错误')
+        }
+        const plan = takePlan(event)
+        for (const w of waiters.filter((x) => x.event === event)) {
+          waiters.splice(waiters.indexOf(w), 1)
+          w.resolve(received)
+        }
+        if (typeof ack !== 'function' || plan?.form === 'none') return
+        const body = plan?.answer !== undefined ? plan.answer : answer
+        const reply = () => (ack as (a: unknown) => void)(plan?.form === 'text' ? JSON.stringify(body) : body)
+        if (plan?.delayMs) setTimeout(reply, plan.delayMs)
+        else reply()
+      })
+    }
+  })
+
+  function pushNewMessage(order: DevOrder, message: RoomMessage): void {
+    nsp.to(roomOf('client', order.id)).emit('user_order_message', message)
+    nsp.to(roomOf('company', order.id)).emit('order_message', message)
+    const clientList = `client-list:${order.uid}`
+    nsp.to(clientList).emit('order_list_user', clientOrderSummary(state, order))
+    nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, order.uid))
+    const desk = `company-list:${order.company_id}`
+    nsp.to(desk).emit('merchant_order_list', companyOrderSummary(state, order))
+    nsp.to(desk).emit('unread_message_count', companyUnread(state, order.company_id))
+  }
+
+  const control: RealtimeControl = {
+    connections: () =>
+      [...nsp.sockets.values()].map((s) => ({
+        socketId: s.id,
+        accountId: Number(s.data.accountId) || 0,
+        rooms: [...s.rooms].filter((r) => r !== s.id),
+      })),
+    handshakes: () => runtime().handshakes,
+    received: (event) => (event ? runtime().received.filter((e) => e.event === event) : runtime().received),
+    nextEvent: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
+    emitTo(target, event, ...args) {
+      const list = targets(target)
+      for (const s of list) s.emit(event, ...args)
+      return list.length
+    },
+    emitToRoom(oid, side, event, ...args) {
+      nsp.to(roomOf(side, oid)).emit(event, ...args)
+    },
+    drop(target, how = 'transport') {
+      const list = targets(target)
+      for (const s of list) {
+        if (how === 'server') s.disconnect(true)
+        else s.conn.close()
+      }
+      return list.length
+    },
+    planAck(event, plan, times = 1) {
+      const list = runtime().acks.get(event) ?? []
+      for (let i = 0; i < times; i++) list.push(plan)
+      runtime().acks.set(event, list)
+    },
+    postMessage(oid, from, fields = {}, by) {
+      const order = findOrder(state, oid)
+      if (!order) throw new Error(`no order ${oid}`)
+      const sender =
+        by ??
+        (from === 'client'
+          ? state.db.accounts.find((a) => a.id === order.uid)
+          : (state.db.accounts.find(
+              (a) => a.company_id === order.company_id && a.person_id === order.person_id,
+            ) ?? state.db.accounts.find((a) => a.company_id === order.company_id)))
+      const message = addMessage(
+        state,
+        order,
+        from,
+        sender,
+        fields,
+        inRoom(order, from === 'client' ? 'company' : 'client'),
+      )
+      pushNewMessage(order, message)
+      return message
+    },
+    pushNewMessage,
+    setNotices(accountId, notices, pushIt = false) {
+      ordersOf(state).notices.set(accountId, { ...notices })
+      if (pushIt)
+        nsp
+          .to(`index:${accountId}`)
+          .emit(
+            'index_system_message_reminder',
+            notices.system_message,
+            notices.system_notice,
+            notices.order_notice,
+          )
+    },
+    setCall(call) {
+      runtime().calls.set(call.call_id, { ...call })
+    },
+  }
+
+  /** Whether someone of that side has the order's room open right now. */
+  function inRoom(order: DevOrder, side: Side): boolean {
+    return (nsp.adapter.rooms.get(roomOf(side, order.id))?.size ?? 0) > 0
+  }
+
+  controls.set(state, control)
+  return control
 }

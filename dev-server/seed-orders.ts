@@ -1,0 +1,300 @@
+// Orders with their rooms' messages. They belong to one seed: `state.reset()` puts a fresh `state.db`
+// in place, and the first look-up after that starts from this seed again.
+import type { DevState } from './state'
+import type { Account, SeedData } from './seed'
+
+export interface RoomMessage {
+  id: number
+  oid: number
+  qid: number
+  type: string
+  content: string
+  is_user: 0 | 1
+  is_read: 0 | 1
+  created_at: number
+  sender: { id: number; name: string; avatarurl: string }
+  old_message: Record<string, unknown>
+  is_show: number
+  is_ai_reply: number
+  [field: string]: unknown
+}
+
+export interface DevOrder {
+  id: number
+  order_no: string
+  /** 0 待接入, 2 进行中, 5 已完成 */
+  status: number
+  qid: number
+  company_id: number
+  /** the client account */
+  uid: number
+  /** the staff record in charge, 0 for none */
+  person_id: number
+  username: string
+  mobile: string
+  is_following: number
+  /** unread messages for the client and for the company */
+  client_unread: number
+  company_unread: number
+  messages: RoomMessage[]
+}
+
+export interface IndexNotice {
+  system_message: number
+  system_notice: number
+  order_notice: number
+}
+
+export interface OrdersData {
+  orders: DevOrder[]
+  /** The next message id; ids rise over all rooms. */
+  nextMessageId: number
+  /** Notice indicators by account id. */
+  notices: Map<number, IndexNotice>
+}
+
+const T0 = 1735660800
+const MINUTE = 60
+
+const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
+const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
+
+function message(id: number, oid: number, qid: number, fromClient: boolean, content: string): RoomMessage {
+  return {
+    id,
+    oid,
+    qid,
+    type: 'text',
+    content,
+    is_user: fromClient ? 1 : 0,
+    is_read: 1,
+    created_at: T0 + id * MINUTE,
+    sender: fromClient ? CLIENT : STAFF,
+    old_message: {},
+    is_show: 1,
+    is_ai_reply: 2,
+  }
+}
+
+function conversation(oid: number, qid: number, ids: number[]): RoomMessage[] {
+  return ids.map((id, i) =>
+    message(id, oid, qid, i % 2 === 0, i % 2 === 0 ? `咨询内容 ${id}` : `客服回复 ${id}`),
+  )
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+export function seedOrders(): OrdersData {
+  return {
+    orders: [
+      {
+        // A long room: three pages of history.
+        id: 5001,
+        order_no: 'SH202501010001',
+        status: 2,
+        qid: 101,
+        company_id: 1,
+        uid: 1001,
+        person_id: 11,
+        username: '示例用户',
+        mobile: '13800000000',
+        is_following: 0,
+        client_unread: 2,
+        company_unread: 1,
+        messages: conversation(5001, 101, range(1, 45)),
+      },
+      {
+        // A short room: everything fits the first page.
+        id: 5002,
+        order_no: 'SH202501010002',
+        status: 2,
+        qid: 101,
+        company_id: 1,
+        uid: 1001,
+        person_id: 11,
+        username: '示例用户',
+        mobile: '13800000000',
+        is_following: 1,
+        client_unread: 0,
+        company_unread: 3,
+        messages: conversation(5002, 101, range(101, 107)),
+      },
+      {
+        // Waiting to be taken in.
+        id: 5003,
+        order_no: 'SH202501010003',
+        status: 0,
+        qid: 101,
+        company_id: 1,
+        uid: 1001,
+        person_id: 0,
+        username: '示例用户',
+        mobile: '13800000000',
+        is_following: 0,
+        client_unread: 0,
+        company_unread: 1,
+        messages: conversation(5003, 101, [201]),
+      },
+      {
+        id: 5004,
+        order_no: 'SH202412200004',
+        status: 5,
+        qid: 101,
+        company_id: 1,
+        uid: 1001,
+        person_id: 11,
+        username: '示例用户',
+        mobile: '13800000000',
+        is_following: 0,
+        client_unread: 0,
+        company_unread: 0,
+        messages: conversation(5004, 101, [301, 302]),
+      },
+    ],
+    nextMessageId: 1000,
+    notices: new Map([
+      [2001, { system_message: 1, system_notice: 1, order_notice: 0 }],
+      [2002, { system_message: 0, system_notice: 0, order_notice: 1 }],
+    ]),
+  }
+}
+
+const byDb = new WeakMap<SeedData, OrdersData>()
+
+/** The orders of the state's current seed. */
+export function ordersOf(state: DevState): OrdersData {
+  let data = byDb.get(state.db)
+  if (!data) {
+    data = seedOrders()
+    byDb.set(state.db, data)
+  }
+  return data
+}
+
+export function findOrder(state: DevState, oid: number): DevOrder | undefined {
+  return ordersOf(state).orders.find((o) => o.id === oid)
+}
+
+export function noticesOf(state: DevState, accountId: number): IndexNotice {
+  return ordersOf(state).notices.get(accountId) ?? { system_message: 0, system_notice: 0, order_notice: 0 }
+}
+
+/** A client sees its own orders; staff see their company's. */
+export function canSeeOrder(account: Account, order: DevOrder): boolean {
+  return account.mobile_login_type === 0 ? order.uid === account.id : order.company_id === account.company_id
+}
+
+/** The desk list an order is shown in. */
+export function deskListOf(order: Pick<DevOrder, 'is_following' | 'status'>): string {
+  if (order.is_following) return 'following'
+  return order.status === 0 ? 'to_added' : order.status === 5 ? 'completed' : 'process'
+}
+
+function lastMessage(order: DevOrder): RoomMessage | undefined {
+  return order.messages[order.messages.length - 1]
+}
+
+function messageTime(order: DevOrder): number {
+  return (lastMessage(order)?.created_at ?? T0) * 100000
+}
+
+/** A row of the client's conversation list. */
+export function clientOrderSummary(state: DevState, order: DevOrder): Record<string, unknown> {
+  const person = state.db.persons.find((p) => p.id === order.person_id)
+  return {
+    id: order.id,
+    status: order.status,
+    message_count: order.client_unread,
+    message_time: messageTime(order),
+    message_title: lastMessage(order)?.content ?? '',
+    person: person
+      ? { name: person.name, head_picture: person.head_picture, un_online: person.un_online }
+      : null,
+    goods: { goods_brand: { name: state.db.brands[0]?.name ?? '' } },
+  }
+}
+
+/** A row of the company order desk. */
+export function companyOrderSummary(state: DevState, order: DevOrder): Record<string, unknown> {
+  const client = state.db.accounts.find((a) => a.id === order.uid)
+  return {
+    id: order.id,
+    status: order.status,
+    message_count: order.company_unread,
+    message_time: messageTime(order),
+    username: order.username,
+    mobile: order.mobile,
+    user: { avatarurl: client?.avatarurl ?? '', on_line: 0 },
+    is_ai_reply: 2,
+    process_mode: 1,
+    disturb_status: 1,
+    label_list: [],
+    merchant_message_title: lastMessage(order)?.content ?? '',
+    tag: order.status === 0 ? null : { type: 1, type_text: '正常' },
+    is_following: order.is_following,
+  }
+}
+
+export function clientUnreadTotal(state: DevState, uid: number): number {
+  return ordersOf(state)
+    .orders.filter((o) => o.uid === uid)
+    .reduce((s, o) => s + o.client_unread, 0)
+}
+
+/** Unread counts by desk list of a company, and the app icon badge. */
+export function companyUnread(state: DevState, companyId: number) {
+  const red_dot: Record<string, number> = { completed: 0, following: 0, process: 0, to_added: 0 }
+  for (const o of ordersOf(state).orders)
+    if (o.company_id === companyId) red_dot[deskListOf(o)] += o.company_unread
+  const badge = Object.values(red_dot).reduce((s, n) => s + n, 0)
+  return { red_dot, badge }
+}
+
+/** The quoted form of a message, or a record without id when there is none. */
+export function quoteOf(order: DevOrder, id: unknown): Record<string, unknown> {
+  const m = order.messages.find((x) => x.id === Number(id))
+  if (!m) return {}
+  const { type, sender, content, image, video, goods_video, goods_image } = m
+  return { id: m.id, type, sender, content, image, video, goods_video, goods_image }
+}
+
+/**
+ * Stores a new message of the order's room. Unless the other side has the room open, it counts
+ * as unread for that side.
+ */
+export function addMessage(
+  state: DevState,
+  order: DevOrder,
+  from: 'client' | 'company',
+  sender: Account | undefined,
+  fields: Partial<RoomMessage> = {},
+  otherSideInRoom = false,
+): RoomMessage {
+  const data = ordersOf(state)
+  const person = sender && state.db.persons.find((p) => p.id === sender.person_id)
+  const message: RoomMessage = {
+    type: 'text',
+    content: '',
+    is_read: 0,
+    old_message: {},
+    is_show: 1,
+    is_ai_reply: 2,
+    ...fields,
+    id: data.nextMessageId++,
+    oid: order.id,
+    qid: order.qid,
+    is_user: from === 'client' ? 1 : 0,
+    created_at: Math.floor(Date.now() / 1000),
+    sender: {
+      id: sender?.id ?? 0,
+      name: person?.name ?? sender?.nickname ?? '',
+      avatarurl: person?.head_picture ?? sender?.avatarurl ?? '',
+    },
+  }
+  order.messages.push(message)
+  if (!otherSideInRoom) {
+    if (from === 'client') order.company_unread += 1
+    else order.client_unread += 1
+  }
+  return message
+}

@@ -1,0 +1,240 @@
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { io, type Socket } from 'socket.io-client'
+import { Client_ID, SOCKET_URL } from '@/config'
+import { useStorage } from '@/hooks/storage'
+import { GlobalRequestCode, type ApiResponse } from '@/request'
+import { observer, Subjects } from '@/utils/observer'
+import { appLog } from '@/utils/log'
+import type { IndexNotice } from '@/types/socket'
+import { useUser } from './user'
+import { useLanguage } from './language'
+import { useSocketClient } from './socketClient'
+import { useSocketCompany } from './socketCompany'
+
+/** The Socket.IO namespace of the whole channel. */
+export const SOCKET_NAMESPACE = '/orderList'
+/** An acknowledgement that has not come after this long fails its call. */
+export const SOCKET_TIMEOUT = 60000
+/** The index room's reminder is applied this long after it arrives. */
+export const REMINDER_DELAY = 500
+/** First wait before connecting again after the server refused or dropped the connection. */
+export const REFUSED_RETRY_DELAY = 2000
+const REFUSED_RETRY_DELAY_MAX = 30000
+
+export interface SocketSettings {
+  /** The server address; `SOCKET_URL` when not set. */
+  url?: string
+  ackTimeout?: number
+  reconnectionDelay?: number
+  reconnectionDelayMax?: number
+  refusedRetryDelay?: number
+}
+
+let settings: SocketSettings = {}
+
+/** Points the next `initSocket` at another server or schedule (local servers in tests). */
+export function configureSocket(s: SocketSettings): void {
+  settings = { ...s }
+}
+
+/** Services of stores that stand beside this one; the call store binds its listeners here. */
+const services: { callEvent: () => void } = { callEvent: () => {} }
+
+export function bindSocketServices(s: Partial<typeof services>): void {
+  Object.assign(services, s)
+}
+
+export type SocketQuery = {
+  Authorization: string
+  merchant: string
+  x_private_aid: string
+  x_private_id: string
+  'Accept-Language': string
+}
+
+export type AckHandler<T = unknown> = (answer: ApiResponse<T>) => void
+
+/** The envelope a call fails with when no answer can come. */
+function noAnswer(message: string): ApiResponse<null> {
+  return { code: GlobalRequestCode.FAIL, message, data: null }
+}
+
+/** JSON text is read as its value; any other text is kept as it is. */
+export function parseSocketText(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v)
+  } catch {
+    return v
+  }
+}
+
+function storedToken(): string {
+  return String(useStorage().getStorage('token') || '')
+}
+
+export const useSocket = defineStore('socket', () => {
+  const socketInstance = shallowRef<Socket | null>(null)
+  const newNotice = ref(0)
+  const newSystemNotice = ref(0)
+  const newOrderNotice = ref(0)
+
+  let query: SocketQuery | null = null
+  let closed = false
+  let connectedBefore = false
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let retryDelay = 0
+
+  function waitForInit(): Promise<void> {
+    if (socketInstance.value) return Promise.resolve()
+    return observer.once<void>(Subjects.SOCKET_INIT).then(() => {})
+  }
+
+  function emit<T = unknown>(event: string, data: object = {}, ack?: AckHandler<T>): Promise<ApiResponse<T>> {
+    return new Promise<ApiResponse<T>>((resolve, reject) => {
+      const send = () => {
+        const socket = socketInstance.value
+        if (!socket || closed) return reject(noAnswer('连接已关闭'))
+        socket
+          .timeout(settings.ackTimeout ?? SOCKET_TIMEOUT)
+          .emit(event, JSON.stringify(data), (err: Error | null, raw: unknown) => {
+            if (err) {
+              appLog('warn', 'at store/socket.ts:emit', event, '无应答', err.message)
+              return reject(noAnswer(/timed out/.test(err.message) ? '请求超时' : '连接已断开'))
+            }
+            const answer = parseSocketText(raw) as ApiResponse<T>
+            if (ack) {
+              ack(answer)
+              return resolve(answer)
+            }
+            if (answer && typeof answer === 'object' && answer.code === GlobalRequestCode.SUCCESS)
+              resolve(answer)
+            else reject(answer)
+          })
+      }
+      // Sent at once when the connection exists, so that calls keep the order they were made in.
+      if (socketInstance.value) send()
+      else void waitForInit().then(send)
+    })
+  }
+
+  function on(event: string, handler: (...args: unknown[]) => void): void {
+    const install = () =>
+      socketInstance.value?.on(event, (...args: unknown[]) => handler(...args.map(parseSocketText)))
+    if (socketInstance.value) install()
+    else void waitForInit().then(install)
+  }
+
+  const socketController = { on, emit }
+
+  function setNotices(n: Partial<IndexNotice> | null | undefined): void {
+    newNotice.value = n?.system_message ?? 0
+    newSystemNotice.value = n?.system_notice ?? 0
+    newOrderNotice.value = n?.order_notice ?? 0
+  }
+
+  function onConnect(): void {
+    const client = useSocketClient()
+    const company = useSocketCompany()
+    retryDelay = 0
+    if (connectedBefore) {
+      // Back after a loss: the lists reload and both rooms fetch what they missed.
+      observer.emit(Subjects.SOCKET_RECONNECT)
+      client.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
+      company.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
+    }
+    emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
+    client.joinChat()
+    company.joinChat()
+    if (!connectedBefore) {
+      // Listeners of the connection as a whole survive reconnections: installed once.
+      on('index_system_message_reminder', (system_message, system_notice, order_notice) => {
+        setTimeout(() => {
+          newNotice.value = system_message as number
+          newSystemNotice.value = system_notice as number
+          newOrderNotice.value = order_notice as number
+        }, REMINDER_DELAY)
+      })
+      client.chatRoomEvent()
+      company.chatRoomEvent()
+    }
+    connectedBefore = true
+  }
+
+  /** The server refused or dropped us: the library does not come back by itself then. */
+  function connectAgainLater(): void {
+    if (closed || retryTimer !== undefined) return
+    const first = settings.refusedRetryDelay ?? REFUSED_RETRY_DELAY
+    retryDelay = retryDelay ? Math.min(retryDelay * 2, REFUSED_RETRY_DELAY_MAX) : first
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      if (!closed) socketInstance.value?.connect()
+    }, retryDelay)
+  }
+
+  function onConnectError(err: Error): void {
+    setReconnectToken(storedToken())
+    appLog('warn', 'at store/socket.ts:connect_error', 'socket连接失败', err?.message)
+    if (socketInstance.value && !socketInstance.value.active) connectAgainLater()
+  }
+
+  function onDisconnect(reason: string): void {
+    appLog('warn', 'at store/socket.ts:disconnect', 'socket连接断开', reason)
+    if (reason === 'io server disconnect') connectAgainLater()
+  }
+
+  /** The token the next reconnection carries; the connection that stands keeps its identity. */
+  function setReconnectToken(token: string): void {
+    if (query) query.Authorization = 'Bearer ' + token
+  }
+
+  function initSocket(): void {
+    if (socketInstance.value || closed) return
+    const { getStorage } = useStorage()
+    const user = useUser()
+    const language = useLanguage()
+    query = {
+      Authorization: 'Bearer ' + storedToken(),
+      merchant: Client_ID,
+      x_private_aid: String(user.privateAid || 0),
+      x_private_id: String(getStorage('XPrivateId') || ''),
+      'Accept-Language': language.currentLocale || 'zh-CN',
+    }
+    const socket = io((settings.url ?? SOCKET_URL) + SOCKET_NAMESPACE, {
+      transports: ['websocket'],
+      query,
+      forceNew: true,
+      reconnectionDelay: settings.reconnectionDelay,
+      reconnectionDelayMax: settings.reconnectionDelayMax,
+    })
+    // The manager keeps the query object it was given; later reconnections read it as it stands.
+    query = socket.io.opts.query as SocketQuery
+    socketInstance.value = socket
+    observer.emit(Subjects.SOCKET_INIT)
+    socket.on('connect', onConnect)
+    socket.on('connect_error', onConnectError)
+    socket.on('disconnect', onDisconnect)
+    services.callEvent()
+  }
+
+  function closeSocket(): void {
+    closed = true
+    if (retryTimer !== undefined) clearTimeout(retryTimer)
+    retryTimer = undefined
+    socketInstance.value?.disconnect()
+  }
+
+  return {
+    socketInstance,
+    newNotice,
+    newSystemNotice,
+    newOrderNotice,
+    initSocket,
+    closeSocket,
+    waitForInit,
+    socketController,
+    setReconnectToken,
+    setNotices,
+  }
+})
