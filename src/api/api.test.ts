@@ -1343,6 +1343,7 @@ const table: Row[] = [
     },
     '/mobile/assignWord/attendance',
   ),
+  row('mobile', 'finishJob', M.finishJob, { id: 4 }, '/mobile/assignWord/completed'),
   row(
     'mobile',
     'queryEvaluationInviteQrcode',
