@@ -191,6 +191,9 @@ export const useSocket = defineStore('socket', () => {
 
   function initSocket(): void {
     if (socketInstance.value || closed) return
+    // The room stores live from here on; the company one hands its first badge on at creation.
+    useSocketClient()
+    useSocketCompany()
     const { getStorage } = useStorage()
     const user = useUser()
     const language = useLanguage()
