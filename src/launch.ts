@@ -3,7 +3,10 @@ import { platform } from '@/platform'
 import { useStorage } from '@/hooks/storage'
 import { initClientID } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
-import type { ApiResponse } from '@/request'
+import { bindRequest, type ApiResponse } from '@/request'
+import { useUser } from '@/store/user'
+import { useSocket } from '@/store/socket'
+import { useSocketCompany } from '@/store/socketCompany'
 import { appLog } from '@/utils/log'
 
 type Tpl = { template_id?: string } | undefined
@@ -35,14 +38,31 @@ export async function loadServerConfig(): Promise<void> {
  */
 export function launchApp(): void {
   appLog('log', 'at App.vue:launch', 'App Launch')
+  const user = useUser()
+  // The API client reads these stores late, so that it imports none of them.
+  bindRequest({
+    privateAid: () => user.privateAid,
+    userId: () => user.userInfo.id,
+    reloadUser: () => void user.getUserInfo().catch(() => {}),
+    rejoinCompanyRoom: () =>
+      void useSocketCompany()
+        .switchRole()
+        .catch(() => {}),
+  })
   initClientID()
   void loadServerConfig()
+  // Each failure shows its own toast; none stops the other steps.
+  void user.getSystemConfig().catch(() => {})
+  void user.getUserInfo().catch(() => {})
+  useSocket().initSocket()
 }
 
 export function appShow(): void {
   appLog('log', 'at App.vue:show', 'App Show')
+  useUser().isAppShow = true
 }
 
 export function appHide(): void {
   appLog('log', 'at App.vue:hide', 'App Hide')
+  useUser().isAppShow = false
 }

@@ -9,7 +9,7 @@ import { wordToVoicePlay } from '@/utils/data'
 import { CLIENT_ID, startRealtime, until, type RealtimeFixture } from './realtime-fixture'
 
 let rt: RealtimeFixture
-let topic: ReturnType<typeof vi.fn>
+let topic: ReturnType<typeof vi.fn<(payload?: unknown) => void>>
 
 const msg = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,7 +34,7 @@ const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i)
 beforeEach(async () => {
   rt = await startRealtime()
   rt.signIn(CLIENT_ID)
-  topic = vi.fn()
+  topic = vi.fn<(payload?: unknown) => void>()
   observer.on(Subjects.SOCKET_CLIENT_NEW_MESSAGE, topic)
   useSocket().initSocket()
   await rt.connected()

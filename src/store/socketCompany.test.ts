@@ -10,7 +10,7 @@ import { COMPANY_ADMIN_ID, startRealtime, STAFF_ID, until, type RealtimeFixture 
 
 let rt: RealtimeFixture
 let badges: number[]
-let topic: ReturnType<typeof vi.fn>
+let topic: ReturnType<typeof vi.fn<(payload?: unknown) => void>>
 
 const msg = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -32,7 +32,7 @@ beforeEach(async () => {
   bindBadgeSink((n) => badges.push(n))
   rt = await startRealtime()
   rt.signIn(STAFF_ID)
-  topic = vi.fn()
+  topic = vi.fn<(payload?: unknown) => void>()
   observer.on(Subjects.SOCKET_COMPANY_NEW_MESSAGE, topic)
   useSocket().initSocket()
   await rt.connected()

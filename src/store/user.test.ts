@@ -201,6 +201,14 @@ describe('server records', () => {
     expect(store.userInfo.mobile_login_type).toBe(11)
   })
 
+  it('keeps an empty record when the answer carries none', async () => {
+    const store = useUser()
+    http().answers.push({ data: { code: 1, message: 'ok', data: null } })
+    await store.getUserInfo()
+    expect(store.userInfo).toEqual({})
+    expect(store.roleAuth.isCompany).toBe(false)
+  })
+
   it('copies mini_user_type from checkRole and keeps the system constants', async () => {
     const store = useUser()
     store.userInfo = user(11)

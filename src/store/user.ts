@@ -123,7 +123,8 @@ export const useUser = defineStore('user', () => {
   async function getUserInfo(): Promise<UserInfo> {
     try {
       const res = await queryUserInfo()
-      userInfo.value = res.data
+      // An answer without a record leaves an empty one: pages read fields of it at once.
+      userInfo.value = res.data && typeof res.data === 'object' ? res.data : ({} as UserInfo)
       return res.data
     } catch (e) {
       toastFailure(e)
@@ -134,7 +135,7 @@ export const useUser = defineStore('user', () => {
   async function checkRole(): Promise<{ mini_user_type: number }> {
     try {
       const res = await checkOpenStatus()
-      userInfo.value.mini_user_type = res.data.mini_user_type
+      if (res.data) userInfo.value.mini_user_type = res.data.mini_user_type
       return res.data
     } catch (e) {
       toastFailure(e)
@@ -154,7 +155,7 @@ export const useUser = defineStore('user', () => {
   }
 
   async function updateUserLocation(): Promise<void> {
-    if (Number(userInfo.value.mobile_login_type) !== MobileLoginType.FIELD_STAFF) return
+    if (Number(userInfo.value?.mobile_login_type) !== MobileLoginType.FIELD_STAFF) return
     loadingLocation.value = true
     try {
       const pos = await platform.location.getLocation({ type: 'gcj02' })
@@ -184,7 +185,7 @@ export const useUser = defineStore('user', () => {
   }
 
   watch(
-    () => userInfo.value.mobile_login_type,
+    () => userInfo.value?.mobile_login_type,
     (type) => {
       if (Number(type) === MobileLoginType.FIELD_STAFF) setUpdateLocationInterval()
       else clearUpdateLocationInterval()
