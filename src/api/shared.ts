@@ -27,11 +27,5 @@ export type ParamRecord = Record<string, unknown>
 /** A paged body: page (from 1) and per_page plus the list's own filters. */
 export type Paged<F extends object = object> = Plain<PageParams & F>
 
-/** Customers and service staff of an order's room. */
-export type GroupMembers = {
-  user: { id: number; avatarurl: string; nickname: string }[]
-  person: { id: number; head_picture: string; name: string }[]
-}
-
 /** A pat in a room: prompt_type 10 a staff member, 11 a customer. */
 export type TakeBeatParams = { oid: number; operation_sid: number; prompt_type: 10 | 11 }

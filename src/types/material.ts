@@ -26,6 +26,7 @@ export interface AtlasCategory {
   children: IdName[]
 }
 
+/** A picture of a product's atlas. */
 export interface AtlasPicture {
   id: number
   image: string

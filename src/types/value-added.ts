@@ -177,6 +177,8 @@ export interface PlaceOrderInfo {
 
 /** The company's service mall settings. */
 export interface ServiceMallConfig {
+  /** slides: picture address and an in-app page path, which may be empty */
   banner: Array<{ src: string; link: string }>
+  /** 1 classes side by side with an expandable full list; any other value a side column */
   class_style: number | string
 }

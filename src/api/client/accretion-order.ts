@@ -1,5 +1,5 @@
 import { request } from '@/request'
-import type { UserAddress, ValueAddedService } from '@/types'
+import type { PlaceOrderInfo, UserAddress } from '@/types'
 import type { IdParams } from '../shared'
 
 export type PlaceOrderInfoParams = {
@@ -7,15 +7,6 @@ export type PlaceOrderInfoParams = {
   qid: number
   accretion_service_id: number
   accretion_service_spe_id: number
-}
-
-/** prcie is spelled so by the server. */
-export type PlaceOrderInfo = {
-  user_address: Partial<UserAddress>
-  default_date_string: string
-  accretion_service: ValueAddedService
-  accretion_service_spe: ValueAddedService['accretion_service_spe']
-  prcie: number | string
 }
 
 export type PlaceOrderParams = PlaceOrderInfoParams & {

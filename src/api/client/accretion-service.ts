@@ -1,8 +1,6 @@
 import { request, type PagedList } from '@/request'
-import type { ValueAddedService } from '@/types'
+import type { ServiceMallConfig, ValueAddedService } from '@/types'
 import type { Paged } from '../shared'
-
-export type ServiceMallConfig = { banner: { src: string; link: string }[]; class_style: unknown }
 
 /** The room's popup sends only qid, class_id, query_type and paging. */
 export type ServiceMallGoodsListParams = Paged<{

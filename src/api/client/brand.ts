@@ -1,13 +1,11 @@
 import { request } from '@/request'
+import type { BrandDetail } from '@/types'
 import type { IdParams } from '../shared'
 
 /** One endpoint for brands and suppliers, told apart by the id key. */
 export type JoinServiceApplication =
   | { bid: number; name: string; head_picture: string; mobile: string }
   | { supplier_id: number; name: string; head_picture: string; mobile: string }
-
-/** content: picture addresses. */
-export type BrandDetail = { content: string[]; logo: string; name: string; remark: string }
 
 export const applyManagement = (params: { bid: number | string; name: string; head_picture: string }) =>
   request('/client/brand/applyManagement', params)

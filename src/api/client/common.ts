@@ -1,5 +1,5 @@
 import { request, type PagedList } from '@/request'
-import type { Brand, ConsultForm, IdName, Supplier } from '@/types'
+import type { Brand, ConsultForm, IdName, Supplier, TimeInterval } from '@/types'
 import type { IdParams, OidParams, Paged } from '../shared'
 import type { ShareBindForm } from './goods-qrcode-share'
 
@@ -9,9 +9,6 @@ export type OrderQrcodeGoods = {
   goods_brand: { name: string; code: string }
   deploy: IdName[]
 }
-
-/** The bookable days and the slot texts ("start-end"). */
-export type TimeInterval = { date_interval: { years: string; month: string }[]; time_interval: string[] }
 
 export type CompanyOfOrder = { name: string; order: { order_no: string }; oid?: number }
 

@@ -1,7 +1,6 @@
 import { request, type PagedList } from '@/request'
+import type { HelpDetail } from '@/types'
 import type { IdParams, Paged } from '../shared'
-
-export type HelpDetail = { title: string; video: string; cover: string; video_title: string; content: string }
 
 export const queryHelpList = (params: Paged<{ gid: number | string; keyword: string }>) =>
   request<PagedList<{ id: number; title: string }>>('/client/goodsHelp/getList', params)

@@ -1,12 +1,9 @@
 import { request, type PagedList } from '@/request'
-import type { GoodsDetail, GoodsQrcode, IdName } from '@/types'
+import type { AtlasCategory, AtlasPicture, GoodsDetail, GoodsQrcode } from '@/types'
 import type { IdParams, Paged, ParamRecord } from '../shared'
 
 /** The product page also sends gid and is_assign_page (1 when opened from company pages). */
 export type GoodsDetailParams = { id: number | string; gid?: number | string; is_assign_page?: 0 | 1 }
-
-export type AtlasCategory = IdName & { children: IdName[] }
-export type AtlasPicture = { id: number; image: string; title: string }
 
 export const queryGoodsQrcodeInfo = (params: IdParams) =>
   request<GoodsDetail>('/client/index/goodsQrcodeDetail', params)

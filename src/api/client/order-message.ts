@@ -1,7 +1,6 @@
 import { request } from '@/request'
-import type { CallData, OrderExpress } from '@/types'
+import type { CallData, GroupMembers, OrderExpress, OrderUserInfo } from '@/types'
 import type {
-  GroupMembers,
   IdParams,
   InvitableMembers,
   MidParams,
@@ -10,17 +9,6 @@ import type {
   Plain,
   TakeBeatParams,
 } from '../shared'
-
-/** The contact data behind a confirmation card, as the customer may edit it. */
-export type OrderUserInfo = {
-  id: number
-  username: string
-  mobile: string
-  address: string
-  lat: number | string
-  lng: number | string
-  detailed_address: string
-}
 
 /** A shipment message id, or a shipment id of a value-added order; a key without a value is left out. */
 export type ExpressTokenParams = { mid?: number; logistics_id?: number }
@@ -69,7 +57,7 @@ export const switchToOnlineService = (params: IdParams) =>
   request('/client/orderMessage/changePerson', params)
 export const queryOrderUserInfo = (params: IdParams) =>
   request<OrderUserInfo>('/client/orderMessage/getConfirmUserInfo', params)
-export const modifyOrderUserInfo = (params: OrderUserInfo) =>
+export const modifyOrderUserInfo = (params: Plain<OrderUserInfo>) =>
   request('/client/orderMessage/updateConfirmUserInfo', params)
 export const confirmOrderUserInfo = (params: IdParams) =>
   request('/client/orderMessage/affirmConfirmUserInfo', params)

@@ -4,10 +4,13 @@ import type {
   CompanyClient,
   CompanyPerson,
   DefaultResponsibleParty,
+  ExternalServiceGroup,
   Goods,
   GoodsQrcode,
   IdName,
+  MaterialFile,
   MaterialVideoClass,
+  MaterialVideoNode,
   OrderExpress,
   ResponsiblePartyOptions,
   ServiceType,
@@ -24,34 +27,6 @@ export type PartyItem = Pick<Brand, 'id' | 'name' | 'label'>
 export type PickerGoods = Pick<Goods, 'id' | 'name' | 'code' | 'image'> & {
   deploy: IdName[]
   batch: IdName[]
-}
-
-export type MaterialFile = { id: number; name: string; url: string; suffix: string }
-
-/** A node of a video library: categories hold categories or videos; a video has title, video and cover. */
-export type MaterialVideoNode = {
-  id: number
-  name?: string
-  title?: string
-  video?: string
-  cover?: string
-  children?: MaterialVideoNode[]
-}
-
-/** External people of an order, grouped by the party they belong to. */
-export type ExternalServiceGroup = {
-  id: number
-  attribution_type: number
-  attribution_type_text: string
-  supplier?: { name: string } | null
-  brand?: { name: string; label: string } | null
-  children: {
-    id: number
-    name: string
-    head_picture: string
-    is_select: number
-    disabled?: boolean | number
-  }[]
 }
 
 /** Any of the filters; id lists the people already chosen. */

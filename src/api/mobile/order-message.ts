@@ -2,10 +2,12 @@ import { request } from '@/request'
 import type {
   CallData,
   MasterDoor,
+  MessageReadReceipts,
   OrderExpress,
   OrderFund,
   OrderFundBill,
   OrderLog,
+  OrderReplay,
   WorkOrderForm,
 } from '@/types'
 import type { IdParams, MidParams, OidParams, PhoneCallParams, Plain, TakeBeatParams } from '../shared'
@@ -14,14 +16,6 @@ import type { IdParams, MidParams, OidParams, PhoneCallParams, Plain, TakeBeatPa
 export type CompanyUnreadCount = {
   red_dot: { completed: number; following: number; process: number; to_added: number }
   badge: number
-}
-
-/** replay 3 good, 2 medium, 1 bad. */
-export type OrderReplay = { id: number; replay: 1 | 2 | 3; remark: string; created_at: number }
-
-export type MessageReadReceipts = {
-  client: { id: number; user: { avatarurl: string; nickname: string }; is_read: number }[]
-  merchant: { id: number; merchant: { head_picture: string; name: string }; is_read: number }[]
 }
 
 /** status 2 received or 4 failed audit; certificate with a confirmation only. */

@@ -1,6 +1,6 @@
 import { request, type PagedList } from '@/request'
-import type { IdTitle, Order, OrderSummary, WorkOrderForm } from '@/types'
-import type { GroupMembers, InvitableMembers, OidParams, Paged, ParamRecord, Plain } from '../shared'
+import type { GroupMembers, IdTitle, Order, OrderProgress, OrderSummary, WorkOrderForm } from '@/types'
+import type { InvitableMembers, OidParams, Paged, ParamRecord, Plain } from '../shared'
 
 /**
  * A desk list: one tab filter (status 0, 2 or 5, is_following 1 or is_ai_reply 1), message_time
@@ -17,11 +17,6 @@ export type CompanyOrderListParams = Paged<{
   is_all?: number
 }> &
   ParamRecord
-
-export type OrderProgress = {
-  order: { status: number; rsponse_overdue: number; response_time_text: string; dispose_time_text: string }
-  list: { id: number; content: string; status: number; created_at: number }[]
-}
 
 export const queryOrderList = (params: CompanyOrderListParams) =>
   request<PagedList<OrderSummary>>('/mobile/order/getOrderAll', params)
