@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from './stack'
-import { BASE, startShell } from './history'
+import { BASE, startShell, stopShell } from './history'
 
 const Page = defineComponent({ render: () => h('div') })
 const routesOf = () => getCurrentPages().map((p) => p.route)
@@ -54,6 +54,40 @@ describe('browser history', () => {
     expect(routesOf()).toEqual(['pages/home/index'])
     await reLaunch('/pages/home/scan')
     expect(location.pathname).toBe(BASE + '/pages/home/scan')
+  })
+})
+
+/** A fresh load of the app's modules on the same browser history, as after a reload. */
+async function loadApp(path?: string) {
+  unmount()
+  vi.resetModules()
+  const stack = await import('./stack')
+  const shell = await import('./history')
+  const View = (await import('./ShellView.vue')).default
+  if (path) history.replaceState(null, '', shell.BASE + path)
+  stack.configureShell({ placeholder: Page })
+  const w = mount(View)
+  unmount = () => {
+    shell.stopShell()
+    w.unmount()
+  }
+  await shell.startShell()
+  return { ...stack, routes: () => stack.getCurrentPages().map((p) => p.route) }
+}
+
+describe('browser history after a reload', () => {
+  it('the back button opens the page of the entry below, as the address shows', async () => {
+    stopShell()
+    const first = await loadApp('/pages/home/index')
+    await first.navigateTo('/pages/home/my')
+    const app = await loadApp()
+    expect(app.routes()).toEqual(['pages/home/my'])
+    const moved = popstate()
+    history.back()
+    await moved
+    await settle()
+    expect(location.pathname).toBe(BASE + '/pages/home/index')
+    expect(app.routes()).toEqual(['pages/home/index'])
   })
 })
 

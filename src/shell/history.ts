@@ -4,13 +4,22 @@ import { parseQuery, type Query } from './url'
 
 interface HistoryState {
   kvn: true
-  launch: number
+  launch: string
   depth: number
 }
 
 export const BASE = import.meta.env.BASE_URL.replace(/\/$/, '')
-let launch = 0
+// Entries outlive a reload, the counter does not: a run id keeps an earlier run's
+// entries from passing for this run's.
+const run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+let launches = 0
+let launch = ''
 let ignorePops = 0
+
+function nextLaunch(): string {
+  launch = `${run}-${++launches}`
+  return launch
+}
 
 function isOurs(s: unknown): s is HistoryState {
   return !!s && typeof s === 'object' && (s as HistoryState).kvn === true
@@ -27,7 +36,7 @@ function onChange(kind: NavKind, top: { fullPath: string } | undefined, delta: n
   const depth = stack.length - 1
   if (kind === 'push') history.pushState({ kvn: true, launch, depth } satisfies HistoryState, '', url)
   else if (kind === 'redirect') history.replaceState({ kvn: true, launch, depth }, '', url)
-  else if (kind === 'relaunch') history.replaceState({ kvn: true, launch: ++launch, depth: 0 }, '', url)
+  else if (kind === 'relaunch') history.replaceState({ kvn: true, launch: nextLaunch(), depth: 0 }, '', url)
   else if (kind === 'back') {
     ignorePops++
     history.go(delta)
@@ -56,7 +65,7 @@ function onPopState(e: PopStateEvent): void {
   }
   // An entry from before the last relaunch: open it afresh.
   void reLaunch(here, { fromHistory: true }).then(() =>
-    history.replaceState({ kvn: true, launch: ++launch, depth: 0 }, '', location.href),
+    history.replaceState({ kvn: true, launch: nextLaunch(), depth: 0 }, '', location.href),
   )
 }
 
@@ -72,4 +81,9 @@ export async function startShell(entryPath = 'index/index'): Promise<void> {
   const path = url.split('?')[0].slice(1)
   const start = findRoute(path) ? url : '/' + entryPath + location.search
   await reLaunch(start)
+}
+
+/** Stops following the browser's history (an app that goes away, a test). */
+export function stopShell(): void {
+  window.removeEventListener('popstate', onPopState)
 }
