@@ -14,6 +14,7 @@ import {
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, useCurrentPage } from './lifecycle'
 import { startPullDownRefresh } from './stack'
 import { routes } from './routes'
+import { setLogSink } from '@/utils/log'
 
 const events: string[] = []
 const Probe = defineComponent({
@@ -143,6 +144,29 @@ describe('navigation', () => {
     ])
     expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my', 'pages/about/index'])
     expect(stack.map((p) => p.id)).toEqual([...stack.map((p) => p.id)].sort((a, b) => a - b))
+  })
+})
+
+describe('page hooks', () => {
+  it('a failing async onLoad leaves the navigation done and is logged', async () => {
+    const logged: unknown[][] = []
+    setLogSink((level, place, values) => logged.push([level, place, ...values]))
+    const Failing = defineComponent({
+      setup() {
+        onLoad(async () => {
+          throw new Error('boom')
+        })
+        return () => h('div')
+      },
+    })
+    configureShell({ placeholder: Failing, onChange: null })
+    const wrapper = mount(ShellView)
+    unmount = () => wrapper.unmount()
+    await expect(reLaunch('/pages/home/scan')).resolves.toBeUndefined()
+    await new Promise((r) => setTimeout(r, 0))
+    setLogSink(null)
+    expect(routesOf()).toEqual(['pages/home/scan'])
+    expect(logged).toEqual([['error', 'page pages/home/scan on load', new Error('boom')]])
   })
 })
 

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type PageSettings } from './routes'
 import { buildUrl, parseUrl, type Query } from './url'
+import { appLog } from '@/utils/log'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 type Hook = (arg?: unknown) => unknown
@@ -66,7 +67,9 @@ export function fire(page: PageInstance | undefined, name: HookName, arg?: unkno
   for (const fn of [...page.hooks[name]]) {
     try {
       const r = fn(arg)
-      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {})
+      // An async hook that fails must not fail the navigation, but its fault must show.
+      if (r && typeof (r as Promise<unknown>).catch === 'function')
+        (r as Promise<unknown>).catch((e: unknown) => appLog('error', `page ${page.route} on ${name}`, e))
     } catch (e) {
       setTimeout(() => {
         throw e
