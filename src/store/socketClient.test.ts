@@ -150,6 +150,19 @@ describe('joining and paging', () => {
     expect(client.msgLoading).toBe(false)
   })
 
+  it('drops an older page answered after the room was left, even when the same room is open again', async () => {
+    const client = await openRoom(5001)
+    rt.ctl.planAck('user-join-order-message-room', { form: 'object', delayMs: 150 })
+    const older = client.joinMessageRoomAndGetMsgList(false, true)
+    client.leaveMessageRoom()
+    await openRoom(5001)
+    await older
+    expect(rt.sent('user-join-order-message-room').map((e) => e.data.id)).toEqual([0, 26, 0])
+    expect(ids()).toEqual(range(26, 45))
+    expect(client.isOnTop).toBe(false)
+    expect(client.msgLoading).toBe(false)
+  })
+
   it('after leaving joins another room from scratch', async () => {
     const client = await openRoom(5001)
     client.leaveMessageRoom()

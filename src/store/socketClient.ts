@@ -54,6 +54,8 @@ export const useSocketClient = defineStore('socketClient', () => {
 
   const journal = new JoinJournal<ClientOrderMessage>()
   let joinsUnderWay = 0
+  // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
+  let visit = 0
   let listListeners: [string, Listener][] = []
   let roomListeners: [string, Listener][] = []
   let unreadListener: Listener | null = null
@@ -95,6 +97,7 @@ export const useSocketClient = defineStore('socketClient', () => {
   async function joinMessageRoomAndGetMsgList(rejoin = false, older = false): Promise<void> {
     if (older && (msgLoading.value || isOnTop.value)) return
     const room = oid.value
+    const myVisit = visit
     const log = !rejoin && !older ? journal.start() : null
     joinsUnderWay++
     msgLoading.value = true
@@ -105,8 +108,8 @@ export const useSocketClient = defineStore('socketClient', () => {
         end_message_id: rejoin ? newestId(msgList.value) : 0,
         per_page: ROOM_PAGE_SIZE,
       })
-      // No room open, or another room opened meanwhile: the answer belongs to no list on screen.
-      if (room === 0 || room !== oid.value) return
+      // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
+      if (room === 0 || room !== oid.value || myVisit !== visit) return
       const received = (answer.data?.data ?? []).map((m) => decorate(m, false))
       let list: ClientOrderMessage[]
       if (rejoin) list = mergeById(msgList.value, received)
@@ -185,6 +188,7 @@ export const useSocketClient = defineStore('socketClient', () => {
       .socketController.emit('user-leave-order-message-room', { id: oid.value }, () => {})
       .catch(() => {})
     withSocket(removeRoomListeners)
+    visit++
     oid.value = 0
     msgList.value = []
     isOnTop.value = true

@@ -29,8 +29,8 @@ const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i)
 
 beforeEach(async () => {
   badges = []
-  bindBadgeSink((n) => badges.push(n))
   rt = await startRealtime()
+  bindBadgeSink((n) => badges.push(n))
   rt.signIn(STAFF_ID)
   topic = vi.fn<(payload?: unknown) => void>()
   observer.on(Subjects.SOCKET_COMPANY_NEW_MESSAGE, topic)
@@ -56,7 +56,15 @@ const ids = () => useSocketCompany().msgList.map((m) => m.id)
 
 describe('unread counts and badge', () => {
   it('sets the badge to 0 when the store is created at launch', () => {
-    expect(badges[0]).toBe(0)
+    expect(badges).toEqual([0])
+  })
+
+  it('hands the badge held to a sink bound after the store was created', async () => {
+    rt.ctl.emitTo({ all: true }, 'unread_message_count', { red_dot: { process: 2 }, badge: 4 })
+    await until(() => expect(useSocketCompany().badge).toBe(4))
+    const late: number[] = []
+    bindBadgeSink((n) => late.push(n))
+    expect(late).toEqual([4])
   })
 
   it.each([
@@ -179,6 +187,18 @@ describe('company room', () => {
     await until(() =>
       expect(company.msgList.at(-1)).toMatchObject({ content: '在吗', is_user: 1, oid: 5002 }),
     )
+  })
+
+  it('drops an older page answered after the room was left, even when the same room is open again', async () => {
+    const company = await openRoom(5001)
+    rt.ctl.planAck('join-order-message-room', { form: 'object', delayMs: 150 })
+    const older = company.joinMessageRoomAndGetMsgList(false, true)
+    company.leaveMessageRoom()
+    await openRoom(5001)
+    await older
+    expect(ids()).toEqual(range(26, 45))
+    expect(company.isOnTop).toBe(false)
+    expect(company.msgLoading).toBe(false)
   })
 
   it('clears msgLoading when a join fails', async () => {

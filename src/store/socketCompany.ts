@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { ref, watch } from 'vue'
 import type { Socket } from 'socket.io-client'
 import type { OrderMessage } from '@/types'
@@ -30,8 +30,10 @@ type Listener = (...args: unknown[]) => void
 /** Where the app icon badge goes; the push service binds its own at start-up. */
 let badgeSink: (count: number) => void = () => {}
 
+/** A sink bound after the store was created gets the badge it holds at once, so the first value is not lost. */
 export function bindBadgeSink(fn: (count: number) => void): void {
   badgeSink = fn
+  if (getActivePinia()?.state.value.socketCompany) fn(useSocketCompany().badge)
 }
 
 const emptyRedDot = (): UnreadRedDot => ({ completed: 0, following: 0, process: 0, to_added: 0 })
@@ -61,6 +63,8 @@ export const useSocketCompany = defineStore('socketCompany', () => {
 
   const journal = new JoinJournal<OrderMessage>()
   let joinsUnderWay = 0
+  // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
+  let visit = 0
   let deskListeners: [string, Listener][] = []
   let roomListeners: [string, Listener][] = []
   let unreadListener: Listener | null = null
@@ -120,6 +124,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   async function joinMessageRoomAndGetMsgList(rejoin = false, older = false): Promise<void> {
     if (older && (msgLoading.value || isOnTop.value)) return
     const room = oid.value
+    const myVisit = visit
     const log = !rejoin && !older ? journal.start() : null
     joinsUnderWay++
     msgLoading.value = true
@@ -130,7 +135,8 @@ export const useSocketCompany = defineStore('socketCompany', () => {
         end_message_id: rejoin ? newestId(msgList.value) : 0,
         per_page: ROOM_PAGE_SIZE,
       })
-      if (room === 0 || room !== oid.value) return
+      // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
+      if (room === 0 || room !== oid.value || myVisit !== visit) return
       const received = answer.data?.data ?? []
       let list: OrderMessage[]
       if (rejoin) list = mergeById(msgList.value, received)
@@ -199,6 +205,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
       .socketController.emit('leave-order-message-room', { id: oid.value }, () => {})
       .catch(() => {})
     withSocket(removeRoomListeners)
+    visit++
     oid.value = 0
     msgList.value = []
     isOnTop.value = true
