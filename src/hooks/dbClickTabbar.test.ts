@@ -72,6 +72,23 @@ describe('the walk over unread orders', () => {
     expect(w.targets).toEqual(['msg1', 'msg3', 'msg3'])
   })
 
+  it('drops a tap made while a step waits for the next page', async () => {
+    const w = walk(8, [A, B, C], [[D]])
+    await w.tap()
+    await w.tap()
+    let release!: () => void
+    w.loadMore.mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r))
+      w.rows.value = [...w.rows.value, D]
+    })
+    const slow = w.tap()
+    await w.tap()
+    release()
+    await slow
+    expect(w.targets.at(-1)).toBe('msg4')
+    expect(w.loadMore).toHaveBeenCalledTimes(1)
+  })
+
   it('goes on after the current row was read, from its old place', async () => {
     const E = { id: 5, message_count: 1 }
     const w = walk(6, [A, C, E])

@@ -26,7 +26,20 @@ export function useDbClickTabbar(
     scrollIntoView.value = 'msg' + id
   }
 
+  let stepping = false
+
+  /** A tap while a step still waits for its page is dropped: it would move on from a stale position. */
   async function switchToNextUnreadMsg(): Promise<void> {
+    if (stepping) return
+    stepping = true
+    try {
+      await step()
+    } finally {
+      stepping = false
+    }
+  }
+
+  async function step(): Promise<void> {
     if (!(Number(toValue(totalUnread)) > 0)) return
     const atLast = position >= unreadRows.value.length - 1
     if (atLast && Number(toValue(totalUnread)) > loadedUnread.value) {

@@ -277,6 +277,63 @@ describe('location report of field staff', () => {
     expect(locationCalls()).toHaveLength(0)
   })
 
+  /** Holds the next position until the test lets it go. */
+  function heldPosition() {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const f = location()
+    const answer = f.getLocation.bind(f)
+    f.getLocation = async (o) => {
+      f.getLocation = answer
+      await held
+      return answer(o)
+    }
+    return release
+  }
+
+  it('keeps loadingLocation while any of two overlapping reports runs', async () => {
+    const store = useUser()
+    store.userInfo = user(MobileLoginType.FIELD_STAFF)
+    const release = heldPosition()
+    await nextTick()
+    store.clearUpdateLocationInterval()
+    const second = store.updateUserLocation()
+    await second
+    expect(store.loadingLocation).toBe(true)
+    release()
+    await vi.waitFor(() => expect(store.loadingLocation).toBe(false))
+  })
+
+  it.each([
+    ['a role switched away meanwhile', { code: 1, message: 'ok', data: { locate_time: 1700000500 } }, 11],
+    ['an answer without a time', { code: 1, message: 'ok', data: null }, 15],
+  ])('leaves locate_time as it was after %s', async (_n, answer, typeAfter) => {
+    const store = useUser()
+    store.userInfo = user(MobileLoginType.FIELD_STAFF, {
+      company_person_mini: { name: '员工', locate_time: 1600000000 } as UserInfo['company_person_mini'],
+    })
+    const release = heldPosition()
+    const report = store.updateUserLocation()
+    store.userInfo = user(typeAfter, {
+      company_person_mini: { name: '员工', locate_time: 1600000000 } as UserInfo['company_person_mini'],
+    })
+    http().answers.push({ data: answer })
+    release()
+    await report
+    store.clearUpdateLocationInterval()
+    expect(store.userInfo.company_person_mini?.locate_time).toBe(1600000000)
+  })
+
+  it('stops the periodic report when the store is disposed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const store = useUser()
+    store.userInfo = user(MobileLoginType.FIELD_STAFF)
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(1)
+    store.$dispose()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('keeps locate_time when the server refuses the report', async () => {
     const store = useUser()
     store.userInfo = user(MobileLoginType.FIELD_STAFF)

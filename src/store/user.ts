@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import type { MobileLoginType as LoginType, UserInfo } from '@/types'
 import { platform } from '@/platform'
 import { ENVIRONMENT, useStorage } from '@/hooks/storage'
@@ -154,16 +154,24 @@ export const useUser = defineStore('user', () => {
     }
   }
 
+  const isFieldStaff = () => Number(userInfo.value?.mobile_login_type) === MobileLoginType.FIELD_STAFF
+  let reportsUnderWay = 0
+
   async function updateUserLocation(): Promise<void> {
-    if (Number(userInfo.value?.mobile_login_type) !== MobileLoginType.FIELD_STAFF) return
+    if (!isFieldStaff()) return
+    // The periodic report and the settings page can overlap: the flag holds until the last one ends.
+    reportsUnderWay++
     loadingLocation.value = true
     try {
       const pos = await platform.location.getLocation({ type: 'gcj02' })
       const res = await updateLocation({ lat: pos.latitude, lng: pos.longitude })
+      const time = res.data?.locate_time
       const person = userInfo.value.company_person_mini
-      if (person) person.locate_time = res.data?.locate_time
+      // A role switched away meanwhile has a record of its own that the time does not belong to.
+      if (isFieldStaff() && person && time != null) person.locate_time = time
     } finally {
-      loadingLocation.value = false
+      reportsUnderWay--
+      loadingLocation.value = reportsUnderWay > 0
     }
   }
 
@@ -183,6 +191,8 @@ export const useUser = defineStore('user', () => {
     if (locationTimer !== undefined) clearInterval(locationTimer)
     locationTimer = undefined
   }
+
+  onScopeDispose(clearUpdateLocationInterval)
 
   watch(
     () => userInfo.value?.mobile_login_type,
