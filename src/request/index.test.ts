@@ -156,14 +156,24 @@ describe('answers', () => {
     expect(feedback().showModal).toHaveBeenCalledTimes(2)
   })
 
-  it('10003 fails and opens the role page 1500 ms later', async () => {
+  it('10003 fails and opens the role page 1500 ms later, once for calls answered together', async () => {
     vi.useFakeTimers()
     answer({ code: 10003, message: 'expired role', data: null })
+    answer({ code: 10003, message: 'expired role', data: null })
     await expect(request('/x')).rejects.toMatchObject({ code: 10003 })
-    vi.advanceTimersByTime(1499)
+    vi.advanceTimersByTime(500)
+    await expect(request('/y')).rejects.toMatchObject({ code: 10003 })
+    vi.advanceTimersByTime(999)
     expect(relaunches).toEqual([])
     vi.advanceTimersByTime(1)
     expect(relaunches).toEqual(['/pages/role/index'])
+    vi.advanceTimersByTime(2000)
+    expect(relaunches).toEqual(['/pages/role/index'])
+    // A lapse after that opens it again.
+    answer({ code: 10003, message: 'expired role', data: null })
+    await expect(request('/z')).rejects.toMatchObject({ code: 10003 })
+    vi.advanceTimersByTime(1500)
+    expect(relaunches).toEqual(['/pages/role/index', '/pages/role/index'])
     vi.useRealTimers()
   })
 

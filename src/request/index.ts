@@ -164,6 +164,16 @@ function applyRefreshHeaders(res: HttpResponse): void {
   }
 }
 
+// Calls in flight together all answer 10003 when a role lapses: the role page opens once.
+let rolePageTimer: ReturnType<typeof setTimeout> | undefined
+function openRolePageSoon(): void {
+  if (rolePageTimer) return
+  rolePageTimer = setTimeout(() => {
+    rolePageTimer = undefined
+    void reLaunch('/pages/role/index').catch(() => {})
+  }, 1500)
+}
+
 function tokenExpired(): void {
   if (isModalShown) return
   bindings.deleteAlias(bindings.userId() ?? '')
@@ -217,7 +227,7 @@ export async function request<T = unknown>(
       tokenExpired()
       throw body
     case GlobalRequestCode.EXPIRE:
-      setTimeout(() => void reLaunch('/pages/role/index').catch(() => {}), 1500)
+      openRolePageSoon()
       throw body
     case GlobalRequestCode.UPDATE_APP:
       bindings.appUpgrade(body.data as UpgradeOffer)
@@ -231,4 +241,6 @@ export async function request<T = unknown>(
 export function resetRequestForTests(): void {
   isModalShown = false
   promptOpen = false
+  clearTimeout(rolePageTimer)
+  rolePageTimer = undefined
 }
