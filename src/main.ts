@@ -11,10 +11,15 @@ import { configureShell } from './shell'
 import { startShell } from './shell/history'
 import RoutePlaceholder from './components-shared/route-placeholder.vue'
 import { platform } from './platform'
+import { appLog } from './utils/log'
 
-configureShell({ placeholder: RoutePlaceholder, onExit: () => platform.exitApp() })
+configureShell({
+  placeholder: RoutePlaceholder,
+  onExit: () => platform.exitApp(),
+  onHookError: (e, where) => appLog('error', where, e),
+})
 const app = createApp(App)
 app.use(createPinia())
 app.use(i18n)
 app.mount('#app')
-void startShell()
+startShell().catch((e: unknown) => appLog('error', 'main.ts startShell', e))

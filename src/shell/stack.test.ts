@@ -14,7 +14,6 @@ import {
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, useCurrentPage } from './lifecycle'
 import { startPullDownRefresh } from './stack'
 import { routes } from './routes'
-import { setLogSink } from '@/utils/log'
 
 const events: string[] = []
 const Probe = defineComponent({
@@ -148,25 +147,33 @@ describe('navigation', () => {
 })
 
 describe('page hooks', () => {
-  it('a failing async onLoad leaves the navigation done and is logged', async () => {
-    const logged: unknown[][] = []
-    setLogSink((level, place, values) => logged.push([level, place, ...values]))
+  it('a failing onLoad, sync or async, leaves the navigation done and its fault is reported', async () => {
+    const faults: [unknown, string][] = []
     const Failing = defineComponent({
       setup() {
         onLoad(async () => {
+          throw new Error('async boom')
+        })
+        onLoad(() => {
           throw new Error('boom')
         })
         return () => h('div')
       },
     })
-    configureShell({ placeholder: Failing, onChange: null })
+    configureShell({
+      placeholder: Failing,
+      onChange: null,
+      onHookError: (e, where) => faults.push([e, where]),
+    })
     const wrapper = mount(ShellView)
     unmount = () => wrapper.unmount()
     await expect(reLaunch('/pages/home/scan')).resolves.toBeUndefined()
     await new Promise((r) => setTimeout(r, 0))
-    setLogSink(null)
     expect(routesOf()).toEqual(['pages/home/scan'])
-    expect(logged).toEqual([['error', 'page pages/home/scan on load', new Error('boom')]])
+    expect(faults).toEqual([
+      [new Error('boom'), 'page pages/home/scan on load'],
+      [new Error('async boom'), 'page pages/home/scan on load'],
+    ])
   })
 })
 

@@ -1,7 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type PageSettings } from './routes'
 import { buildUrl, parseUrl, type Query } from './url'
-import { appLog } from '@/utils/log'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 type Hook = (arg?: unknown) => unknown
@@ -37,6 +36,12 @@ let nextId = 1
 let placeholder: Component | null = null
 let onChange: ((kind: NavKind, top: PageInstance | undefined, delta: number) => void) | null = null
 let onExit: () => void = () => {}
+/** Where a page hook's fault goes; by default it is thrown on its own, as an uncaught error. */
+const throwAlone = (e: unknown) =>
+  setTimeout(() => {
+    throw e
+  })
+let onHookError: (error: unknown, where: string) => void = throwAlone
 
 export const stack = shallowReactive<PageInstance[]>([])
 
@@ -44,10 +49,12 @@ export function configureShell(o: {
   placeholder?: Component
   onChange?: typeof onChange
   onExit?: () => void
+  onHookError?: (error: unknown, where: string) => void
 }): void {
   if (o.placeholder) placeholder = markRaw(o.placeholder)
   if (o.onChange !== undefined) onChange = o.onChange
   if (o.onExit) onExit = o.onExit
+  if (o.onHookError) onHookError = o.onHookError
 }
 
 export function getCurrentPages(): PageRecord[] {
@@ -64,16 +71,15 @@ export function topPage(): PageInstance | undefined {
 
 export function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
   if (!page) return
+  const where = `page ${page.route} on ${name}`
   for (const fn of [...page.hooks[name]]) {
     try {
       const r = fn(arg)
-      // An async hook that fails must not fail the navigation, but its fault must show.
+      // A failing hook must not fail the navigation, but its fault must show.
       if (r && typeof (r as Promise<unknown>).catch === 'function')
-        (r as Promise<unknown>).catch((e: unknown) => appLog('error', `page ${page.route} on ${name}`, e))
+        (r as Promise<unknown>).catch((e: unknown) => onHookError(e, where))
     } catch (e) {
-      setTimeout(() => {
-        throw e
-      })
+      onHookError(e, where)
     }
   }
 }
@@ -202,4 +208,5 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 export function resetShellForTests(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
+  onHookError = throwAlone
 }
