@@ -74,6 +74,16 @@ describe('socketController', () => {
     expect(join.withAck).toBe(true)
   })
 
+  it('sends a call made right after initSocket behind those made before it', async () => {
+    rt = await startRealtime()
+    const { socketController, initSocket } = useSocket()
+    const before = socketController.emit('user-leave-order-message-room', { id: 1 })
+    initSocket()
+    const after = socketController.emit('user-leave-order-message-room', { id: 2 })
+    await Promise.all([before, after])
+    expect(rt.sent('user-leave-order-message-room').map((e) => e.data.id)).toEqual([1, 2])
+  })
+
   it.each([
     ['JSON text of code 1', 'text', { code: 1, message: 'ok', data: 7 }, 'resolves'],
     ['an object of code 1', 'object', { code: 1, message: 'ok', data: 7 }, 'resolves'],

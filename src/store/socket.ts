@@ -81,6 +81,7 @@ export const useSocket = defineStore('socket', () => {
   const newOrderNotice = ref(0)
 
   let query: SocketQuery | null = null
+  const waiting: (() => void)[] = []
   let closed = false
   let connectedBefore = false
   let retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -113,10 +114,16 @@ export const useSocket = defineStore('socket', () => {
             else reject(answer)
           })
       }
-      // Sent at once when the connection exists, so that calls keep the order they were made in.
-      if (socketInstance.value) send()
-      else void waitForInit().then(send)
+      // Calls keep the order they were made in: one made right after initSocket waits behind those
+      // made before it, which go out only once SOCKET_INIT has been heard.
+      if (socketInstance.value && waiting.length === 0) return send()
+      waiting.push(send)
+      if (waiting.length === 1) void waitForInit().then(sendWaiting)
     })
+  }
+
+  function sendWaiting(): void {
+    for (const send of waiting.splice(0)) send()
   }
 
   function on(event: string, handler: (...args: unknown[]) => void): void {
