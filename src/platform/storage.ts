@@ -7,20 +7,23 @@ export interface KeyValueStorage {
   clear(): void
 }
 
-export function createBrowserStorage(storage: () => Storage = () => window.localStorage): KeyValueStorage {
-  const ls = {
-    getItem: (k: string) => storage().getItem(k),
-    setItem: (k: string, v: string) => storage().setItem(k, v),
-    removeItem: (k: string) => storage().removeItem(k),
-    key: (i: number) => storage().key(i),
-    clear: () => storage().clear(),
-    get length() {
-      return storage().length
-    },
+/** Runs one storage step; a full or blocked storage gives the fallback instead of a failure. */
+function safely<T>(step: () => T, fallback: T): T {
+  try {
+    return step()
+  } catch {
+    return fallback
   }
+}
+
+/**
+ * The browser's local storage. Its failures (quota full, storage blocked) never reach the
+ * caller: a write that cannot be kept is lost, a read that cannot be made reads as unset.
+ */
+export function createBrowserStorage(storage: () => Storage = () => window.localStorage): KeyValueStorage {
   return {
     get(name) {
-      const raw = ls.getItem(name)
+      const raw = safely(() => storage().getItem(name), null)
       if (raw === null) return ''
       try {
         return JSON.parse(raw)
@@ -29,21 +32,24 @@ export function createBrowserStorage(storage: () => Storage = () => window.local
       }
     },
     set(name, value) {
-      ls.setItem(name, JSON.stringify(value ?? ''))
+      safely(() => storage().setItem(name, JSON.stringify(value ?? '')), undefined)
     },
     remove(name) {
-      ls.removeItem(name)
+      safely(() => storage().removeItem(name), undefined)
     },
     keys() {
-      const out: string[] = []
-      for (let i = 0; i < ls.length; i++) {
-        const k = ls.key(i)
-        if (k !== null) out.push(k)
-      }
-      return out
+      return safely(() => {
+        const ls = storage()
+        const out: string[] = []
+        for (let i = 0; i < ls.length; i++) {
+          const k = ls.key(i)
+          if (k !== null) out.push(k)
+        }
+        return out
+      }, [])
     },
     clear() {
-      ls.clear()
+      safely(() => storage().clear(), undefined)
     },
   }
 }
