@@ -158,6 +158,16 @@ describe('w-popup frames', () => {
     expect(w.find('.van-popup').attributes('style')).toContain(`background: ${fill}`)
   })
 
+  it.each([
+    ['right', '81%', '81%'],
+    ['center', '600rpx', 'calc(600 * var(--rpx))'],
+  ])('gives a %s popup its width %s on the layer, against the screen', async (type, width, css) => {
+    const w = await open({ type, width })
+    const layer = w.find('.van-popup').element as HTMLElement
+    const box = w.find('.w-popup__box').element as HTMLElement
+    expect([layer.style.width, box.style.width]).toEqual([css, ''])
+  })
+
   it('sizes the content box from the props, converting units', async () => {
     const w = await open({ height: '600rpx', width: '81%', maxHeight: '60vh' })
     const box = w.find('.w-popup__box').element as HTMLElement
