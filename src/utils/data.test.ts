@@ -202,6 +202,15 @@ describe('urlParamToObj', () => {
     await expect(urlParamToObj(url)).resolves.toEqual({ q: 'ab', g: '2', flag: undefined, v: 'x' })
   })
 
+  it('reads every piece between the "&", an empty one too', async () => {
+    await expect(urlParamToObj('pages/a?id=7&&q=1&')).resolves.toStrictEqual({
+      id: '7',
+      '': undefined,
+      q: '1',
+    })
+    await expect(urlParamToObj('pages/a?')).resolves.toStrictEqual({ '': undefined })
+  })
+
   it('decodes the whole address first', async () => {
     await expect(urlParamToObj(encodeURIComponent('https://kvn.cn/s?id=7&text=你好'))).resolves.toEqual({
       id: '7',

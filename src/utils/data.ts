@@ -172,7 +172,6 @@ export async function urlParamToObj(address: string): Promise<Record<string, str
   const query = url.slice(start + 1, end < 0 ? undefined : end)
   const entries = new Map<string, string | undefined>()
   for (const piece of query.split('&')) {
-    if (piece === '') continue
     const [key, value] = piece.split('=')
     entries.set(key, value)
   }
