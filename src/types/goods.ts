@@ -185,6 +185,17 @@ export interface GoodsQrcode {
   company?: Pick<Company, 'logo' | 'name'> | null
 }
 
+/** One entry of a goods code's co-binder list. */
+export interface CoBinder {
+  /** the binding record, named by the review and the removal */
+  id: number
+  avatarurl: string
+  username: string
+  /** 0 an application awaiting review; any other value a co-binder */
+  status: number
+  created_at: number
+}
+
 /** The code's open order, as the product page reads it. */
 export interface GoodsDetailOrder {
   id: number

@@ -19,14 +19,14 @@ export interface BrandDetail {
   remark: string
 }
 
-/** A picture category of a product's atlas. */
+/** A picture category of a product's atlas or of the company's picture library. */
 export interface AtlasCategory {
   id: number
   name: string
   children: IdName[]
 }
 
-/** A picture of a product's atlas. */
+/** A picture of a product's atlas or of the company's picture library. */
 export interface AtlasPicture {
   id: number
   image: string
@@ -34,7 +34,7 @@ export interface AtlasPicture {
 }
 
 /** A document of the company's or a product's library. */
-export interface MaterialFile {
+export interface MaterialFileItem {
   id: number
   name: string
   url: string
@@ -43,7 +43,7 @@ export interface MaterialFile {
 }
 
 /** A common phrase of the company. */
-export interface MaterialWord {
+export interface CommonWord {
   id: number
   content: string
 }
@@ -57,13 +57,4 @@ export interface MaterialVideoNode {
   video?: string
   cover?: string
   children?: MaterialVideoNode[]
-}
-
-/** One co-binder of a goods code. */
-export interface ShareUser {
-  id: number
-  avatarurl: string
-  username: string
-  status: number
-  created_at: number
 }

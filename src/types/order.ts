@@ -401,7 +401,10 @@ export interface ConsultForm {
   annotation?: string
 }
 
-/** The answer of every call that opens or joins an order: the room's oid. */
+/**
+ * The answer of every call that opens or joins an order (the room's oid), and of the workbench's
+ * new work order and unfinished-order check (0 there when none).
+ */
 export interface CreatedOrder {
   id: number
 }
@@ -478,7 +481,7 @@ export interface QrcodeAccessoryLine {
 }
 
 /** The people of an order's room. */
-export interface GroupMembers {
+export interface OrderPersonnel {
   /** service staff */
   person: Array<{ id: number; head_picture: string; name: string }>
   /** customers */
@@ -490,15 +493,18 @@ export interface OrderPermission {
   get_purview: 0 | 1 | 2
 }
 
+/** One of the client's orders of an order QR code; a code that names no product gives no goods. */
+export interface OrderQrcodeExistingOrder {
+  id: number
+  status: number
+  status_text: string
+  created_at: number
+  goods?: { image: string; goods_brand?: { name: string } | null } | null
+}
+
 /** The client's orders of one order QR code. */
 export interface OrderQrcodeExistingOrders {
-  order: Array<{
-    id: number
-    status: number
-    status_text: string
-    created_at: number
-    goods?: { image: string; goods_brand?: { name: string } | null } | null
-  }>
+  order: OrderQrcodeExistingOrder[]
 }
 
 /** The contact data a confirmation card asks the customer to confirm. */
@@ -516,7 +522,7 @@ export interface ExpressInformation {
 }
 
 /** The state and steps of an order, company side. */
-export interface OrderProgress {
+export interface OrderOperateLog {
   order: {
     status: number
     /** the key is spelled so */

@@ -30,6 +30,13 @@ export interface UnreadRedDot {
   [list: string]: number
 }
 
+/** The unread counts of the company desk, from the push "unread_message_count" and its query. */
+export interface CompanyUnreadCount {
+  red_dot: UnreadRedDot
+  /** the app icon's badge */
+  badge: number
+}
+
 /** An order that leaves a desk list. */
 export interface RemovedDeskOrder {
   id: number

@@ -1,5 +1,5 @@
 import { request, type PagedList } from '@/request'
-import type { Brand, ConsultForm, IdName, Supplier, TimeInterval } from '@/types'
+import type { Brand, ConsultForm, ExpressInformation, IdName, Supplier, TimeInterval } from '@/types'
 import type { IdParams, OidParams, Paged } from '../shared'
 import type { ShareBindForm } from './goods-qrcode-share'
 
@@ -33,10 +33,7 @@ export const queryLastCreateInfo = (params: { id?: number | string }) =>
   request<Partial<ConsultForm>>('/client/common/createInformation', params)
 /** The default sender of a customer's return; id is the order. */
 export const queryExpressInformation = (params: IdParams) =>
-  request<{ send_name: string; send_mobile: string; send_address: string }>(
-    '/client/common/expressInformation',
-    params,
-  )
+  request<ExpressInformation>('/client/common/expressInformation', params)
 /** oid is set when the user already is in the order's group. */
 export const queryCompanyByOid = (params: OidParams) =>
   request<CompanyOfOrder>('/client/common/getCompanyByOid', params)

@@ -1,4 +1,5 @@
 import { request, type PagedList } from '@/request'
+import type { CoBinder } from '@/types'
 import type { IdParams, Paged } from '../shared'
 
 /** bind_uid: the sharing binder, left out when unknown; oid 0 when no order is named. */
@@ -10,8 +11,6 @@ export type ShareBindForm = {
   mobile: string
   oid: number | string
 }
-
-export type CoBinder = { id: number; avatarurl: string; username: string; status: number; created_at: number }
 
 /** status 1: the conversation opens at once; oid above 0 names its room. */
 export const shareBindGoodsQrcode = (params: ShareBindForm) =>

@@ -1,5 +1,5 @@
 import { request } from '@/request'
-import type { CallData, GroupMembers, OrderExpress, OrderUserInfo } from '@/types'
+import type { CallData, OrderExpress, OrderPersonnel, OrderUserInfo } from '@/types'
 import type {
   IdParams,
   InvitableMembers,
@@ -62,7 +62,7 @@ export const modifyOrderUserInfo = (params: Plain<OrderUserInfo>) =>
 export const confirmOrderUserInfo = (params: IdParams) =>
   request('/client/orderMessage/affirmConfirmUserInfo', params)
 export const queryGroupMember = (params: OidParams) =>
-  request<GroupMembers>('/client/orderMessage/personnelList', params)
+  request<OrderPersonnel>('/client/orderMessage/personnelList', params)
 /** is_helpful 1 useful, 2 not useful. */
 export const submitAiMessageHelp = (params: { mid: number; is_helpful: 1 | 2 }) =>
   request('/client/orderMessage/updateIsHelpful', params)

@@ -3,6 +3,7 @@ import type {
   ConsultForm,
   CreatedOrder,
   Order,
+  OrderPermission,
   OrderProgressDetail,
   OrderProgressRow,
   OrderSummary,
@@ -35,7 +36,7 @@ export const queryOrderDetailByCurrentpage = (params: ClientOrderListParams) =>
 export const continueCommunicate = (params: IdParams) => request('/client/order/continueConsult', params)
 /** get_purview 0: may enter; 1: bind the code first; 2: join through the share-bind page. */
 export const getOrderPermission = (params: OidParams) =>
-  request<{ get_purview: 0 | 1 | 2 }>('/client/order/orderPurview', params)
+  request<OrderPermission>('/client/order/orderPurview', params)
 export const userBindAndChat = (params: Plain<ConsultForm>) =>
   request<CreatedOrder>('/client/order/directCreateOrder', params)
 export const createOrder = (params: Plain<ConsultForm>) =>
@@ -54,7 +55,7 @@ export const aiTurnPersonOrderByOid = (params: OidParams) =>
 export const becomeExternalService = (params: OutsideStaffForm) =>
   request<{ id?: number }>('/client/order/orderExterior', params)
 export const queryClientPastOrderList = (params: Paged<IdParams>) =>
-  request<PagedList<Order & { is_user_in_order?: number }>>('/client/order/historyOrder', params)
+  request<PagedList<Order>>('/client/order/historyOrder', params)
 export const queryOrderProgressList = (params: Paged<{ keyword: string }>) =>
   request<PagedList<OrderProgressRow>>('/client/order/progress', params)
 export const queryOrderProgressDetail = (params: IdParams) =>

@@ -8,10 +8,11 @@ import type {
   Goods,
   GoodsQrcode,
   IdName,
-  MaterialFile,
+  MaterialFileItem,
   MaterialVideoClass,
   MaterialVideoNode,
   OrderExpress,
+  OrderLabelGroup,
   ResponsiblePartyOptions,
   ServiceType,
   Supplier,
@@ -67,8 +68,7 @@ export const queryServiceList = (params: Paged<{ keyword: string; type?: number[
   request<PagedList<IdName>>('/mobile/common/customerService', params)
 export const queryOrderLabelList = (params: { keyword: string; has_empty_label?: 1; id?: number[] }) =>
   request<IdName[]>('/mobile/common/orderLabelAll', params)
-export const queryOrderLabelGroupList = () =>
-  request<{ name: string; labels: IdName[] }[]>('/mobile/common/orderLabelGroupAll')
+export const queryOrderLabelGroupList = () => request<OrderLabelGroup[]>('/mobile/common/orderLabelGroupAll')
 /** An unpaged list; is_select is 1 for the given ids. */
 export const queryCompanyServiceList = (params: CompanyServiceListParams) =>
   request<CompanyPerson[]>('/mobile/common/companyPersonAll', params)
@@ -84,7 +84,7 @@ export const queryOrderVideoList = (params: { keyword: string; oid: number; type
   request<MaterialVideoClass[]>('/mobile/common/getGoodsVideoList', params)
 /** A truthy oid asks for the documents of the order's product, else the company's library. */
 export const queryMaterialFileList = (params: MaterialFileListParams) =>
-  request<PagedList<MaterialFile>>(
+  request<PagedList<MaterialFileItem>>(
     params.oid ? '/mobile/common/getGoodsFileList' : '/mobile/common/materialFileList',
     params,
   )

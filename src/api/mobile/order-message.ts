@@ -2,21 +2,20 @@ import { request } from '@/request'
 import type {
   CallData,
   MasterDoor,
+  MasterDoorPrefill,
   MessageReadReceipts,
   OrderExpress,
   OrderFund,
   OrderFundBill,
   OrderLog,
   OrderReplay,
+  VoiceText,
   WorkOrderForm,
 } from '@/types'
+import type { CompanyUnreadCount } from '@/types/socket'
 import type { IdParams, MidParams, OidParams, PhoneCallParams, Plain, TakeBeatParams } from '../shared'
 
-/** Unread counts by desk list; their sum is the unread total, badge the app icon's. */
-export type CompanyUnreadCount = {
-  red_dot: { completed: number; following: number; process: number; to_added: number }
-  badge: number
-}
+export type { CompanyUnreadCount }
 
 /** status 2 received or 4 failed audit; certificate with a confirmation only. */
 export type FundStatusChange = {
@@ -25,18 +24,6 @@ export type FundStatusChange = {
   status: 2 | 4
   reasons_refusal: string
   certificate?: string[]
-}
-
-/** The prefill of a new technician visit. */
-export type MasterPlaceOrder = {
-  remark: string
-  customer_name: string
-  customer_phone: string
-  detailed_address: string
-  address: string
-  lat: number
-  lng: number
-  brand: { id: number; name: string }
 }
 
 /** The money side of a technician visit. */
@@ -110,7 +97,7 @@ export const sendConfirmUserInfo = (params: OidParams) =>
   request('/mobile/orderMessage/sendConfirmUserInfo', params)
 export const deleteOrderLog = (params: IdParams) => request('/mobile/orderMessage/orderLogDel', params)
 export const voiceToText = (params: { oid: number; mid: number }) =>
-  request<{ content: string }>('/mobile/orderMessage/voiceConvertText', params)
+  request<VoiceText>('/mobile/orderMessage/voiceConvertText', params)
 export const updateOrderFundStatus = (params: FundStatusChange) =>
   request('/mobile/orderMessage/updateOrderFundStatus', params)
 export const initiateCollection = (params: {
@@ -132,7 +119,7 @@ export const queryRepairList = (params: OidParams) =>
 /** id: a visit. */
 export const sendRepairToClient = (params: IdParams) => request('/mobile/orderMessage/sendMasterDoor', params)
 export const queryMasterPlaceOrder = (params: { oid: number; order_type: 1 }) =>
-  request<MasterPlaceOrder>('/mobile/orderMessage/masterDoorFormat', params)
+  request<MasterDoorPrefill>('/mobile/orderMessage/masterDoorFormat', params)
 /** The whole visit form; id 0 for a new visit. */
 export const addOtherOrdering = (params: Plain<MasterDoor>) =>
   request('/mobile/orderMessage/otherRegistration', params)

@@ -1,5 +1,14 @@
 import { request, type PagedList } from '@/request'
-import type { GroupMembers, IdTitle, Order, OrderProgress, OrderSummary, WorkOrderForm } from '@/types'
+import type {
+  CreatedOrder,
+  IdTitle,
+  Order,
+  OrderOperateLog,
+  OrderPersonnel,
+  OrderPollEntry,
+  OrderSummary,
+  WorkOrderForm,
+} from '@/types'
 import type { InvitableMembers, OidParams, Paged, ParamRecord, Plain } from '../shared'
 
 /**
@@ -30,7 +39,7 @@ export const updateOpinionsScheme = (params: { oid: number; opinions_scheme: str
   request('/mobile/order/updateOpinionsScheme', params)
 export const queryOrderDetail = (params: OidParams) => request<Order>('/mobile/order/orderDetail', params)
 export const queryOrderProgress = (params: OidParams) =>
-  request<OrderProgress>('/mobile/order/orderOperateLog', params)
+  request<OrderOperateLog>('/mobile/order/orderOperateLog', params)
 /** sid becomes the order's main service person. */
 export const switchOrderService = (params: { oid: number; sid: number }) =>
   request('/mobile/order/switchPerson', params)
@@ -53,10 +62,10 @@ export const sendSMSWithCloud = (params: { id: number; type: 1 }) =>
 export const querySMSTemplate = (params: { id: number; type: 1 }) =>
   request<string>('/mobile/order/getNoteTemplate', params)
 export const queryGroupMember = (params: OidParams) =>
-  request<GroupMembers>('/mobile/order/personnelList', params)
+  request<OrderPersonnel>('/mobile/order/personnelList', params)
 /** Each user replaces the user of the listed order with that id. */
 export const queryOrderPoll = (params: { oids: number[] }) =>
-  request<{ id: number; user: OrderSummary['user'] }[]>('/mobile/order/getOrderPoll', params)
+  request<OrderPollEntry[]>('/mobile/order/getOrderPoll', params)
 export const queryBrandInvitableList = (params: OidParams) =>
   request<InvitableMembers>('/mobile/order/callInvitation', params)
 export const queryGoodsHelpList = (params: { oid: number; keyword: string }) =>
@@ -65,7 +74,7 @@ export const queryCompanyPastOrderList = (params: Paged<{ id: number; oid: numbe
   request<PagedList<Order>>('/mobile/order/historyOrder', params)
 /** The workbench's work order, id 0. */
 export const createOrder = (params: Plain<WorkOrderForm>) =>
-  request<{ id: number }>('/mobile/order/addBackstage', params)
+  request<CreatedOrder>('/mobile/order/addBackstage', params)
 /** data.id above 0: that number still has an unfinished order. */
 export const checkForUnboundOrder = (params: { mobile: string }) =>
-  request<{ id: number }>('/mobile/order/checkOrder', params)
+  request<CreatedOrder>('/mobile/order/checkOrder', params)

@@ -1,5 +1,6 @@
 import { request } from '@/request'
+import type { CommonWord } from '@/types'
 
 /** The whole list of common phrases matching the keyword. */
 export const queryMaterialWordsList = (params: { keyword: string }) =>
-  request<{ id: number; content: string }[]>('/mobile/words/getList', params)
+  request<CommonWord[]>('/mobile/words/getList', params)
