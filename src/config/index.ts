@@ -13,7 +13,9 @@ export const versionCode = 310
 export const Version = versionName
 
 export type AppEnv = 'dev' | 'test' | 'prod'
-export const APP_ENV = setting('APP_ENV', D.APP_ENV) as AppEnv
+const envSetting = setting('APP_ENV', D.APP_ENV)
+/** "dev" or "test" when the build says so, else "prod". */
+export const APP_ENV: AppEnv = envSetting === 'dev' || envSetting === 'test' ? envSetting : 'prod'
 export const BASE_URL = setting('BASE_URL', D.BASE_URL)
 export const SOCKET_URL = setting('SOCKET_URL', D.SOCKET_URL)
 export const IMAGE_HOST = setting('IMAGE_HOST', D.IMAGE_HOST)
