@@ -41,6 +41,34 @@ describe('feedback on Vant', () => {
     expect(await cancelled).toEqual({ confirm: false, cancel: true })
   })
 
+  it('a modal opened while another is up waits its turn, and both are answered', async () => {
+    const f = createVantFeedback()
+    const first = f.showModal({ content: '第一个' })
+    const second = f.showModal({ content: '第二个', showCancel: false })
+    await tick()
+    const message = () => document.querySelector('.van-dialog__message')?.textContent
+    expect(message()).toBe('第一个')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await tick()
+    expect(message()).toBe('第二个')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a modal closed by the back button answers cancel and lets the next one show', async () => {
+    const f = createVantFeedback()
+    const first = f.showModal({ content: '返回关闭' })
+    const second = f.showModal({ content: '随后' })
+    await tick()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await tick()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('随后')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+
   it('an action sheet resolves with the tapped index and rejects when dismissed', async () => {
     const f = createVantFeedback()
     const picked = f.showActionSheet({ itemList: ['拍照', '相册'] })

@@ -41,6 +41,34 @@ export interface Feedback {
 /** On Vant: one toast at a time, so a toast replaces a loading indicator that is up. */
 export function createVantFeedback(): Feedback {
   let current: 'loading' | 'toast' | null = null
+  // Vant keeps one dialog: a second one opened over the first would leave the first's
+  // answer pending for ever. Modals wait their turn instead.
+  let modalTurn: Promise<unknown> = Promise.resolve()
+  function modal({
+    title = '',
+    content = '',
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+  }: ModalOptions): Promise<ModalResult> {
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    }
+    return new Promise<ModalResult>((resolve) => {
+      const answered = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+      // The back button closes the dialog without an answer: that counts as cancel. A button's
+      // answer comes right after the same close, so the close waits a turn to let it win.
+      const closed = { onClose: () => queueMicrotask(() => answered(false)) } as Record<string, unknown>
+      const shown = showCancel ? showConfirmDialog : showDialog
+      shown({ ...options, ...closed }).then(
+        () => answered(true),
+        () => answered(false),
+      )
+    })
+  }
   return {
     showToast({ title, icon = 'success', mask = false, duration = 1500 }) {
       current = 'toast'
@@ -61,25 +89,10 @@ export function createVantFeedback(): Feedback {
       current = null
       closeToast()
     },
-    async showModal({
-      title = '',
-      content = '',
-      showCancel = true,
-      confirmText = '确定',
-      cancelText = '取消',
-    }) {
-      const options = {
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-      }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(o) {
+      const answer = modalTurn.then(() => modal(o))
+      modalTurn = answer
+      return answer
     },
     showActionSheet(o) {
       return showActionSheetPicker(o)
