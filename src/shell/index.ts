@@ -9,6 +9,7 @@ export {
   startPullDownRefresh,
   pageScrollTo,
   configureShell,
+  setAppVisible,
   type PageRecord,
   type NavFailure,
 } from './stack'

@@ -188,6 +188,11 @@ export function navigateBack(delta = 1, o: InternalOptions = {}): Promise<void> 
   })
 }
 
+/** The app went to the background or came back: the page on top hears it as hide or show. */
+export function setAppVisible(visible: boolean): void {
+  fire(topPage(), visible ? 'show' : 'hide')
+}
+
 export function stopPullDownRefresh(): void {
   for (const p of stack) p.refreshing.value = false
 }
