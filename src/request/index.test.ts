@@ -73,7 +73,7 @@ describe('body and headers', () => {
     useStorage().setStorage('XPrivateId', 'p-9')
     bindRequest({ privateAid: () => 7 })
     i18n.global.locale.value = 'en_US'
-    const h = makeHeaders('/x', undefined, 'POST', { headers: { 'X-Extra': '1', Accept: 'text/plain' } })
+    const h = makeHeaders('/x')
     expect(Object.keys(h)).toEqual([
       'Accept',
       'Content-Type',
@@ -86,10 +86,10 @@ describe('body and headers', () => {
       'X-Private-Aid',
       'X-Private-Id',
       'Accept-Language',
-      'X-Extra',
     ])
     expect(h).toMatchObject({
-      Accept: 'text/plain',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
       Authorization: 'Bearer ',
       'X-Private-Aid': '7',
       'X-Private-Id': 'p-9',
@@ -97,6 +97,15 @@ describe('body and headers', () => {
       'App-Version': '3.1.0',
     })
     bindRequest({ privateAid: () => 0 })
+  })
+
+  it('adds extra headers last, each replacing its namesake in any spelling', () => {
+    const h = makeHeaders('/x', undefined, 'POST', {
+      headers: { 'X-Extra': '1', Accept: 'text/plain', 'accept-language': 'en_US' },
+    })
+    expect(Object.keys(h).slice(-4)).toEqual(['X-Private-Id', 'X-Extra', 'Accept', 'accept-language'])
+    expect(Object.keys(h).filter((k) => /^accept/i.test(k))).toEqual(['Accept', 'accept-language'])
+    expect(h).toMatchObject({ Accept: 'text/plain', 'accept-language': 'en_US' })
   })
 
   it('makes a 19-digit nonce whose last six digits are the zero-padded draw', () => {

@@ -119,7 +119,7 @@ export function makeHeaders(
     body: bodyText(data),
     sk,
   })
-  return {
+  const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
     'Request-Timestamp': timestamp,
@@ -131,8 +131,14 @@ export function makeHeaders(
     'X-Private-Aid': String(bindings.privateAid() ?? 0),
     'X-Private-Id': String(getStorage('XPrivateId') || ''),
     'Accept-Language': currentLocale(),
-    ...(options?.headers ?? {}),
   }
+  // Header names know no case: an extra header replaces its namesake in any spelling.
+  for (const [name, value] of Object.entries(options?.headers ?? {})) {
+    const same = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase())
+    if (same) delete headers[same]
+    headers[name] = value
+  }
+  return headers
 }
 
 function clean(data: Body): void {
