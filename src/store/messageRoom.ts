@@ -1,4 +1,15 @@
-/** Operations on the message list of an open room, shared by the client and company stores. */
+/** The open order room shared by the client and company stores: its message list and its socket side. */
+
+import { ref, type Ref } from 'vue'
+import type { Socket } from 'socket.io-client'
+import type { OrderMessage } from '@/types'
+import type { RoomJoinAnswer } from '@/types/socket'
+import type { ApiResponse } from '@/request'
+import { platform } from '@/platform'
+import { observer, type Subjects } from '@/utils/observer'
+import { useSocket } from './socket'
+
+export const ROOM_PAGE_SIZE = 20
 
 export interface RoomEntry {
   id: number
@@ -87,5 +98,184 @@ export class JoinJournal<M> {
   apply(list: M[], change: RoomChange<M>): void {
     change(list)
     for (const log of this.open) log.push(change)
+  }
+}
+
+export type Listener = (...args: unknown[]) => void
+
+/** Runs on the connection now, or once it has been set up. */
+export function withSocket(fn: (s: Socket) => void): void {
+  const store = useSocket()
+  if (store.socketInstance) fn(store.socketInstance)
+  else void store.waitForInit().then(() => store.socketInstance && fn(store.socketInstance))
+}
+
+/** Listeners that come and go together: installing a set takes the one held off first. */
+export class ListenerSet {
+  private held: [string, Listener][] = []
+
+  replace(s: Socket, next: [string, Listener][]): void {
+    this.clear(s)
+    this.held = next
+    for (const [event, fn] of next) s.on(event, fn)
+  }
+
+  clear(s: Socket): void {
+    for (const [event, fn] of this.held) s.off(event, fn)
+    this.held = []
+  }
+}
+
+/** Listeners that hand each event's payload to the handler named for it, when the set has one. */
+export function relayTo<H extends object>(
+  events: readonly [string, keyof H][],
+  handlers: H,
+): [string, Listener][] {
+  return events.map(([event, name]): [string, Listener] => [
+    event,
+    (payload) => (handlers[name] as ((p: unknown) => void) | undefined)?.(asPayload(payload)),
+  ])
+}
+
+/** Takes the unread count of an answer of code 1; a failure shows its message. */
+export async function readUnreadCount<T>(
+  query: () => Promise<ApiResponse<T>>,
+  take: (data: T) => void,
+): Promise<void> {
+  try {
+    const res = await query()
+    if (res.code === 1) take(res.data)
+  } catch (e) {
+    const message = (e as { message?: string } | null)?.message
+    if (message) platform.feedback.showToast({ title: message, icon: 'none' })
+  }
+}
+
+/** The socket events of one side's room. */
+export interface RoomEvents {
+  join: string
+  leave: string
+  message: string
+  withdraw: string
+  read: string
+  /** entries made unread again, heard by one side only */
+  notRead?: string
+  delete: string
+}
+
+export interface RoomSide<M extends RoomEntry> {
+  events: RoomEvents
+  /** Published after a join that is not an older page, and after every pushed message. */
+  topic: Subjects
+  /** The list entry for a record that came with a join or by push. */
+  toEntry: (m: OrderMessage, pushed: boolean) => M
+  /** Runs once a pushed message is in the list, before the topic is published. */
+  afterPush?: (m: M) => void
+}
+
+/** The room state and operations of a store; called from the store's setup. */
+export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
+  const { events, topic } = side
+  const oid = ref(0)
+  const msgList = ref([]) as Ref<M[]>
+  const msgLoading = ref(false)
+  const isOnTop = ref(true)
+
+  const journal = new JoinJournal<M>()
+  const listeners = new ListenerSet()
+  let joinsUnderWay = 0
+  // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
+  let visit = 0
+
+  async function joinMessageRoomAndGetMsgList(rejoin = false, older = false): Promise<void> {
+    if (older && (msgLoading.value || isOnTop.value)) return
+    const room = oid.value
+    const myVisit = visit
+    const log = !rejoin && !older ? journal.start() : null
+    joinsUnderWay++
+    msgLoading.value = true
+    try {
+      const answer = await useSocket().socketController.emit<RoomJoinAnswer>(events.join, {
+        oid: room,
+        id: oldestId(msgList.value),
+        end_message_id: rejoin ? newestId(msgList.value) : 0,
+        per_page: ROOM_PAGE_SIZE,
+      })
+      // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
+      if (room === 0 || room !== oid.value || myVisit !== visit) return
+      const received = (answer.data?.data ?? []).map((m) => side.toEntry(m, false))
+      let list: M[]
+      if (rejoin) list = mergeById(msgList.value, received)
+      else if (older) list = mergeById(received, msgList.value)
+      else {
+        list = mergeById(received, [])
+        for (const change of log ?? []) change(list)
+      }
+      msgList.value = list
+      isOnTop.value = list.length === 0 || list.some((m) => m.id === answer.data?.top_id)
+      if (!older) observer.emit(topic)
+    } finally {
+      if (log) journal.end(log)
+      joinsUnderWay--
+      msgLoading.value = joinsUnderWay > 0
+    }
+  }
+
+  function onNewMessage(raw: unknown): void {
+    const m = side.toEntry(asPayload<OrderMessage>(raw), true)
+    journal.apply(msgList.value, (list) => upsertById(list, m))
+    side.afterPush?.(m)
+    observer.emit(topic)
+  }
+
+  function onWithdraw(raw: unknown): void {
+    const m = asPayload<M>(raw)
+    journal.apply(msgList.value, (list) => replaceById(list, m))
+  }
+
+  const marker =
+    (value: 0 | 1): Listener =>
+    (raw) => {
+      const ids = idList(raw)
+      journal.apply(msgList.value, (list) => setReadById(list, ids, value))
+    }
+  const onRead = marker(1)
+  const onNotRead = marker(0)
+
+  function onDelete(raw: unknown): void {
+    const id = Number(asPayload<{ id: number }>(raw)?.id)
+    journal.apply(msgList.value, (list) => removeById(list, id))
+  }
+
+  function messageRoomEvent(): void {
+    const next: [string, Listener][] = [
+      [events.message, onNewMessage],
+      [events.withdraw, onWithdraw],
+      [events.read, onRead],
+    ]
+    if (events.notRead) next.push([events.notRead, onNotRead])
+    next.push([events.delete, onDelete])
+    withSocket((s) => listeners.replace(s, next))
+  }
+
+  function leaveMessageRoom(): void {
+    useSocket()
+      .socketController.emit(events.leave, { id: oid.value }, () => {})
+      .catch(() => {})
+    withSocket((s) => listeners.clear(s))
+    visit++
+    oid.value = 0
+    msgList.value = []
+    isOnTop.value = true
+  }
+
+  return {
+    oid,
+    msgList,
+    msgLoading,
+    isOnTop,
+    joinMessageRoomAndGetMsgList,
+    messageRoomEvent,
+    leaveMessageRoom,
   }
 }
