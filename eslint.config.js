@@ -31,6 +31,7 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.ts', '**/*.vue'], rules: { 'no-undef': 'off' } },
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   { files: ['dev-server/**', 'scripts/**', 'tests/e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   prettier,
 )
