@@ -124,9 +124,9 @@ export interface VersionNumber {
   code: string
 }
 
-/** One specification entry of a unit's record. */
+/** One variant entry of a unit's record. */
 export interface QrcodeFormat {
-  /** 1: listed under the goods specification */
+  /** 1: listed under the goods variants */
   is_custom: number
   name: string
   options: Array<{ name: string; value: string }>

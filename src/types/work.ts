@@ -134,7 +134,7 @@ export interface AssignWork extends ClientInfo {
 export interface WorkRecordPart {
   /** 0 for a used part chosen in the app */
   id: number
-  /** key of the entry the line came from: a specification for old parts, a stock entry for used parts */
+  /** key of the entry the line came from: a variant for old parts, a stock entry for used parts */
   ids: number
   /** quantity, at least 1 */
   number: number

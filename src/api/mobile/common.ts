@@ -93,7 +93,7 @@ export const queryBrandList = (
 ) => request<PagedList<PartyItem>>('/mobile/common/companyBrandList', params)
 export const queryGoodsBrand = (params: Paged<{ keyword: string; gids: number[]; qids: number[] }>) =>
   request<PagedList<PartyItem>>('/mobile/common/goodsBrand', params)
-/** id: the work record (0 for a new one); ids: keys of the ticked specifications. */
+/** id: the work record (0 for a new one); ids: keys of the ticked variants. */
 export const queryAccessoriesSpeList = (
   params: Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
 ) => request<PagedList<unknown>>('/mobile/common/getAccessoriesSpeList', params)
