@@ -3,7 +3,7 @@ import { handlers as defaultHandlers } from './handlers'
 import { fail, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
 import { BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
 import { verifySignature, type SigningKeys } from './sign'
-import type { DevState } from './state'
+import { appendCapped, type DevState } from './state'
 
 export const API_FAMILIES = ['/client/', '/mobile/', '/common/', '/merchant/']
 
@@ -80,7 +80,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   }
   const text = raw.toString('utf8')
   const parsed = parseJson(text)
-  state.record({
+  appendCapped(state.requests, {
     method: 'POST',
     path,
     headers: flatHeaders(req),

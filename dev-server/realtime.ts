@@ -15,7 +15,7 @@ import {
   type IndexNotice,
   type RoomMessage,
 } from './seed-orders'
-import type { DevState } from './state'
+import { appendCapped, type DevState, type SocketHandshake } from './state'
 
 export const ORDER_LIST_NAMESPACE = '/orderList'
 
@@ -30,21 +30,6 @@ export interface AckPlan {
   answer?: unknown
   /** The answer goes out this much later. */
   delayMs?: number
-}
-
-/** One connection attempt as the server saw it, refused ones included. */
-export interface SocketHandshake {
-  socketId: string
-  /** The bearer token, "" when the query carried "Bearer " alone. */
-  token: string
-  authorization: string
-  merchant: string
-  x_private_aid: string
-  x_private_id: string
-  language: string
-  accepted: boolean
-  accountId: number
-  time: number
 }
 
 export interface ReceivedEvent {
@@ -99,11 +84,9 @@ export interface RealtimeControl {
 interface Runtime {
   acks: Map<string, AckPlan[]>
   received: ReceivedEvent[]
-  handshakes: SocketHandshake[]
   calls: Map<number, Record<string, unknown>>
 }
 
-const MAX_RECORDS = 2000
 const REJOIN_LIMIT = 200
 
 const controls = new WeakMap<DevState, RealtimeControl>()
@@ -137,11 +120,6 @@ function readData(raw: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-function push<T>(list: T[], item: T): void {
-  list.push(item)
-  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS)
-}
-
 const roomOf = (side: Side, oid: number) => `${side}-room:${oid}`
 
 /** The real-time side: the app's one connection, on the namespace "/orderList". */
@@ -154,7 +132,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
   function runtime(): Runtime {
     let r = byDb.get(state.db)
     if (!r) {
-      r = { acks: new Map(), received: [], handshakes: [], calls: new Map() }
+      r = { acks: new Map(), received: [], calls: new Map() }
       byDb.set(state.db, r)
     }
     return r
@@ -172,12 +150,13 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
 
   nsp.use((socket, next) => {
     const query = flatQuery(socket.handshake.query as Record<string, unknown>)
-    state.handshakes.push({ socketId: socket.id, namespace: ORDER_LIST_NAMESPACE, query, time: Date.now() })
     const token = bearer(query.Authorization)
     const account = token ? state.accountByToken(token) : undefined
     const accepted = !token || !!account
-    push(runtime().handshakes, {
+    appendCapped(state.handshakes, {
       socketId: socket.id,
+      namespace: ORDER_LIST_NAMESPACE,
+      query,
       token,
       authorization: query.Authorization ?? '',
       merchant: query.merchant ?? '',
@@ -297,7 +276,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           withAck: typeof ack === 'function',
           time: Date.now(),
         }
-        push(runtime().received, received)
+        appendCapped(runtime().received, received)
         let answer: Envelope
         try {
           answer = handle(socket, data)
@@ -337,7 +316,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
         accountId: Number(s.data.accountId) || 0,
         rooms: [...s.rooms].filter((r) => r !== s.id),
       })),
-    handshakes: () => runtime().handshakes,
+    handshakes: () => state.handshakes,
     received: (event) => (event ? runtime().received.filter((e) => e.event === event) : runtime().received),
     nextEvent: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
     emitTo(target, event, ...args) {

@@ -20,10 +20,20 @@ export interface RecordedRequest {
   time: number
 }
 
-export interface Handshake {
+/** One connection attempt on the real-time side, refused ones included. */
+export interface SocketHandshake {
   socketId: string
   namespace: string
   query: Record<string, string>
+  /** The bearer token, "" when the query carried "Bearer " alone. */
+  token: string
+  authorization: string
+  merchant: string
+  x_private_aid: string
+  x_private_id: string
+  language: string
+  accepted: boolean
+  accountId: number
   time: number
 }
 
@@ -33,17 +43,22 @@ export interface DevState {
   sessions: Map<string, number>
   queues: Map<string, QueuedAnswer[]>
   requests: RecordedRequest[]
-  handshakes: Handshake[]
+  handshakes: SocketHandshake[]
   /** Back to the seed: data, sessions, queues and logs. */
   reset(): void
   issueToken(accountId: number): string
   accountByToken(token: string): Account | undefined
   takeQueued(path: string): QueuedAnswer | undefined
-  record(req: RecordedRequest): void
 }
 
-// A long demo must not grow the log without end.
+// A long demo must not grow a log without end.
 const MAX_RECORDS = 2000
+
+/** Appends to a log, dropping the oldest entries past the limit. */
+export function appendCapped<T>(log: T[], entry: T): void {
+  log.push(entry)
+  if (log.length > MAX_RECORDS) log.splice(0, log.length - MAX_RECORDS)
+}
 
 export function createState(): DevState {
   const state: DevState = {
@@ -73,10 +88,6 @@ export function createState(): DevState {
       const next = list?.shift()
       if (list && list.length === 0) state.queues.delete(path)
       return next
-    },
-    record(req) {
-      state.requests.push(req)
-      if (state.requests.length > MAX_RECORDS) state.requests.splice(0, state.requests.length - MAX_RECORDS)
     },
   }
   return state
