@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers as defaultHandlers } from './handlers'
 import { fail, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
-import { BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
+import { bearerToken, BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
 import { verifySignature, type SigningKeys } from './sign'
 import { appendCapped, type DevState } from './state'
 
@@ -41,11 +41,6 @@ export function answerPreflight(res: ServerResponse): void {
     'Access-Control-Max-Age': '600',
   })
   res.end()
-}
-
-function bearer(header: string | undefined): string {
-  const m = /^Bearer (.*)$/.exec(header ?? '')
-  return m ? m[1].trim() : ''
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -106,7 +101,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   const handler = Object.hasOwn(table, path) ? table[path] : undefined
   if (!handler) return send(200, fail(`接口不存在：${path}`))
 
-  const token = bearer(req.headers.authorization)
+  const token = bearerToken(req.headers.authorization)
   const user = token ? state.accountByToken(token) : undefined
   if (handler.auth && !user) return send(200, fail('登录已过期，请重新登录', TOKEN_EXPIRED))
 

@@ -2,31 +2,12 @@
 // say it is JSON, so that a web page open in the same browser can neither read a token nor reset the data.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ok } from './handlers/types'
-import { readBody, sendJson } from './http-util'
+import { asObject, BadRequest, readJsonObject, sendJson } from './http-util'
 import type { DevState, QueuedAnswer } from './state'
 import { realtimeRoutes } from './realtime-control'
 import { userInfo } from './views'
 
 export const CONTROL_PREFIX = '/__dev/'
-
-class BadRequest extends Error {}
-
-function record(v: unknown, what: string): Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw new BadRequest(`${what} must be a JSON object`)
-  return v as Record<string, unknown>
-}
-
-async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req, 1024 * 1024)).toString('utf8')
-  if (text.trim() === '') return {}
-  try {
-    return record(JSON.parse(text), 'body')
-  } catch (e) {
-    if (e instanceof BadRequest) throw e
-    throw new BadRequest('body is not valid JSON')
-  }
-}
 
 function toQueued(b: Record<string, unknown>): { path: string; answer: QueuedAnswer } {
   const { path, status = 200, body = ok(), headers = {}, drop = false } = b
@@ -35,18 +16,25 @@ function toQueued(b: Record<string, unknown>): { path: string; answer: QueuedAns
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     throw new BadRequest('status must be a whole number from 200 to 599')
   }
-  const h = record(headers, 'headers')
+  const h = asObject(headers, 'headers')
   for (const [k, v] of Object.entries(h))
     if (typeof v !== 'string') throw new BadRequest(`header ${k} must be a text`)
   if (typeof drop !== 'boolean') throw new BadRequest('drop must be true or false')
   return { path, answer: { status, body, headers: h as Record<string, string>, drop } }
 }
 
-type Route = (ctx: { req: IncomingMessage; url: URL; state: DevState }) => Promise<[number, unknown]>
+export interface ControlContext {
+  req: IncomingMessage
+  url: URL
+  state: DevState
+}
 
-const routes: Record<string, Route> = {
+/** A control's status and JSON answer; a `BadRequest` thrown inside is answered 400. */
+export type ControlRoute = (ctx: ControlContext) => Promise<[number, unknown]>
+
+const routes: Record<string, ControlRoute> = {
   'POST /__dev/queue': async ({ req, state }) => {
-    const { path, answer } = toQueued(await jsonBody(req))
+    const { path, answer } = toQueued(await readJsonObject(req))
     const list = state.queues.get(path) ?? []
     list.push(answer)
     state.queues.set(path, list)
@@ -65,7 +53,7 @@ const routes: Record<string, Route> = {
     return [200, { ok: true }]
   },
   'POST /__dev/login': async ({ req, state }) => {
-    const { mobile } = await jsonBody(req)
+    const { mobile } = await readJsonObject(req)
     const account = state.db.accounts.find((a) => a.mobile === mobile)
     if (!account) return [404, { error: `no seeded account with mobile ${String(mobile)}` }]
     return [200, { token: state.issueToken(account.id), user: userInfo(state, account) }]

@@ -1,5 +1,6 @@
 import type { Namespace, Server, Socket } from 'socket.io'
 import { fail, ok, TOKEN_EXPIRED, type Envelope } from './handlers/types'
+import { bearerToken } from './http-util'
 import type { Account } from './seed'
 import {
   addMessage,
@@ -103,11 +104,6 @@ function flatQuery(q: Record<string, unknown>): Record<string, string> {
   return out
 }
 
-function bearer(v: string | undefined): string {
-  const m = /^Bearer (.*)$/.exec(v ?? '')
-  return m ? m[1].trim() : ''
-}
-
 function readData(raw: unknown): Record<string, unknown> {
   let v = raw
   if (typeof raw === 'string') {
@@ -150,7 +146,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
 
   nsp.use((socket, next) => {
     const query = flatQuery(socket.handshake.query as Record<string, unknown>)
-    const token = bearer(query.Authorization)
+    const token = bearerToken(query.Authorization)
     const account = token ? state.accountByToken(token) : undefined
     const accepted = !token || !!account
     appendCapped(state.handshakes, {
