@@ -7,7 +7,7 @@ import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
 import { platform } from '@/platform'
 import { observer, type Subjects } from '@/utils/observer'
-import { useSocket } from './socket'
+import { parseSocketText, useSocket } from './socket'
 
 export const ROOM_PAGE_SIZE = 20
 
@@ -64,12 +64,7 @@ export const newestId = (list: readonly RoomEntry[]): number => list[list.length
 
 /** Payloads arrive as objects; a server that sends JSON text is read the same way. */
 export function asPayload<T>(raw: unknown): T {
-  if (typeof raw !== 'string') return raw as T
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return raw as T
-  }
+  return parseSocketText(raw) as T
 }
 
 export function idList(raw: unknown): number[] {
