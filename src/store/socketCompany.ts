@@ -1,8 +1,8 @@
 import { defineStore, getActivePinia } from 'pinia'
-import { ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { OrderMessage } from '@/types'
-import type { CompanyDeskHandlers, IndexNotice, UnreadRedDot } from '@/types/socket'
-import { queryTabBarNumber, type CompanyUnreadCount } from '@/api/mobile/order-message'
+import type { CompanyDeskHandlers, CompanyUnreadCount, IndexNotice, UnreadRedDot } from '@/types/socket'
+import { queryTabBarNumber } from '@/api/mobile/order-message'
 import { useStorage } from '@/hooks/storage'
 import { Subjects } from '@/utils/observer'
 import { appLog } from '@/utils/log'
@@ -65,7 +65,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     toEntry: (m) => m,
   })
   const UnreadMsgList = ref<UnreadRedDot>(emptyRedDot())
-  const totalUnreadMsgCount = ref(0)
+  const totalUnreadMsgCount = computed(() => sumOf(UnreadMsgList.value))
   const badge = ref(0)
 
   watch(badge, (n) => badgeSink(n), { immediate: true })
@@ -74,9 +74,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   const unreadListener = new ListenerSet()
 
   function applyUnread(count: Partial<CompanyUnreadCount> | null | undefined): void {
-    const red = { ...emptyRedDot(), ...(count?.red_dot ?? {}) }
-    UnreadMsgList.value = red
-    totalUnreadMsgCount.value = sumOf(red)
+    UnreadMsgList.value = { ...emptyRedDot(), ...(count?.red_dot ?? {}) }
     badge.value = Number(count?.badge) || 0
   }
 
