@@ -11,7 +11,6 @@ import {
   companyUnread,
   findOrder,
   noticesOf,
-  ordersOf,
   type DevOrder,
   type IndexNotice,
   type RoomMessage,
@@ -359,7 +358,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     },
     pushNewMessage,
     setNotices(accountId, notices, pushIt = false) {
-      ordersOf(state).notices.set(accountId, { ...notices })
+      state.db.notices.set(accountId, { ...notices })
       if (pushIt)
         nsp
           .to(`index:${accountId}`)

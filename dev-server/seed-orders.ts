@@ -1,7 +1,6 @@
-// Orders with their rooms' messages. They belong to one seed: `state.reset()` puts a fresh `state.db`
-// in place, and the first look-up after that starts from this seed again.
+// Orders with their rooms' messages, part of the seeded data in `state.db`.
+import { T0, type Account } from './seed'
 import type { DevState } from './state'
-import type { Account, SeedData } from './seed'
 
 export interface RoomMessage {
   id: number
@@ -53,7 +52,6 @@ export interface OrdersData {
   notices: Map<number, IndexNotice>
 }
 
-const T0 = 1735660800
 const MINUTE = 60
 
 const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
@@ -159,24 +157,12 @@ export function seedOrders(): OrdersData {
   }
 }
 
-const byDb = new WeakMap<SeedData, OrdersData>()
-
-/** The orders of the state's current seed. */
-export function ordersOf(state: DevState): OrdersData {
-  let data = byDb.get(state.db)
-  if (!data) {
-    data = seedOrders()
-    byDb.set(state.db, data)
-  }
-  return data
-}
-
 export function findOrder(state: DevState, oid: number): DevOrder | undefined {
-  return ordersOf(state).orders.find((o) => o.id === oid)
+  return state.db.orders.find((o) => o.id === oid)
 }
 
 export function noticesOf(state: DevState, accountId: number): IndexNotice {
-  return ordersOf(state).notices.get(accountId) ?? { system_message: 0, system_notice: 0, order_notice: 0 }
+  return state.db.notices.get(accountId) ?? { system_message: 0, system_notice: 0, order_notice: 0 }
 }
 
 /** A client sees its own orders; staff see their company's. */
@@ -236,16 +222,13 @@ export function companyOrderSummary(state: DevState, order: DevOrder): Record<st
 }
 
 export function clientUnreadTotal(state: DevState, uid: number): number {
-  return ordersOf(state)
-    .orders.filter((o) => o.uid === uid)
-    .reduce((s, o) => s + o.client_unread, 0)
+  return state.db.orders.filter((o) => o.uid === uid).reduce((s, o) => s + o.client_unread, 0)
 }
 
 /** Unread counts by desk list of a company, and the app icon badge. */
 export function companyUnread(state: DevState, companyId: number) {
   const red_dot: Record<string, number> = { completed: 0, following: 0, process: 0, to_added: 0 }
-  for (const o of ordersOf(state).orders)
-    if (o.company_id === companyId) red_dot[deskListOf(o)] += o.company_unread
+  for (const o of state.db.orders) if (o.company_id === companyId) red_dot[deskListOf(o)] += o.company_unread
   const badge = Object.values(red_dot).reduce((s, n) => s + n, 0)
   return { red_dot, badge }
 }
@@ -270,7 +253,7 @@ export function addMessage(
   fields: Partial<RoomMessage> = {},
   otherSideInRoom = false,
 ): RoomMessage {
-  const data = ordersOf(state)
+  const data = state.db
   const person = sender && state.db.persons.find((p) => p.id === sender.person_id)
   const message: RoomMessage = {
     type: 'text',

@@ -131,7 +131,7 @@ export interface SeedData {
 export const SEED_PASSWORD = '123456'
 
 // 2025-01-01 00:00:00 +08:00; fixed so that dates shown in tests do not move.
-const T0 = 1735660800
+export const T0 = 1735660800
 const DAY = 86400
 
 const ALL_MENU: WorkMenuBlock[] = [

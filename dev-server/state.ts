@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { seedData, type Account, type SeedData } from './seed'
+import { seedOrders, type OrdersData } from './seed-orders'
+
+/** Everything the endpoints and the rooms read and change. */
+export type DevDb = SeedData & OrdersData
+
+const freshDb = (): DevDb => ({ ...seedData(), ...seedOrders() })
 
 /** A test's stand-in for the next answer of one path. */
 export interface QueuedAnswer {
@@ -38,7 +44,7 @@ export interface SocketHandshake {
 }
 
 export interface DevState {
-  db: SeedData
+  db: DevDb
   /** Bearer token → account id. */
   sessions: Map<string, number>
   queues: Map<string, QueuedAnswer[]>
@@ -62,13 +68,13 @@ export function appendCapped<T>(log: T[], entry: T): void {
 
 export function createState(): DevState {
   const state: DevState = {
-    db: seedData(),
+    db: freshDb(),
     sessions: new Map(),
     queues: new Map(),
     requests: [],
     handshakes: [],
     reset() {
-      state.db = seedData()
+      state.db = freshDb()
       state.sessions.clear()
       state.queues.clear()
       state.requests.length = 0
