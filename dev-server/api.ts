@@ -3,7 +3,7 @@ import { handlers as defaultHandlers } from './handlers'
 import { fail, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
 import { bearerToken, BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
 import { verifySignature, type SigningKeys } from './sign'
-import { appendCapped, type DevState } from './state'
+import { appendCapped, takeFirst, type DevState } from './state'
 
 export const API_FAMILIES = ['/client/', '/mobile/', '/common/', '/merchant/']
 
@@ -86,7 +86,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
 
   if (!verifySignature('POST', path, req.headers, raw, keys)) return send(200, fail('签名校验失败'))
 
-  const queued = state.takeQueued(path)
+  const queued = takeFirst(state.queues, path)
   if (queued) {
     if (queued.drop) return void req.socket.destroy()
     return send(queued.status, queued.body, queued.headers)

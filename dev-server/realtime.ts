@@ -15,7 +15,7 @@ import {
   type IndexNotice,
   type RoomMessage,
 } from './seed-orders'
-import { appendCapped, type DevState, type SocketHandshake } from './state'
+import { appendCapped, takeFirst, type DevState, type SocketHandshake } from './state'
 
 export const ORDER_LIST_NAMESPACE = '/orderList'
 
@@ -81,12 +81,6 @@ export interface RealtimeControl {
   setCall(call: { call_id: number; [field: string]: unknown }): void
 }
 
-interface Runtime {
-  acks: Map<string, AckPlan[]>
-  received: ReceivedEvent[]
-  calls: Map<number, Record<string, unknown>>
-}
-
 const REJOIN_LIMIT = 200
 
 const controls = new WeakMap<DevState, RealtimeControl>()
@@ -120,18 +114,7 @@ const roomOf = (side: Side, oid: number) => `${side}-room:${oid}`
 /** The real-time side: the app's one connection, on the namespace "/orderList". */
 export function attachRealtime(io: Server, state: DevState): RealtimeControl {
   const nsp: Namespace = io.of(ORDER_LIST_NAMESPACE)
-  const byDb = new WeakMap<object, Runtime>()
   const waiters: { event: string; resolve: (e: ReceivedEvent) => void }[] = []
-
-  // Test plans and logs belong to one seed, like the data: a reset starts them afresh.
-  function runtime(): Runtime {
-    let r = byDb.get(state.db)
-    if (!r) {
-      r = { acks: new Map(), received: [], calls: new Map() }
-      byDb.set(state.db, r)
-    }
-    return r
-  }
 
   const accountOf = (socket: Socket): Account | undefined =>
     state.db.accounts.find((a) => a.id === socket.data.accountId)
@@ -208,7 +191,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
   }
 
   function callAnswer(data: Record<string, unknown>, answer: (call: Record<string, unknown>) => Envelope) {
-    const call = runtime().calls.get(Number(data.call_id))
+    const call = state.calls.get(Number(data.call_id))
     return call ? answer(call) : fail('通话已结束')
   }
 
@@ -252,13 +235,6 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     'order-message-call-data': (_s, data) => callAnswer(data, (call) => ok(call)),
   }
 
-  function takePlan(event: string): AckPlan | undefined {
-    const list = runtime().acks.get(event)
-    const plan = list?.shift()
-    if (list && list.length === 0) runtime().acks.delete(event)
-    return plan
-  }
-
   nsp.on('connection', (socket) => {
     for (const [event, handle] of Object.entries(appEvents)) {
       socket.on(event, (raw: unknown, ack?: unknown) => {
@@ -271,7 +247,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           withAck: typeof ack === 'function',
           time: Date.now(),
         }
-        appendCapped(runtime().received, received)
+        appendCapped(state.socketEvents, received)
         let answer: Envelope
         try {
           answer = handle(socket, data)
@@ -279,7 +255,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           console.error(`[dev-server] ${event} failed:`, e)
           answer = fail('服务器内部错误')
         }
-        const plan = takePlan(event)
+        const plan = takeFirst(state.ackPlans, event)
         for (const w of waiters.filter((x) => x.event === event)) {
           waiters.splice(waiters.indexOf(w), 1)
           w.resolve(received)
@@ -312,7 +288,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
         rooms: [...s.rooms].filter((r) => r !== s.id),
       })),
     handshakes: () => state.handshakes,
-    received: (event) => (event ? runtime().received.filter((e) => e.event === event) : runtime().received),
+    received: (event) => (event ? state.socketEvents.filter((e) => e.event === event) : state.socketEvents),
     nextEvent: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
     emitTo(target, event, ...args) {
       const list = targets(target)
@@ -331,9 +307,9 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       return list.length
     },
     planAck(event, plan, times = 1) {
-      const list = runtime().acks.get(event) ?? []
+      const list = state.ackPlans.get(event) ?? []
       for (let i = 0; i < times; i++) list.push(plan)
-      runtime().acks.set(event, list)
+      state.ackPlans.set(event, list)
     },
     postMessage(oid, from, fields = {}, by) {
       const order = findOrder(state, oid)
@@ -370,7 +346,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           )
     },
     setCall(call) {
-      runtime().calls.set(call.call_id, { ...call })
+      state.calls.set(call.call_id, { ...call })
     },
   }
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { AckPlan, ReceivedEvent } from './realtime'
 import { seedData, type Account, type SeedData } from './seed'
 import { seedOrders, type OrdersData } from './seed-orders'
 
@@ -50,11 +51,16 @@ export interface DevState {
   queues: Map<string, QueuedAnswer[]>
   requests: RecordedRequest[]
   handshakes: SocketHandshake[]
-  /** Back to the seed: data, sessions, queues and logs. */
+  /** How the next acknowledgements of an event are given, by event name. */
+  ackPlans: Map<string, AckPlan[]>
+  /** The app's events over the real-time connection. */
+  socketEvents: ReceivedEvent[]
+  /** Calls the call events may name, by call id. */
+  calls: Map<number, Record<string, unknown>>
+  /** Back to the seed: data, sessions, plans and logs. */
   reset(): void
   issueToken(accountId: number): string
   accountByToken(token: string): Account | undefined
-  takeQueued(path: string): QueuedAnswer | undefined
 }
 
 // A long demo must not grow a log without end.
@@ -66,6 +72,14 @@ export function appendCapped<T>(log: T[], entry: T): void {
   if (log.length > MAX_RECORDS) log.splice(0, log.length - MAX_RECORDS)
 }
 
+/** Takes the first of a key's queued entries, forgetting the key once its queue is empty. */
+export function takeFirst<T>(queues: Map<string, T[]>, key: string): T | undefined {
+  const list = queues.get(key)
+  const next = list?.shift()
+  if (list && list.length === 0) queues.delete(key)
+  return next
+}
+
 export function createState(): DevState {
   const state: DevState = {
     db: freshDb(),
@@ -73,12 +87,18 @@ export function createState(): DevState {
     queues: new Map(),
     requests: [],
     handshakes: [],
+    ackPlans: new Map(),
+    socketEvents: [],
+    calls: new Map(),
     reset() {
       state.db = freshDb()
       state.sessions.clear()
       state.queues.clear()
       state.requests.length = 0
       state.handshakes.length = 0
+      state.ackPlans.clear()
+      state.socketEvents.length = 0
+      state.calls.clear()
     },
     issueToken(accountId) {
       const token = randomBytes(24).toString('hex')
@@ -88,12 +108,6 @@ export function createState(): DevState {
     accountByToken(token) {
       const id = state.sessions.get(token)
       return id === undefined ? undefined : state.db.accounts.find((a) => a.id === id)
-    },
-    takeQueued(path) {
-      const list = state.queues.get(path)
-      const next = list?.shift()
-      if (list && list.length === 0) state.queues.delete(path)
-      return next
     },
   }
   return state
