@@ -1,13 +1,13 @@
 import { SubscribeTemplateId } from '@/config'
-import { platform } from '@/platform'
 import { useStorage } from '@/hooks/storage'
 import { initClientID } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
-import { bindRequest, type ApiResponse } from '@/request'
+import { bindRequest } from '@/request'
 import { useUser } from '@/store/user'
 import { useSocket } from '@/store/socket'
 import { useSocketCompany } from '@/store/socketCompany'
 import { appLog } from '@/utils/log'
+import { toastFailure } from '@/utils/failure'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -27,8 +27,7 @@ export async function loadServerConfig(): Promise<void> {
     SubscribeTemplateId.FEEDBACK = wx?.feedback_reply?.[0]?.template_id
     SubscribeTemplateId.ORDER_MESSAGE = wx?.order_reminds?.[0]?.template_id
   } catch (e) {
-    const message = (e as Partial<ApiResponse>)?.message
-    if (message) platform.feedback.showToast({ title: message, icon: 'none', mask: true })
+    toastFailure(e)
   }
 }
 

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { ApiResponse, PagedList } from '@/request'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/shell'
 import { arrayDuplicateRemoval } from '@/utils/data'
+import { toastFailure } from '@/utils/failure'
 
 export interface LoaderOptions {
   /** A pull-down on the page reloads, then stops the indicator. */
@@ -53,15 +54,8 @@ export type LoadDataResult<T, P> = [
   loading: Ref<boolean>,
 ]
 
-interface Failure {
-  message?: unknown
-}
-
 function showFailure(e: unknown, hideErrorMessage?: boolean): void {
-  if (hideErrorMessage) return
-  const message = (e as Failure | null)?.message
-  if (message === undefined || message === null || message === '') return
-  platform.feedback.showToast({ title: String(message), icon: 'none', mask: true })
+  if (!hideErrorMessage) toastFailure(e)
 }
 
 function showLoading(hide?: boolean): void {

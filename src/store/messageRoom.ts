@@ -5,8 +5,8 @@ import type { Socket } from 'socket.io-client'
 import type { OrderMessage } from '@/types'
 import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
-import { platform } from '@/platform'
 import { observer, type Subjects } from '@/utils/observer'
+import { toastFailure } from '@/utils/failure'
 import { parseSocketText, useSocket } from './socket'
 
 export const ROOM_PAGE_SIZE = 20
@@ -141,8 +141,7 @@ export async function readUnreadCount<T>(
     const res = await query()
     if (res.code === 1) take(res.data)
   } catch (e) {
-    const message = (e as { message?: string } | null)?.message
-    if (message) platform.feedback.showToast({ title: message, icon: 'none' })
+    toastFailure(e, { icon: 'none' })
   }
 }
 

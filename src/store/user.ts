@@ -7,6 +7,7 @@ import { queryUserInfo, checkOpenStatus } from '@/api/client/user'
 import { querySystemConfig } from '@/api/common/system'
 import { updateLocation } from '@/api/mobile/my'
 import { appLog } from '@/utils/log'
+import { toastFailure } from '@/utils/failure'
 
 /** The roles an account can be in, as `mobile_login_type` carries them. */
 export const MobileLoginType = {
@@ -102,13 +103,6 @@ export function roleAuthOf(user: Partial<UserInfo> | null | undefined): RoleAuth
   auth.settingPageName = text(face?.name)
   auth.serviceUnlineRemark = text(remark)
   return auth as unknown as RoleAuth
-}
-
-type Failure = { message?: string; errMsg?: string }
-
-function toastFailure(e: unknown): void {
-  const message = (e as Failure | null)?.message
-  if (message) platform.feedback.showToast({ title: message, icon: 'none', mask: true })
 }
 
 export const useUser = defineStore('user', () => {
