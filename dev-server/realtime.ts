@@ -263,8 +263,14 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
         if (typeof ack !== 'function' || plan?.form === 'none') return
         const body = plan?.answer !== undefined ? plan.answer : answer
         const reply = () => (ack as (a: unknown) => void)(plan?.form === 'text' ? JSON.stringify(body) : body)
-        if (plan?.delayMs) setTimeout(reply, plan.delayMs)
-        else reply()
+        if (!plan?.delayMs) return reply()
+        // A connection that goes away, the server closing included, takes its late answer with it.
+        const cancel = () => clearTimeout(timer)
+        const timer = setTimeout(() => {
+          socket.off('disconnect', cancel)
+          reply()
+        }, plan.delayMs)
+        socket.once('disconnect', cancel)
       })
     }
   })
