@@ -9,8 +9,8 @@ export function useCurrentPage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function register(name: HookName, fn: (arg: any) => unknown): () => void {
+// Any hook fits `(arg: never) => unknown`; the shell hands each one the argument of its own kind.
+function register(name: HookName, fn: (arg: never) => unknown): () => void {
   const page = useCurrentPage()
   if (!page) return () => {}
   const hook = fn as (arg?: unknown) => unknown
