@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sign } from '../src/request/sign'
 import { createDevServer, type DevServer } from './app'
+import { md5Upper, signedHeaders as signed, type SignOpts } from './test-calls'
 
 let dev: DevServer
 let base: string
@@ -14,36 +14,7 @@ beforeAll(async () => {
 afterAll(() => dev.close())
 beforeEach(() => dev.state.reset())
 
-interface SignOpts {
-  sk?: string
-  /** The body text that is sent, when it differs from the one signed. */
-  sendText?: string
-  token?: string
-  omit?: string[]
-}
-
-// Written here on purpose, not taken from the app or the server: both must agree with this.
-function md5Upper(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
-}
-
-function signedHeaders(path: string, text: string, o: SignOpts = {}): Record<string, string> {
-  const ts = String(Math.floor(Date.now() / 1000))
-  const nonce = String(Date.now()) + '000042'
-  const parts = [dev.keys.ak, 'POST', path, ts, nonce, 'android', '3.1.0', text, o.sk ?? dev.keys.sk]
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    'Request-Timestamp': ts,
-    'Nonce-Str': nonce,
-    'App-Type': 'android',
-    'App-Version': '3.1.0',
-    'Sign-Str': md5Upper(parts.map((p) => p + '\\n').join('')),
-    Authorization: 'Bearer ' + (o.token ?? ''),
-  }
-  for (const h of o.omit ?? []) delete headers[h]
-  return headers
-}
+const signedHeaders = (path: string, text: string, o: SignOpts = {}) => signed(dev.keys, path, text, o)
 
 async function call(path: string, body: unknown = {}, o: SignOpts = {}) {
   const text = JSON.stringify(body)

@@ -1,11 +1,11 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
-import { createHash } from 'node:crypto'
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDevServer, type DevServer } from './app'
 import { realtimeOf, type RealtimeControl } from './realtime'
 import { findOrder } from './seed-orders'
+import { signedHeaders } from './test-calls'
 
 let dev: DevServer
 let base: string
@@ -55,26 +55,11 @@ async function ask(s: Socket, event: string, data: object = {}): Promise<unknown
 const next = (s: Socket, event: string) =>
   new Promise<unknown[]>((r) => s.once(event, (...a: unknown[]) => r(a)))
 
-function md5Upper(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
-}
-
 async function post(path: string, body: object, token: string): Promise<Envelope> {
   const text = JSON.stringify(body)
-  const ts = String(Math.floor(Date.now() / 1000))
-  const nonce = String(Date.now()) + '000042'
-  const parts = [dev.keys.ak, 'POST', path, ts, nonce, 'android', '3.1.0', text, dev.keys.sk]
   const res = await fetch(base + path, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'Request-Timestamp': ts,
-      'Nonce-Str': nonce,
-      'App-Type': 'android',
-      'App-Version': '3.1.0',
-      'Sign-Str': md5Upper(parts.map((p) => p + '\\n').join('')),
-      Authorization: 'Bearer ' + token,
-    },
+    headers: signedHeaders(dev.keys, path, text, { token }),
     body: text,
   })
   return (await res.json()) as Envelope
