@@ -6,6 +6,7 @@ import type { OrderMessage } from '@/types'
 import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
 import { observer, type Subjects } from '@/utils/observer'
+import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
 import { parseSocketText, useSocket } from './socket'
 
@@ -21,14 +22,7 @@ export type RoomChange<M> = (list: M[]) => void
 
 /** The concatenation without repeated ids (the first copy wins), ascending by id. */
 export function mergeById<M extends RoomEntry>(first: readonly M[], second: readonly M[]): M[] {
-  const seen = new Set<number>()
-  const out: M[] = []
-  for (const m of [...first, ...second]) {
-    if (seen.has(m.id)) continue
-    seen.add(m.id)
-    out.push(m)
-  }
-  return out.sort((a, b) => a.id - b.id)
+  return arrayDuplicateRemoval([...first, ...second], 'id').sort((a, b) => a.id - b.id)
 }
 
 /** A message whose id is held replaces that entry wherever it stands; a new one goes in by id. */
