@@ -134,56 +134,27 @@ export const SEED_PASSWORD = '123456'
 export const T0 = 1735660800
 const DAY = 86400
 
+const block = (title: string, keys: string[], hidden: string[] = []): WorkMenuBlock => ({
+  title,
+  menu: keys.map((key) => ({ key, is_show: !hidden.includes(key) })),
+})
+
 const ALL_MENU: WorkMenuBlock[] = [
-  {
-    title: '商品管理',
-    menu: ['GOODS_LIST', 'SEARCH_GOODS', 'RESET_GOODS', 'BOUND_GOODS'].map((key) => ({ key, is_show: true })),
-  },
-  {
-    title: '工单服务',
-    menu: ['CREATE_ORDER', 'ALL_WORK_ORDER', 'ASSIGN_WORK', 'SERVICE_ORDER', 'COMPLAINT_CENTER'].map(
-      (key) => ({
-        key,
-        is_show: true,
-      }),
-    ),
-  },
-  {
-    title: '物流与备件',
-    menu: ['SERVICE_SEND', 'LOGISTICS_QUERY', 'SPARE_STORE'].map((key) => ({ key, is_show: true })),
-  },
-  {
-    title: '管理',
-    menu: ['PERSONNEL_MANAGEMENT', 'CUSTOMER_MANAGEMENT', 'DATA_ANALYSIS', 'AI_SUMMARY'].map((key) => ({
-      key,
-      is_show: true,
-    })),
-  },
+  block('商品管理', ['GOODS_LIST', 'SEARCH_GOODS', 'RESET_GOODS', 'BOUND_GOODS']),
+  block('工单服务', ['CREATE_ORDER', 'ALL_WORK_ORDER', 'ASSIGN_WORK', 'SERVICE_ORDER', 'COMPLAINT_CENTER']),
+  block('物流与备件', ['SERVICE_SEND', 'LOGISTICS_QUERY', 'SPARE_STORE']),
+  block('管理', ['PERSONNEL_MANAGEMENT', 'CUSTOMER_MANAGEMENT', 'DATA_ANALYSIS', 'AI_SUMMARY']),
 ]
 
 const SERVICE_MENU: WorkMenuBlock[] = [
-  {
-    title: '工单服务',
-    menu: [
-      { key: 'CREATE_ORDER', is_show: true },
-      { key: 'ALL_WORK_ORDER', is_show: true },
-      { key: 'SEARCH_GOODS', is_show: true },
-      { key: 'SERVICE_SEND', is_show: true },
-      { key: 'PERSONNEL_MANAGEMENT', is_show: false },
-    ],
-  },
+  block(
+    '工单服务',
+    ['CREATE_ORDER', 'ALL_WORK_ORDER', 'SEARCH_GOODS', 'SERVICE_SEND', 'PERSONNEL_MANAGEMENT'],
+    ['PERSONNEL_MANAGEMENT'],
+  ),
 ]
 
-const FIELD_MENU: WorkMenuBlock[] = [
-  {
-    title: '现场服务',
-    menu: [
-      { key: 'ASSIGN_WORK', is_show: true },
-      { key: 'SPARE_STORE', is_show: true },
-      { key: 'LOGISTICS_QUERY', is_show: true },
-    ],
-  },
-]
+const FIELD_MENU: WorkMenuBlock[] = [block('现场服务', ['ASSIGN_WORK', 'SPARE_STORE', 'LOGISTICS_QUERY'])]
 
 export function seedData(): SeedData {
   return {
