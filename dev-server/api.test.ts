@@ -274,4 +274,12 @@ describe('test controls', () => {
     dev.state.reset()
     expect(dev.state.db.goodsCodes[0].code).toBe('KV0001')
   })
+
+  it('restores records that every seed starts with alike, such as menus and message senders', () => {
+    dev.state.db.accounts[1].mini_path[0].menu[0].is_show = false
+    dev.state.db.orders[0].messages[0].sender.name = 'changed'
+    dev.state.reset()
+    expect(dev.state.db.accounts[1].mini_path[0].menu[0].is_show).toBe(true)
+    expect(dev.state.db.orders[0].messages[0].sender.name).toBe('示例用户')
+  })
 })

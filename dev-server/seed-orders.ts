@@ -67,7 +67,7 @@ function message(id: number, oid: number, qid: number, fromClient: boolean, cont
     is_user: fromClient ? 1 : 0,
     is_read: 1,
     created_at: T0 + id * MINUTE,
-    sender: fromClient ? CLIENT : STAFF,
+    sender: { ...(fromClient ? CLIENT : STAFF) },
     old_message: {},
     is_show: 1,
     is_ai_reply: 2,

@@ -6,7 +6,8 @@ import { seedOrders, type OrdersData } from './seed-orders'
 /** Everything the endpoints and the rooms read and change. */
 export type DevDb = SeedData & OrdersData
 
-const freshDb = (): DevDb => ({ ...seedData(), ...seedOrders() })
+// Cloned, so that a seed shares no record with an earlier one.
+const freshDb = (): DevDb => structuredClone({ ...seedData(), ...seedOrders() })
 
 /** A test's stand-in for the next answer of one path. */
 export interface QueuedAnswer {
