@@ -73,8 +73,6 @@ export interface RealtimeControl {
   planAck(event: string, plan: AckPlan, times?: number): void
   /** Stores a message in an order's room and pushes it to both sides and their lists. */
   postMessage(oid: number, from: Side, fields?: Partial<RoomMessage>, sender?: Account): RoomMessage
-  /** Pushes a stored message, and the list changes it makes, to whoever listens. */
-  pushNewMessage(order: DevOrder, message: RoomMessage): void
   /** Sets an account's notice indicators; `push` also sends the reminder. */
   setNotices(accountId: number, notices: IndexNotice, push?: boolean): void
   /** A call the call events may name. */
@@ -275,6 +273,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     }
   })
 
+  /** Pushes a stored message, and the list changes it makes, to whoever listens. */
   function pushNewMessage(order: DevOrder, message: RoomMessage): void {
     nsp.to(roomOf('client', order.id)).emit('user_order_message', message)
     nsp.to(roomOf('company', order.id)).emit('order_message', message)
@@ -338,7 +337,6 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       pushNewMessage(order, message)
       return message
     },
-    pushNewMessage,
     setNotices(accountId, notices, pushIt = false) {
       state.db.notices.set(accountId, { ...notices })
       if (pushIt)

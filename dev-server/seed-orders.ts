@@ -1,5 +1,6 @@
 // Orders with their rooms' messages, part of the seeded data in `state.db`.
 import { T0, type Account } from './seed'
+import type { Side } from './realtime'
 import type { DevState } from './state'
 
 export interface RoomMessage {
@@ -248,7 +249,7 @@ export function quoteOf(order: DevOrder, id: unknown): Record<string, unknown> {
 export function addMessage(
   state: DevState,
   order: DevOrder,
-  from: 'client' | 'company',
+  from: Side,
   sender: Account | undefined,
   fields: Partial<RoomMessage> = {},
   otherSideInRoom = false,
