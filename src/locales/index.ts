@@ -1,7 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import zh_CN from './zh_CN'
 import en_US from './en_US'
-import { rawStorage } from '@/hooks/storage'
+import { rawStorage } from '@/utils/storage'
 
 export type LocaleCode = 'zh_CN' | 'en_US'
 export const LOCALE_KEY = 'locale'

@@ -1,7 +1,7 @@
 import { ak, BASE_URL, Client_ID, sk, Version } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse, TransportFailure } from '@/platform/http'
-import { useStorage } from '@/hooks/storage'
+import { useStorage } from '@/utils/storage'
 import { reLaunch } from '@/shell'
 import { appLog } from '@/utils/log'
 import { i18n } from '@/locales'
@@ -39,7 +39,7 @@ export function bindRequest(b: Partial<RequestBindings>): void {
 }
 
 export const baseURL = BASE_URL
-appLog('log', 'at request/index.ts:44', 'baseURL===>', baseURL)
+appLog('log', 'at request/index.ts:42', 'baseURL===>', baseURL)
 
 export const LOGIN_PROMPT = '你好，亲爱的用户！为了更好地为您服务，请登录您的账户！'
 const LOGIN_PAGE = '/pages/login/index'
