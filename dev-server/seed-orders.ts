@@ -2,17 +2,10 @@
 import { T0, type Account } from './seed'
 import type { Side } from './realtime'
 import type { DevState } from './state'
+import type { OrderMessage } from '../src/types/order'
 
-export interface RoomMessage {
-  id: number
-  oid: number
-  qid: number
-  type: string
-  content: string
-  is_user: 0 | 1
-  is_read: 0 | 1
-  created_at: number
-  sender: { id: number; name: string; avatarurl: string }
+/** A stored message is the record both rooms receive, so it is typed by the app's own record. */
+export type RoomMessage = OrderMessage & {
   old_message: Record<string, unknown>
   is_show: number
   is_ai_reply: number
