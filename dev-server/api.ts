@@ -51,6 +51,15 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/**
+ * A connection lost in the middle of its answer. Closing before any byte would not do: a browser
+ * sends a POST again by itself when a kept-alive socket closes before the answer began.
+ */
+function dropMidAnswer(res: ServerResponse): void {
+  res.writeHead(200, { ...API_CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 })
+  res.write('{"code":', () => res.socket?.destroy())
+}
+
 export interface ApiDeps {
   state: DevState
   keys: SigningKeys
@@ -88,7 +97,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
 
   const queued = takeFirst(state.queues, path)
   if (queued) {
-    if (queued.drop) return void req.socket.destroy()
+    if (queued.drop) return dropMidAnswer(res)
     return send(queued.status, queued.body, queued.headers)
   }
 

@@ -54,16 +54,13 @@ describe('entry page', () => {
     expect(routes()).toEqual(['pages/product/detail?id=77'])
   })
 
-  it('a found code without an id opens the product page without a script error toast', async () => {
-    http().answers.push({ data: { code: 1, message: 'ok', data: null } })
-    await openEntry('?external_code=X&code=KV2')
-    expect((platform.feedback as FakeFeedback).toasts()).toEqual([])
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/product/detail', { id: '' }]])
-  })
-
-  it('a failed lookup shows the message and opens the scan page 1500 ms later', async () => {
+  it.each([
+    ['a failed lookup', { code: -1, message: '该码不存在', data: null }],
+    ['a found code without an id', { code: 1, message: 'ok', data: null }],
+    ['a found code with an empty id', { code: 1, message: 'ok', data: { id: '' } }],
+  ])('%s shows the toast and opens the scan page 1500 ms later', async (_case, answer) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    http().answers.push({ data: { code: -1, message: '该码不存在', data: null } })
+    http().answers.push({ data: answer })
     await openEntry('?external_code=X&code=NOPE')
     expect((platform.feedback as FakeFeedback).toasts()).toEqual([
       { title: '该码不存在', icon: 'none', mask: true },
