@@ -30,6 +30,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: 'dist-e2e' },
+    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: process.env.E2E_OUT_DIR || 'dist-e2e' },
   },
 })

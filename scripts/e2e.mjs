@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium.mjs'
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790)
+// Separate folders let two runs on one machine build side by side.
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e'
 const chromium = ensureChromium()
 const origin = `http://127.0.0.1:${E2E_PORT}`
 const env = {
@@ -11,15 +13,12 @@ const env = {
   E2E_PORT: String(E2E_PORT),
   VITE_BASE_URL: origin,
   VITE_SOCKET_URL: origin,
+  E2E_OUT_DIR: outDir,
 }
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-)
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
 process.exit(r.status ?? 1)
