@@ -1,6 +1,7 @@
 // Test controls under "/__dev/": plain JSON, not signed. They answer no cross-origin calls, and a POST must
 // say it is JSON, so that a web page open in the same browser can neither read a token nor reset the data.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { handlers } from './handlers'
 import { ok } from './handlers/types'
 import { asObject, BadRequest, readJsonObject, sendJson } from './http-util'
 import type { DevState, QueuedAnswer } from './state'
@@ -39,6 +40,24 @@ const routes: Record<string, ControlRoute> = {
     list.push(answer)
     state.queues.set(path, list)
     return [200, { ok: true, path, queued: list.length }]
+  },
+  // No answer from the whole API for a while: the next `times` calls of every endpoint break off.
+  'POST /__dev/drop-all': async ({ req, state }) => {
+    const { times = 1 } = await readJsonObject(req)
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 100) {
+      throw new BadRequest('times must be a whole number from 1 to 100')
+    }
+    const paths = Object.keys(handlers)
+    for (const path of paths) {
+      const list = state.queues.get(path) ?? []
+      for (let i = 0; i < times; i++) list.push({ status: 200, body: null, headers: {}, drop: true })
+      state.queues.set(path, list)
+    }
+    return [200, { ok: true, paths: paths.length }]
+  },
+  'POST /__dev/queue/clear': async ({ state }) => {
+    state.queues.clear()
+    return [200, { ok: true }]
   },
   'GET /__dev/requests': async ({ url, state }) => {
     const path = url.searchParams.get('path')

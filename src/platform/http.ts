@@ -15,10 +15,13 @@ export interface HttpResponse {
   headers: Record<string, string>
 }
 
-/** How a call ends when no answer came. */
+/**
+ * How a call ends when no answer came. It carries no `message`: the caller has already told the
+ * user, and the browser's own text is no text for a user. `cause` is for the log.
+ */
 export interface TransportFailure {
-  errMsg: string
-  message?: string
+  errMsg: 'request:fail' | 'request:fail timeout'
+  cause?: unknown
 }
 
 export interface HttpTransport {
@@ -43,10 +46,9 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...a) => fetch(.
         res.headers.forEach((v, k) => (out[k.toLowerCase()] = v))
         return { status: res.status, data, headers: out }
       } catch (e) {
-        const aborted = ctrl.signal.aborted
         const failure: TransportFailure = {
-          errMsg: aborted ? 'request:fail timeout' : 'request:fail',
-          message: aborted ? '请求超时' : String((e as Error)?.message ?? e),
+          errMsg: ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail',
+          cause: e,
         }
         throw failure
       } finally {
@@ -75,7 +77,7 @@ export function createFakeTransport(): FakeTransport {
       const next = t.answers.length ? t.answers.shift()! : t.fallback
       const a = typeof next === 'function' ? next(req) : next
       if (a === null)
-        throw { errMsg: 'request:fail', message: 'connection refused' } satisfies TransportFailure
+        throw { errMsg: 'request:fail', cause: new TypeError('Failed to fetch') } satisfies TransportFailure
       return { status: a.status ?? 200, data: a.data ?? '', headers: a.headers ?? {} }
     },
   }

@@ -6,11 +6,15 @@ export interface Position {
   accuracy?: number
 }
 
-/** How a location request ends without a position. */
+/**
+ * How a location request ends without a position. It carries no text for the user: the caller
+ * says what it means (a refused permission asks to reopen it). `cause` is for the log.
+ */
 export interface LocationFailure {
-  errMsg: string
+  errMsg: 'getLocation:fail' | 'getLocation:fail auth deny' | 'getLocation:fail timeout'
   /** The user refused the permission. */
   denied?: boolean
+  cause?: unknown
 }
 
 export interface LocationService {
@@ -24,12 +28,13 @@ const LOCATION_TIMEOUT = 15000
  * shell installs a driver that answers in the coordinate system asked for.
  */
 export function createBrowserLocation(
-  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+  geo: Geolocation | null | undefined = globalThis.navigator?.geolocation,
 ): LocationService {
   return {
     getLocation({ timeout = LOCATION_TIMEOUT } = {}) {
       return new Promise((resolve, reject) => {
-        if (!geo) return reject({ errMsg: 'getLocation:fail no geolocation' } satisfies LocationFailure)
+        if (!geo)
+          return reject({ errMsg: 'getLocation:fail', cause: 'no geolocation' } satisfies LocationFailure)
         geo.getCurrentPosition(
           (p) =>
             resolve({
@@ -37,11 +42,15 @@ export function createBrowserLocation(
               longitude: p.coords.longitude,
               accuracy: p.coords.accuracy,
             }),
-          (e) =>
-            reject({
-              errMsg: 'getLocation:fail ' + (e.message || 'error'),
-              denied: e.code === e.PERMISSION_DENIED,
-            } satisfies LocationFailure),
+          (e) => {
+            const denied = e.code === e.PERMISSION_DENIED
+            const errMsg = denied
+              ? 'getLocation:fail auth deny'
+              : e.code === e.TIMEOUT
+                ? 'getLocation:fail timeout'
+                : 'getLocation:fail'
+            reject({ errMsg, denied, cause: e.message } satisfies LocationFailure)
+          },
           { enableHighAccuracy: true, timeout },
         )
       })

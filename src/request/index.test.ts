@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, platform } from '@/platform'
+import { createFetchTransport, type FakeTransport } from '@/platform/http'
 import type { FakeFeedback, ModalResult } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { i18n } from '@/locales'
@@ -8,6 +8,8 @@ import * as shell from '@/shell'
 import { bindRequest, createRequestMark, LOGIN_PROMPT, makeHeaders, request, saveSignInToken } from './index'
 import { sign, signedString } from './sign'
 import { ak, sk } from '@/config'
+import { toastFailure } from '@/utils/failure'
+import { setLogSink } from '@/utils/log'
 
 const http = () => platform.http as FakeTransport
 const feedback = () => platform.feedback as FakeFeedback
@@ -22,6 +24,7 @@ beforeEach(() => {
   useStorage().setStorage('token', 'tok-1')
   i18n.global.locale.value = 'zh_CN'
 })
+afterEach(() => vi.useRealTimers())
 
 describe('body and headers', () => {
   it('removes top-level null and unset entries from the caller record and keeps nested ones', async () => {
@@ -224,10 +227,48 @@ describe('answers', () => {
     bindRequest({ reloadUser: () => {}, rejoinCompanyRoom: () => {} })
   })
 
-  it('no answer shows "网络异常！" and fails with the transport report', async () => {
-    http().answers.push(null)
-    await expect(request('/x')).rejects.toMatchObject({ errMsg: 'request:fail' })
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'an answer broken off',
+      async () =>
+        new Response(new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }), {
+          status: 200,
+        }),
+    ],
+  ])('%s shows "网络异常！" alone, also when the caller toasts the failure', async (_name, fetchImpl) => {
+    installPlatform({ http: createFetchTransport(fetchImpl) })
+    const logged: unknown[][] = []
+    setLogSink((_level, _place, values) => void logged.push(values))
+    const failure = await request('/x').catch((e) => e)
+    toastFailure(failure)
+    setLogSink(null)
+    expect(failure).toMatchObject({ errMsg: 'request:fail' })
     expect(feedback().toasts()).toEqual([{ title: '网络异常！', icon: 'error', mask: true }])
+    // The browser's own text is kept for the log.
+    expect(logged).toContainEqual(['/x', 'request:fail', expect.any(Error)])
+  })
+
+  it('a time-out shows "网络异常！" alone', async () => {
+    vi.useFakeTimers()
+    const hang = (_u: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_r, reject) =>
+        init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+      )
+    installPlatform({ http: createFetchTransport(hang) })
+    const p = request('/x').catch((e) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    toastFailure(await p)
+    expect(feedback().toasts()).toEqual([{ title: '网络异常！', icon: 'error', mask: true }])
+    vi.useRealTimers()
+  })
+
+  it('10001 caught and toasted by its caller shows the login prompt and no toast', async () => {
+    answer({ code: 10001, message: '登录已过期，请重新登录', data: null })
+    await request('/client/user/myMiniInfo').catch(toastFailure)
+    await settle()
+    expect(feedback().toasts()).toEqual([])
+    expect(feedback().modals()).toEqual([{ title: '', content: LOGIN_PROMPT }])
   })
 })
 

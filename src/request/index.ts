@@ -215,8 +215,10 @@ export async function request<T = unknown>(
   try {
     res = await platform.http.request({ url: baseURL + path, method, headers, body: bodyText(data) })
   } catch (e) {
+    const failure = e as TransportFailure
+    appLog('warn', 'at request/index.ts:request', path, failure.errMsg, failure.cause)
     platform.feedback.showToast({ title: '网络异常！', icon: 'error', mask: true })
-    throw e as TransportFailure
+    throw failure
   }
   applyRefreshHeaders(res)
   if (res.status !== 200) {

@@ -12,13 +12,17 @@ describe('toastFailure', () => {
       undefined,
       [{ title: '记录不存在', icon: 'none', mask: true }],
     ],
+    [{ code: 0, message: '连接已断开' }, { icon: 'none' }, [{ title: '连接已断开', icon: 'none' }]],
     [
-      { errMsg: 'request:fail', message: '请求超时' },
-      { icon: 'none' },
-      [{ title: '请求超时', icon: 'none' }],
+      { code: 10002, message: '暂无权限', data: null },
+      undefined,
+      [{ title: '暂无权限', icon: 'none', mask: true }],
     ],
+    // The login prompt speaks for an expired token.
+    [{ code: 10001, message: '登录已过期，请重新登录', data: null }, undefined, []],
     [{ code: -1, message: '', data: null }, undefined, []],
-    [{ errMsg: 'request:fail' }, undefined, []],
+    // No answer: the client has shown its own toast; the browser's text stays in the log.
+    [{ errMsg: 'request:fail', cause: new TypeError('Failed to fetch') }, undefined, []],
     [null, undefined, []],
     ['<html>502</html>', undefined, []],
   ])('%o with %o', (failure, options, shown) => {

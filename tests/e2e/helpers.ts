@@ -33,3 +33,54 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 }
 
 export const CONSUMER = '13800000000'
+
+/** The next `times` calls of every endpoint break off mid-answer, as a lost connection does. */
+export async function dropAllApi(request: APIRequestContext, times = 1): Promise<void> {
+  const res = await request.post('/__dev/drop-all', { data: { times } })
+  if (!res.ok()) throw new Error(`drop-all failed: ${res.status()}`)
+}
+
+/** What appeared on screen, in order: a page, a toast or a dialog, with its text. */
+export interface ScreenEvent {
+  kind: 'page' | 'toast' | 'dialog'
+  text: string
+}
+
+/**
+ * Records from the first script on every page shown, toast and dialog, so that a test can tell
+ * what came before what, even a toast gone before it looks.
+ */
+export async function recordScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { kind: string; text: string }[] = []
+    ;(window as unknown as { __screen: typeof seen }).__screen = seen
+    const last: Record<string, string> = { page: '', toast: '', dialog: '' }
+    const shown = (el: Element | null) => !!el && el.isConnected && getComputedStyle(el).display !== 'none'
+    const textOf = (el: Element | null) => (el?.textContent ?? '').trim()
+    const check = () => {
+      const pages = [...document.querySelectorAll('[data-route]')].filter(shown)
+      const toast = [...document.querySelectorAll('.van-toast')].find(shown) ?? null
+      const dialog = [...document.querySelectorAll('.van-dialog')].find(shown) ?? null
+      const now: Record<string, string> = {
+        page: pages.length ? (pages[pages.length - 1].getAttribute('data-route') ?? '') : '',
+        toast: textOf(toast),
+        dialog: textOf(dialog?.querySelector('.van-dialog__message') ?? dialog),
+      }
+      for (const kind of ['page', 'toast', 'dialog']) {
+        if (now[kind] !== last[kind] && now[kind] !== '') seen.push({ kind, text: now[kind] })
+        last[kind] = now[kind]
+      }
+    }
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  })
+}
+
+export async function screenEvents(page: Page): Promise<ScreenEvent[]> {
+  return page.evaluate(() => (window as unknown as { __screen: ScreenEvent[] }).__screen)
+}
