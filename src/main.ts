@@ -15,7 +15,7 @@ import { appLog } from './utils/log'
 
 configureShell({
   placeholder: RoutePlaceholder,
-  onExit: () => platform.exitApp(),
+  onExit: () => platform.app.exit(),
   onHookError: (e, where) => appLog('error', where, e),
 })
 const app = createApp(App)

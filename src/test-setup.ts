@@ -5,6 +5,8 @@ import { createFakeFeedback } from '@/platform/feedback'
 import { createFakeTransport } from '@/platform/http'
 import { createFakeFiles } from '@/platform/files'
 import { createFakeLocation } from '@/platform/location'
+import { createFakeStatusBar } from '@/platform/status-bar'
+import { createFakeApp } from '@/platform/app'
 import { resetShellForTests } from '@/shell/stack'
 import { resetRequestForTests } from '@/request'
 
@@ -16,7 +18,8 @@ beforeEach(() => {
     http: createFakeTransport(),
     files: createFakeFiles(),
     location: createFakeLocation(),
-    exitApp: () => {},
+    statusBar: createFakeStatusBar(),
+    app: createFakeApp(),
   })
   resetRequestForTests()
 })

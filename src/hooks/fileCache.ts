@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { globalConfig } from '@/shell'
 import { rawStorage } from './storage'
 
 const PREFIX = 'FILE_CACHE_'
@@ -14,10 +15,11 @@ export function useFileCache() {
       cached = ''
     }
     if (typeof cached === 'string' && cached) {
-      if (await platform.files.exists(cached)) return cached
+      if (await platform.files.exists(cached).catch(() => false)) return cached
+      // The file is gone: forget it now, so a failed download below leaves no entry.
       rawStorage.remove(key)
     }
-    const path = await platform.files.download(address)
+    const path = await platform.files.download(address, { timeout: globalConfig.networkTimeout.downloadFile })
     rawStorage.set(key, path)
     return path
   }

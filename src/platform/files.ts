@@ -1,47 +1,185 @@
-/** Downloads and local files. */
-export interface FileService {
-  /** Downloads the address to a temporary local file and gives its path. */
-  download(url: string): Promise<string>
-  /** Whether a local file is there and readable. */
-  exists(path: string): Promise<boolean>
+export interface DownloadOptions {
+  /** Milliseconds before the download is given up. */
+  timeout: number
 }
 
-export function createBrowserFiles(): FileService {
+/**
+ * How a file operation ends without a file. It carries no text for the user: the caller says
+ * what it means. `cause` is for the log.
+ */
+export interface FileFailure {
+  errMsg: 'downloadFile:fail' | 'downloadFile:fail timeout' | 'openFile:fail'
+  /** The server's status when it answered without the file. */
+  statusCode?: number
+  cause?: unknown
+}
+
+/** Downloads and local files. */
+export interface FileService {
+  /** Downloads the address to a local file and gives its path. */
+  download(url: string, o: DownloadOptions): Promise<string>
+  /** Whether a local file is there and readable. */
+  exists(path: string): Promise<boolean>
+  /** An address this page can show or open the local file by; fails when the file is gone. */
+  displayUrl(path: string): Promise<string>
+}
+
+/** Where the browser keeps downloaded files. */
+interface BlobStore {
+  put(path: string, blob: Blob): Promise<void>
+  has(path: string): Promise<boolean>
+  get(path: string): Promise<Blob | null>
+}
+
+function memoryStore(): BlobStore {
+  const files = new Map<string, Blob>()
   return {
-    async download(url) {
-      const res = await fetch(url)
-      if (!res.ok) throw { errMsg: `downloadFile:fail ${res.status}` }
-      return URL.createObjectURL(await res.blob())
+    async put(path, blob) {
+      files.set(path, blob)
     },
-    async exists(path) {
+    async has(path) {
+      return files.has(path)
+    },
+    async get(path) {
+      return files.get(path) ?? null
+    },
+  }
+}
+
+export const FILES_CACHE_NAME = 'kvn-files'
+const PATH_SCHEME = 'kvn-file://'
+// Cache API keys must be http(s) requests; this host is never fetched.
+const KEY_BASE = 'https://kvn-file.invalid/'
+const keyOf = (path: string) => KEY_BASE + path.slice(PATH_SCHEME.length)
+
+/**
+ * Files in the Cache API outlive the page. A cache that cannot be opened or written (private
+ * mode, quota full) leaves the file in memory for this page's life instead.
+ */
+function cacheStore(storage: CacheStorage): BlobStore {
+  const memory = memoryStore()
+  let opened: Promise<Cache | null> | undefined
+  const cache = () => (opened ??= storage.open(FILES_CACHE_NAME).catch(() => null))
+  async function match(path: string): Promise<Response | undefined> {
+    try {
+      return (await (await cache())?.match(keyOf(path))) ?? undefined
+    } catch {
+      return undefined
+    }
+  }
+  return {
+    async put(path, blob) {
       try {
-        return (await fetch(path)).ok
+        const c = await cache()
+        if (!c) return memory.put(path, blob)
+        const headers = blob.type ? { 'Content-Type': blob.type } : undefined
+        await c.put(keyOf(path), new Response(blob, { headers }))
       } catch {
-        return false
+        await memory.put(path, blob)
+      }
+    },
+    async has(path) {
+      return (await memory.has(path)) || (await match(path)) !== undefined
+    },
+    async get(path) {
+      const kept = await memory.get(path)
+      if (kept) return kept
+      try {
+        return (await (await match(path))?.blob()) ?? null
+      } catch {
+        return null
       }
     },
   }
 }
 
-export function createFakeFiles(): FileService & {
+let made = 0
+function newPath(url: string): string {
+  let name = ''
+  try {
+    name = new URL(url, 'https://x.invalid/').pathname.split('/').pop() ?? ''
+  } catch {
+    /* an address that does not parse keeps no name */
+  }
+  const id = Date.now().toString(36) + '-' + (++made).toString(36) + Math.random().toString(36).slice(2, 8)
+  return `${PATH_SCHEME}${id}/${name || 'file'}`
+}
+
+/**
+ * A downloaded file gets a path of its own ("kvn-file://…"), never a `blob:` address, which dies
+ * with the page: the path still names the file after a reload, and `displayUrl` turns it into
+ * something an image or a link can use.
+ */
+export function createBrowserFiles(
+  o: { fetch?: typeof fetch; caches?: CacheStorage | null } = {},
+): FileService {
+  const fetchImpl = o.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a))
+  const cacheStorage = o.caches === undefined ? globalThis.caches : o.caches
+  let store: BlobStore | undefined
+  const files = () => (store ??= cacheStorage ? cacheStore(cacheStorage) : memoryStore())
+  const shown = new Map<string, string>()
+  return {
+    async download(url, { timeout }) {
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), timeout)
+      let got: { status: number; blob?: Blob }
+      try {
+        // The time-out covers the body too: a file that stops arriving is given up.
+        const res = await fetchImpl(url, { signal: ctrl.signal })
+        got = { status: res.status, blob: res.ok ? await res.blob() : undefined }
+      } catch (e) {
+        const errMsg = ctrl.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail'
+        throw { errMsg, cause: e } satisfies FileFailure
+      } finally {
+        clearTimeout(timer)
+      }
+      if (!got.blob) throw { errMsg: 'downloadFile:fail', statusCode: got.status } satisfies FileFailure
+      const path = newPath(url)
+      await files().put(path, got.blob)
+      return path
+    },
+    async exists(path) {
+      return path.startsWith(PATH_SCHEME) && files().has(path)
+    },
+    async displayUrl(path) {
+      const known = shown.get(path)
+      if (known) return known
+      const blob = path.startsWith(PATH_SCHEME) ? await files().get(path) : null
+      if (!blob) throw { errMsg: 'openFile:fail' } satisfies FileFailure
+      // One address per file and page, so showing a file again does not leak another.
+      const url = URL.createObjectURL(blob)
+      shown.set(path, url)
+      return url
+    },
+  }
+}
+
+export interface FakeFiles extends FileService {
+  /** Paths of the files that are there; delete one to make it go missing. */
   present: Set<string>
-  downloads: string[]
+  downloads: { url: string; timeout: number }[]
   fail: boolean
-} {
+}
+
+export function createFakeFiles(): FakeFiles {
   let n = 0
-  const f = {
+  const f: FakeFiles = {
     present: new Set<string>(),
-    downloads: [] as string[],
+    downloads: [],
     fail: false,
-    async download(url: string) {
-      f.downloads.push(url)
-      if (f.fail) throw { errMsg: 'downloadFile:fail' }
+    async download(url, { timeout }) {
+      f.downloads.push({ url, timeout })
+      if (f.fail) throw { errMsg: 'downloadFile:fail' } satisfies FileFailure
       const path = `tmp://file-${++n}`
       f.present.add(path)
       return path
     },
-    async exists(path: string) {
+    async exists(path) {
       return f.present.has(path)
+    },
+    async displayUrl(path) {
+      if (!f.present.has(path)) throw { errMsg: 'openFile:fail' } satisfies FileFailure
+      return `blob:fake/${path}`
     },
   }
   return f

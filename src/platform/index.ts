@@ -3,6 +3,8 @@ import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createFetchTransport, type HttpTransport } from './http'
 import { createBrowserFiles, type FileService } from './files'
 import { createBrowserLocation, type LocationService } from './location'
+import { createBrowserStatusBar, type StatusBar } from './status-bar'
+import { createBrowserApp, type AppControl } from './app'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -14,8 +16,9 @@ export interface Platform {
   http: HttpTransport
   files: FileService
   location: LocationService
-  /** Leaves the app (back from the entry page). */
-  exitApp(): void
+  statusBar: StatusBar
+  /** Leaving the app (back from the entry page). */
+  app: AppControl
 }
 
 function detectName(): PlatformName {
@@ -32,10 +35,8 @@ export const platform: Platform = {
   http: createFetchTransport(),
   files: createBrowserFiles(),
   location: createBrowserLocation(),
-  exitApp() {
-    // A browser cannot close its own tab reliably; leaving the page is the nearest.
-    window.dispatchEvent(new CustomEvent('app-exit'))
-  },
+  statusBar: createBrowserStatusBar(),
+  app: createBrowserApp(),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -4,22 +4,40 @@ export interface StatusBarStyle {
   backgroundColor: string
 }
 
-type StatusBarDriver = (style: StatusBarStyle) => void
-
-// A browser has no status bar to colour; the native shell installs its own driver.
-let driver: StatusBarDriver = () => {}
-let current: StatusBarStyle | null = null
-
-export function setStatusBarStyle(style: StatusBarStyle): void {
-  current = { ...style }
-  driver(current)
+/** The phone's status bar above the page. */
+export interface StatusBar {
+  set(style: StatusBarStyle): void
+  /** The style asked for last, or null before any was set. */
+  get(): StatusBarStyle | null
 }
 
-/** The style asked for last, or null before any bar set one. */
-export function getStatusBarStyle(): StatusBarStyle | null {
-  return current
+/** A browser has no status bar to colour: it only remembers what was asked. */
+export function createBrowserStatusBar(): StatusBar {
+  let current: StatusBarStyle | null = null
+  return {
+    set(style) {
+      current = { ...style }
+    },
+    get() {
+      return current
+    },
+  }
 }
 
-export function installStatusBarDriver(fn: StatusBarDriver): void {
-  driver = fn
+export interface FakeStatusBar extends StatusBar {
+  /** Every style set, oldest first. */
+  calls: StatusBarStyle[]
+}
+
+export function createFakeStatusBar(): FakeStatusBar {
+  const f: FakeStatusBar = {
+    calls: [],
+    set(style) {
+      f.calls.push({ ...style })
+    },
+    get() {
+      return f.calls.length ? { ...f.calls[f.calls.length - 1] } : null
+    },
+  }
+  return f
 }

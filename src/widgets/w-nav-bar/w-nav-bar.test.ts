@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch, toRouteUrl } from '@/shell'
 import { configureShell } from '@/shell/stack'
-import { getStatusBarStyle } from '@/platform/status-bar'
+import { platform } from '@/platform'
+import type { FakeStatusBar } from '@/platform/status-bar'
 import WNavBar from './w-nav-bar.vue'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -82,7 +83,7 @@ describe('w-nav-bar home tap', () => {
     ['pages/product/detail', 'pages/home/index'],
     ['pages/order-company/index', 'pages/home/index'],
   ])('from %s relaunches %s', async (from, to) => {
-    await reLaunch('/' + from)
+    await reLaunch(toRouteUrl(from)!)
     const w = mount(WNavBar)
     await vi.advanceTimersByTimeAsync(600)
     await w.find('[data-nav="home"]').trigger('click')
@@ -143,7 +144,15 @@ describe('w-nav-bar creation', () => {
     ['red', '#ffffff'],
   ])('capsuleColor %s sets status-bar text %s', (capsuleColor, frontColor) => {
     mount(WNavBar, { props: { capsuleColor } })
-    expect(getStatusBarStyle()).toEqual({ frontColor, backgroundColor: '#cccccc' })
+    expect((platform.statusBar as FakeStatusBar).calls).toEqual([{ frontColor, backgroundColor: '#cccccc' }])
+  })
+
+  it('leaves the colours to the bar created last, whatever an older bar changes later', async () => {
+    const first = mount(WNavBar, { props: { capsuleColor: 'black' } })
+    mount(WNavBar, { props: { capsuleColor: 'white' } })
+    await first.setProps({ capsuleColor: 'red', title: 'again' })
+    expect(platform.statusBar.get()).toEqual({ frontColor: '#ffffff', backgroundColor: '#cccccc' })
+    expect((platform.statusBar as FakeStatusBar).calls).toHaveLength(2)
   })
 
   it('leaves no pending stack read behind when it goes away early', async () => {
