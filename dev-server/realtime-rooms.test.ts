@@ -250,6 +250,36 @@ describe('message rooms', () => {
     ctl.setNotices(2001, { system_message: 2, system_notice: 0, order_notice: 3 }, true)
     expect(await reminder).toEqual([2, 0, 3])
   })
+
+  it.each([
+    ['an admin of the same company keeps', 2001, ['client-room:5001', 'company-room:5002']],
+    ['staff of another company leaves', 2009, []],
+  ])('on "replacement-user-room" %s the open order rooms', async (_n, nextId, kept) => {
+    dev.state.db.accounts.push({
+      ...dev.state.db.accounts[1],
+      id: 2009,
+      mobile: '13900000009',
+      company_id: 2,
+    })
+    const s = await connected(dev.state.issueToken(STAFF))
+    await ask(s, 'user-join-index-room')
+    await ask(s, 'join-order-list-room')
+    await ask(s, 'user-join-order-message-room', { oid: 5001, id: 0, end_message_id: 0, per_page: 20 })
+    await ask(s, 'join-order-message-room', { oid: 5002, id: 0, end_message_id: 0, per_page: 20 })
+    const answer = await ask(s, 'replacement-user-room', { Authorization: dev.state.issueToken(nextId) })
+    expect(answer).toMatchObject({ code: 1 })
+    const nextCompany = nextId === 2009 ? 2 : 1
+    expect(ctl.connections()[0].rooms.sort()).toEqual(
+      [...kept, `index:${nextId}`, `client-list:${nextId}`, `company-list:${nextCompany}`].sort(),
+    )
+    // The connection is still the same one, and a kept room still hears its messages.
+    expect(ctl.connections()[0].socketId).toBe(s.id)
+    if (kept.length) {
+      const pushed = next(s, 'order_message')
+      ctl.postMessage(5002, 'client', { content: '还在吗' })
+      expect((await pushed)[0]).toMatchObject({ oid: 5002, content: '还在吗' })
+    }
+  })
 })
 
 describe('control routes', () => {

@@ -109,6 +109,12 @@ function readData(raw: unknown): Record<string, unknown> {
 
 const roomOf = (side: Side, oid: number) => `${side}-room:${oid}`
 
+/** The order of a room of either side; 0 for the rooms of an identity. */
+function orderOfRoom(room: string): number {
+  const m = /^(?:client|company)-room:(\d+)$/.exec(room)
+  return m ? Number(m[1]) : 0
+}
+
 /** The real-time side: the app's one connection, on the namespace "/orderList". */
 export function attachRealtime(io: Server, state: DevState): RealtimeControl {
   const nsp: Namespace = io.of(ORDER_LIST_NAMESPACE)
@@ -220,8 +226,14 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     'replacement-user-room': (socket, data) => {
       const next = state.accountByToken(typeof data.Authorization === 'string' ? data.Authorization : '')
       if (!next) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
-      // The connection's rooms move to the new identity; the connection itself stays.
-      for (const r of [...socket.rooms]) if (r !== socket.id) void socket.leave(r)
+      // The connection stays: it keeps the order rooms the new identity may still see, and its
+      // identity rooms move over.
+      for (const r of [...socket.rooms]) {
+        if (r === socket.id) continue
+        const order = findOrder(state, orderOfRoom(r))
+        if (order && canSeeOrder(next, order)) continue
+        void socket.leave(r)
+      }
       socket.data.accountId = next.id
       joinIdentityRooms(socket, next)
       void socket.join(`client-list:${next.id}`)

@@ -1,7 +1,6 @@
 /** The open order room shared by the client and company stores: its message list and its socket side. */
 
 import { ref, type Ref } from 'vue'
-import type { Socket } from 'socket.io-client'
 import type { OrderMessage } from '@/types'
 import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
@@ -9,6 +8,9 @@ import { observer, type Subjects } from '@/utils/observer'
 import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
 import { parseSocketText, useSocket } from './socket'
+import type { LazySocket } from './lazySocket'
+
+type Socket = Pick<LazySocket, 'on' | 'off'>
 
 export const ROOM_PAGE_SIZE = 20
 
@@ -209,15 +211,24 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     }
   }
 
+  /** A push that names another order is not this room's, also while its first join is under way. */
+  function ofAnotherRoom(m: { oid?: unknown } | null | undefined): boolean {
+    const order = Number(m?.oid) || 0
+    return order !== 0 && order !== oid.value
+  }
+
   function onNewMessage(raw: unknown): void {
-    const m = side.toEntry(asPayload<OrderMessage>(raw), true)
+    const pushed = asPayload<OrderMessage>(raw)
+    if (ofAnotherRoom(pushed)) return
+    const m = side.toEntry(pushed, true)
     journal.apply(msgList.value, (list) => upsertById(list, m))
     side.afterPush?.(m)
     observer.emit(topic)
   }
 
   function onWithdraw(raw: unknown): void {
-    const m = asPayload<M>(raw)
+    const m = asPayload<M & { oid?: number }>(raw)
+    if (ofAnotherRoom(m)) return
     journal.apply(msgList.value, (list) => replaceById(list, m))
   }
 

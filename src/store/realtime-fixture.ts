@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { createDevServer, type DevServer } from '../../dev-server/app'
 import { realtimeOf, type RealtimeControl, type ReceivedEvent } from '../../dev-server/realtime'
 import { useStorage } from '@/hooks/storage'
-import { configureSocket, useSocket } from './socket'
+import { configureSocket, useSocket, type SocketSettings } from './socket'
 
 export interface RealtimeFixture {
   dev: DevServer
@@ -24,7 +24,8 @@ export const COMPANY_ADMIN_ID = 2001
 export const STAFF_ID = 2002
 export const FIELD_STAFF_ID = 2003
 
-export async function startRealtime(o: { ackTimeout?: number } = {}): Promise<RealtimeFixture> {
+/** Short schedules by default, so reconnections and retries take little time; a test may set its own. */
+export async function startRealtime(o: Omit<SocketSettings, 'url'> = {}): Promise<RealtimeFixture> {
   setActivePinia(createPinia())
   const dev = createDevServer()
   const port = await dev.listen(0)
@@ -35,7 +36,8 @@ export async function startRealtime(o: { ackTimeout?: number } = {}): Promise<Re
     reconnectionDelay: 20,
     reconnectionDelayMax: 50,
     refusedRetryDelay: 20,
-    ackTimeout: o.ackTimeout,
+    rejoinRetryDelay: 20,
+    ...o,
   })
   return {
     dev,

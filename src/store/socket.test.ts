@@ -3,6 +3,7 @@ import { useStorage } from '@/hooks/storage'
 import { i18n } from '@/locales'
 import { observer, Subjects } from '@/utils/observer'
 import { REMINDER_DELAY, SOCKET_TIMEOUT, useSocket } from './socket'
+import { loadSocketClient } from './lazySocket'
 import { useSocketClient } from './socketClient'
 import { useUser } from './user'
 import { CLIENT_ID, startRealtime, STAFF_ID, until, type RealtimeFixture } from './realtime-fixture'
@@ -82,6 +83,35 @@ describe('socketController', () => {
     const after = socketController.emit('user-leave-order-message-room', { id: 2 })
     await Promise.all([before, after])
     expect(rt.sent('user-leave-order-message-room').map((e) => e.data.id)).toEqual([1, 2])
+  })
+
+  it('returns from initSocket before the client has loaded, and sends what was asked meanwhile in order', async () => {
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    rt = await startRealtime({ loadClient: () => gate.then(() => loadSocketClient()) })
+    rt.signIn(CLIENT_ID)
+    const socket = useSocket()
+    const heard = vi.fn()
+    socket.initSocket()
+    expect(socket.socketInstance).not.toBeNull()
+    socket.socketController.on('audio_video_ing', heard)
+    const calls = [1, 2, 3].map((id) => socket.socketController.emit('user-leave-order-message-room', { id }))
+    const client = useSocketClient()
+    client.oid = 5002
+    client.messageRoomEvent()
+    const join = client.joinMessageRoomAndGetMsgList(false, false)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(rt.ctl.handshakes()).toEqual([])
+
+    open()
+    await Promise.all([...calls, join])
+    expect(rt.sent('user-leave-order-message-room').map((e) => e.data.id)).toEqual([1, 2, 3])
+    expect(client.msgList.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107])
+    const id = await rt.connected()
+    rt.ctl.emitTo({ socketId: id }, 'audio_video_ing', { call_id: 3 })
+    rt.ctl.postMessage(5002, 'company', { content: '加载后的推送' })
+    await until(() => expect(heard).toHaveBeenCalledWith({ call_id: 3 }))
+    await until(() => expect(client.msgList.at(-1)?.content).toBe('加载后的推送'))
   })
 
   it.each([

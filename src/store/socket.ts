@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
-import { io, type Socket } from 'socket.io-client'
 import { Client_ID, SOCKET_URL } from '@/config'
 import { useStorage } from '@/hooks/storage'
 import { GlobalRequestCode, type ApiResponse } from '@/request'
@@ -11,6 +10,7 @@ import { useUser } from './user'
 import { useLanguage } from './language'
 import { useSocketClient } from './socketClient'
 import { useSocketCompany } from './socketCompany'
+import { LazySocket, type SocketLoader } from './lazySocket'
 
 /** The Socket.IO namespace of the whole channel. */
 export const SOCKET_NAMESPACE = '/orderList'
@@ -21,6 +21,9 @@ export const REMINDER_DELAY = 500
 /** First wait before connecting again after the server refused or dropped the connection. */
 export const REFUSED_RETRY_DELAY = 2000
 const REFUSED_RETRY_DELAY_MAX = 30000
+/** A rejoin after a reconnection that fails is tried this many times more, each pause twice the one before. */
+export const REJOIN_RETRIES = 2
+export const REJOIN_RETRY_DELAY = 1000
 
 export interface SocketSettings {
   /** The server address; `SOCKET_URL` when not set. */
@@ -29,6 +32,9 @@ export interface SocketSettings {
   reconnectionDelay?: number
   reconnectionDelayMax?: number
   refusedRetryDelay?: number
+  rejoinRetryDelay?: number
+  /** Where the client's code comes from; the app loads it on first use. */
+  loadClient?: SocketLoader
 }
 
 let settings: SocketSettings = {}
@@ -75,7 +81,7 @@ function storedToken(): string {
 }
 
 export const useSocket = defineStore('socket', () => {
-  const socketInstance = shallowRef<Socket | null>(null)
+  const socketInstance = shallowRef<LazySocket | null>(null)
   const newNotice = ref(0)
   const newSystemNotice = ref(0)
   const newOrderNotice = ref(0)
@@ -86,6 +92,8 @@ export const useSocket = defineStore('socket', () => {
   let connectedBefore = false
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let retryDelay = 0
+  // Counts connections, so that a retry planned on one is dropped once another has come.
+  let connection = 0
 
   function waitForInit(): Promise<void> {
     if (socketInstance.value) return Promise.resolve()
@@ -141,15 +149,42 @@ export const useSocket = defineStore('socket', () => {
     newOrderNotice.value = n?.order_notice ?? 0
   }
 
+  type Room = {
+    oid: number
+    joinMessageRoomAndGetMsgList: (rejoin: boolean, older: boolean) => Promise<void>
+  }
+
+  /**
+   * Fetches what a room missed while the line was down. One failed answer must not lose those
+   * messages, so a failure is tried again while the same room is open on the same connection.
+   */
+  function rejoin(room: Room): void {
+    const mine = connection
+    const oid = room.oid
+    const attempt = (retry: number): void => {
+      room.joinMessageRoomAndGetMsgList(true, false).catch(() => {
+        // With no room open there is nothing to fetch.
+        if (retry >= REJOIN_RETRIES || !oid) return
+        const pause = (settings.rejoinRetryDelay ?? REJOIN_RETRY_DELAY) * 2 ** retry
+        setTimeout(() => {
+          const still = mine === connection && !closed && room.oid === oid
+          if (still && socketInstance.value?.connected) attempt(retry + 1)
+        }, pause)
+      })
+    }
+    attempt(0)
+  }
+
   function onConnect(): void {
     const client = useSocketClient()
     const company = useSocketCompany()
     retryDelay = 0
+    connection++
     if (connectedBefore) {
       // Back after a loss: the lists reload and both rooms fetch what they missed.
       observer.emit(Subjects.SOCKET_RECONNECT)
-      client.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
-      company.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
+      rejoin(client)
+      rejoin(company)
     }
     emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
     client.joinChat()
@@ -211,15 +246,20 @@ export const useSocket = defineStore('socket', () => {
       x_private_id: String(getStorage('XPrivateId') || ''),
       'Accept-Language': language.currentLocale || 'zh-CN',
     }
-    const socket = io((settings.url ?? SOCKET_URL) + SOCKET_NAMESPACE, {
-      transports: ['websocket'],
-      query,
-      forceNew: true,
-      reconnectionDelay: settings.reconnectionDelay,
-      reconnectionDelayMax: settings.reconnectionDelayMax,
-    })
+    // The client's code loads now; every call until it is there waits in line.
+    const socket = new LazySocket(
+      (settings.url ?? SOCKET_URL) + SOCKET_NAMESPACE,
+      {
+        transports: ['websocket'],
+        query,
+        forceNew: true,
+        reconnectionDelay: settings.reconnectionDelay,
+        reconnectionDelayMax: settings.reconnectionDelayMax,
+      },
+      { load: settings.loadClient },
+    )
     // The manager keeps the query object it was given; later reconnections read it as it stands.
-    query = socket.io.opts.query as SocketQuery
+    socket.withSocket((s) => (query = s.io.opts.query as SocketQuery))
     socketInstance.value = socket
     observer.emit(Subjects.SOCKET_INIT)
     socket.on('connect', onConnect)

@@ -7,6 +7,7 @@ import { useStorage } from '@/hooks/storage'
 import { Subjects } from '@/utils/observer'
 import { appLog } from '@/utils/log'
 import { useSocket } from './socket'
+import { useSocketClient } from './socketClient'
 import {
   asPayload,
   createMessageRoom,
@@ -103,6 +104,10 @@ export const useSocketCompany = defineStore('socketCompany', () => {
       Authorization: token,
     })
     socket.setNotices(answer.data)
+    // The server may have let an open room go with the old identity: each open room joins again
+    // and fetches what came meanwhile.
+    for (const room of [useSocketClient(), useSocketCompany()])
+      if (room.oid) room.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
   }
 
   /** One handler set is served at a time: a later call replaces the listeners of an earlier one. */

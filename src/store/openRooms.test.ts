@@ -1,0 +1,177 @@
+// The open rooms of both sides on the one connection, against the dev server's real Socket.IO side.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FakeFeedback } from '@/platform/feedback'
+import type { FakeTransport } from '@/platform/http'
+import { platform } from '@/platform'
+import { bindRequest, request } from '@/request'
+import { useSocket } from './socket'
+import { useSocketClient } from './socketClient'
+import { useSocketCompany } from './socketCompany'
+import {
+  CLIENT_ID,
+  COMPANY_ADMIN_ID,
+  startRealtime,
+  STAFF_ID,
+  until,
+  type RealtimeFixture,
+} from './realtime-fixture'
+
+let rt: RealtimeFixture
+
+afterEach(() => rt.close())
+
+const SIDES = {
+  client: {
+    store: () => useSocketClient(),
+    join: 'user-join-order-message-room',
+    message: 'user_order_message',
+    other: 'company',
+  },
+  company: {
+    store: () => useSocketCompany(),
+    join: 'join-order-message-room',
+    message: 'order_message',
+    other: 'client',
+  },
+} as const
+type SideName = keyof typeof SIDES
+
+function pushed(id: number, oid: number, content: string) {
+  return { id, oid, qid: 101, type: 'text', content, is_user: 0, is_read: 0, created_at: 1735700000 + id }
+}
+
+/** Opens a room the way the room pages do. */
+async function openRoom(side: SideName, oid: number) {
+  const room = SIDES[side].store()
+  room.oid = oid
+  room.messageRoomEvent()
+  await room.joinMessageRoomAndGetMsgList(false, false)
+  return room
+}
+
+const contents = (side: SideName) => SIDES[side].store().msgList.map((m) => m.content)
+
+describe('an answer carrying "Refresh-User"', () => {
+  it('leaves both open rooms hearing, each having joined again in its rejoin form', async () => {
+    rt = await startRealtime()
+    rt.signIn(STAFF_ID)
+    bindRequest({
+      rejoinCompanyRoom: () =>
+        void useSocketCompany()
+          .switchRole()
+          .catch(() => {}),
+    })
+    useSocket().initSocket()
+    await rt.connected()
+    await openRoom('client', 5001)
+    await openRoom('company', 5002)
+    // The role changed on the server: the app now holds the new identity's token.
+    rt.signIn(COMPANY_ADMIN_ID)
+    ;(platform.http as FakeTransport).answers.push({
+      data: { code: 1, message: 'ok', data: null },
+      headers: { 'Refresh-User': '1' },
+    })
+    await request('/mobile/order/detail', { id: 5002 })
+    await until(() => expect(rt.sent('join-order-message-room')).toHaveLength(2))
+    await until(() => expect(rt.sent('user-join-order-message-room')).toHaveLength(2))
+    expect(rt.sent('user-join-order-message-room')[1].data).toEqual({
+      oid: 5001,
+      id: 26,
+      end_message_id: 45,
+      per_page: 20,
+    })
+    expect(rt.sent('join-order-message-room')[1].data).toEqual({
+      oid: 5002,
+      id: 101,
+      end_message_id: 107,
+      per_page: 20,
+    })
+    expect(rt.ctl.connections()[0].accountId).toBe(COMPANY_ADMIN_ID)
+
+    rt.ctl.postMessage(5001, 'company', { content: '换了身份后的回复' })
+    rt.ctl.postMessage(5002, 'client', { content: '客户的新消息' })
+    await until(() => expect(contents('client').at(-1)).toBe('换了身份后的回复'))
+    await until(() => expect(contents('company').at(-1)).toBe('客户的新消息'))
+  })
+
+  it('joins nothing again on a side with no room open', async () => {
+    rt = await startRealtime()
+    rt.signIn(STAFF_ID)
+    useSocket().initSocket()
+    await rt.connected()
+    await openRoom('company', 5002)
+    await useSocketCompany().switchRole()
+    await until(() => expect(rt.sent('join-order-message-room')).toHaveLength(2))
+    expect(rt.sent('user-join-order-message-room')).toEqual([])
+  })
+})
+
+describe.each(['client', 'company'] as const)('the %s room', (side) => {
+  const { join, message } = SIDES[side]
+
+  it('keeps out pushes of another order, also while its first join is pending', async () => {
+    rt = await startRealtime()
+    rt.signIn(side === 'client' ? CLIENT_ID : STAFF_ID)
+    useSocket().initSocket()
+    const id = await rt.connected()
+    const room = SIDES[side].store()
+    room.oid = 5002
+    room.messageRoomEvent()
+    rt.ctl.planAck(join, { form: 'object', delayMs: 150 })
+    const arrived = rt.ctl.nextEvent(join)
+    const first = room.joinMessageRoomAndGetMsgList(false, false)
+    await arrived
+    rt.ctl.emitTo({ socketId: id }, message, pushed(900, 5001, 'other order, pending'))
+    rt.ctl.emitTo({ socketId: id }, message, pushed(901, 5002, 'own, pending'))
+    await until(() => expect(contents(side)).toEqual(['own, pending']))
+    await first
+    rt.ctl.emitTo({ socketId: id }, message, pushed(902, 5003, 'other order, open'))
+    rt.ctl.emitTo({ socketId: id }, message, pushed(903, 5002, 'own, open'))
+    await until(() => expect(contents(side).at(-1)).toBe('own, open'))
+    expect(room.msgList.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 901, 903])
+  })
+
+  it.each([
+    [1, 2, true],
+    [2, 3, true],
+    [3, 3, false],
+  ])(
+    'after a reconnection whose rejoin fails %i time(s), tries it %i time(s) in all; the outage message arrives: %s',
+    async (failures, rejoins, arrives) => {
+      const pause = 40
+      // A slow reconnection leaves room for a message while the line is down.
+      rt = await startRealtime({ reconnectionDelay: 300, reconnectionDelayMax: 300, rejoinRetryDelay: pause })
+      rt.signIn(side === 'client' ? CLIENT_ID : STAFF_ID)
+      useSocket().initSocket()
+      await rt.connected()
+      const room = await openRoom(side, 5002)
+      rt.ctl.planAck(
+        join,
+        { form: 'object', answer: { code: -1, message: '稍后再试', data: null } },
+        failures,
+      )
+      rt.ctl.drop({ all: true })
+      await until(() => expect(useSocket().socketInstance!.connected).toBe(false))
+      const during = rt.ctl.postMessage(5002, SIDES[side].other, { content: '断线时发来的' })
+      await until(() => expect(rt.sent(join)).toHaveLength(1 + rejoins))
+      if (arrives) await until(() => expect(room.msgList.at(-1)?.id).toBe(during.id))
+      else {
+        // Past the longest pause: nothing more is tried, and nothing is shown.
+        await new Promise((r) => setTimeout(r, pause * 6))
+        expect(rt.sent(join)).toHaveLength(1 + rejoins)
+        expect(room.msgList.map((m) => m.id)).not.toContain(during.id)
+        expect((platform.feedback as FakeFeedback).toasts()).toEqual([])
+      }
+      const times = rt.sent(join).map((e) => e.time)
+      // Each pause is twice the one before.
+      for (let i = 2; i < times.length; i++)
+        expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(pause * 2 ** (i - 2) - 5)
+      expect(
+        rt
+          .sent(join)
+          .slice(1)
+          .map((e) => e.data),
+      ).toEqual(Array(rejoins).fill({ oid: 5002, id: 101, end_message_id: 107, per_page: 20 }))
+    },
+  )
+})
