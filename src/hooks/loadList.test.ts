@@ -65,7 +65,7 @@ async function openPage<R>(use: () => R, render: (r: R) => unknown = () => null)
   configureShell({ placeholder: TestPage })
   const wrapper = mount(ShellView, { global: { plugins: [createPinia()] }, attachTo: document.body })
   unmount = () => wrapper.unmount()
-  await reLaunch('/' + ROUTE)
+  await reLaunch(`/${ROUTE}`)
   await flushPromises()
   return hooks!
 }

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from './stack'
 import { BASE, startShell, stopShell } from './history'
+import { routeUrl, type RouteUrl } from './url'
 
 const Page = defineComponent({ render: () => h('div') })
 const routesOf = () => getCurrentPages().map((p) => p.route)
@@ -62,6 +63,7 @@ async function loadApp(path?: string) {
   unmount()
   vi.resetModules()
   const stack = await import('./stack')
+  const { findRoute } = await import('./routes')
   const shell = await import('./history')
   const View = (await import('./ShellView.vue')).default
   if (path) history.replaceState(null, '', shell.BASE + path)
@@ -72,7 +74,7 @@ async function loadApp(path?: string) {
     w.unmount()
   }
   await shell.startShell()
-  return { ...stack, routes: () => stack.getCurrentPages().map((p) => p.route) }
+  return { ...stack, findRoute, routes: () => stack.getCurrentPages().map((p) => p.route) }
 }
 
 describe('browser history after a reload', () => {
@@ -91,7 +93,48 @@ describe('browser history after a reload', () => {
   })
 })
 
-async function redirect(url: string) {
+describe('a query across a reload', () => {
+  it('a value built with the builder comes back whole from the address', async () => {
+    stopShell()
+    const first = await loadApp('/pages/home/index')
+    await first.navigateTo(routeUrl('pages/home/my', { name: '张 三&李', q: 'a%2Fb' }))
+    const app = await loadApp()
+    expect(app.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/home/my', { name: '张 三&李', q: encodeURIComponent('a%2Fb') }],
+    ])
+  })
+})
+
+describe('back pressed while a push is loading its page', () => {
+  it('drops the push; the address and the stack stay in step, also after a reload', async () => {
+    stopShell()
+    const first = await loadApp('/pages/home/index')
+    await first.navigateTo('/pages/home/my')
+    const about = first.findRoute('pages/about/index')!
+    let arrive = () => {}
+    let loading = () => {}
+    const started = new Promise<void>((r) => (loading = r))
+    about.load = () => {
+      loading()
+      return new Promise((r) => (arrive = () => r(Page)))
+    }
+    const push = first.navigateTo('/pages/about/index')
+    await started
+    const moved = popstate()
+    history.back()
+    await moved
+    arrive()
+    await expect(push).rejects.toEqual({ errMsg: 'navigateTo:fail cancel' })
+    await first.settled()
+    await settle()
+    expect(first.routes()).toEqual(['pages/home/index'])
+    expect(location.pathname).toBe(BASE + '/pages/home/index')
+    const app = await loadApp()
+    expect(app.routes()).toEqual(['pages/home/index'])
+  })
+})
+
+async function redirect(url: RouteUrl) {
   const { redirectTo } = await import('./stack')
   await redirectTo(url)
 }

@@ -1,6 +1,6 @@
-import { configureShell, navigateBack, navigateTo, reLaunch, stack, type NavKind } from './stack'
-import { findRoute } from './routes'
-import { parseQuery, type Query } from './url'
+import { configureShell, followBrowser, isAbandoned, reLaunch, stack, type NavKind } from './stack'
+import { globalConfig, type RoutePath } from './routes'
+import { toRouteUrl, type RouteUrl } from './url'
 
 interface HistoryState {
   kvn: true
@@ -43,11 +43,15 @@ function onChange(kind: NavKind, top: { fullPath: string } | undefined, delta: n
   }
 }
 
-function locationPage(): { url: string; query: Query } {
+function routeWithSearch(path: RoutePath, search: string): RouteUrl {
+  const qs = search.replace(/^\?/, '')
+  return qs ? `/${path}?${qs}` : `/${path}`
+}
+
+/** The page the address names; an address that names no route opens the entry page with its query. */
+function locationPage(): RouteUrl {
   const path = location.pathname.startsWith(BASE) ? location.pathname.slice(BASE.length) : location.pathname
-  const clean = path.replace(/^\/+/, '').replace(/\/+$/, '')
-  const query = parseQuery(location.search)
-  return { url: '/' + clean + location.search, query }
+  return toRouteUrl(path + location.search) ?? routeWithSearch(globalConfig.entryPagePath, location.search)
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -55,32 +59,38 @@ function onPopState(e: PopStateEvent): void {
     ignorePops--
     return
   }
-  const s = e.state
-  const here = locationPage().url
-  const top = stack.length - 1
-  if (isOurs(s) && s.launch === launch) {
-    if (s.depth < top) void navigateBack(top - s.depth, { fromHistory: true })
-    else if (s.depth > top) void navigateTo(here, { fromHistory: true })
-    return
-  }
-  // An entry from before the last relaunch: open it afresh.
-  void reLaunch(here, { fromHistory: true }).then(() =>
-    history.replaceState({ kvn: true, launch: nextLaunch(), depth: 0 }, '', location.href),
-  )
+  const s: unknown = e.state
+  const here = locationPage()
+  // A push still loading its page is dropped, and the stack is read only once it has,
+  // so the address and the page on screen stay in step.
+  followBrowser(async (follow) => {
+    const top = stack.length - 1
+    if (isOurs(s) && s.launch === launch) {
+      if (s.depth < top) await follow.back(top - s.depth)
+      else if (s.depth > top) await follow.push(here)
+      return
+    }
+    // An entry from before the last relaunch: open it afresh.
+    await follow.relaunch(here)
+    history.replaceState(
+      { kvn: true, launch: nextLaunch(), depth: 0 } satisfies HistoryState,
+      '',
+      location.href,
+    )
+  }).catch((e: unknown) => {
+    if (!isAbandoned(e)) throw e
+  })
 }
 
 /**
  * Starts the page stack from the browser's address: a route opens as the only page,
  * anything else opens the entry page with the address's query.
  */
-export async function startShell(entryPath = 'index/index'): Promise<void> {
+export async function startShell(): Promise<void> {
   configureShell({ onChange })
   window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
-  const { url } = locationPage()
-  const path = url.split('?')[0].slice(1)
-  const start = findRoute(path) ? url : '/' + entryPath + location.search
-  await reLaunch(start)
+  await reLaunch(locationPage())
 }
 
 /** Stops following the browser's history (an app that goes away, a test). */

@@ -1,4 +1,11 @@
-export { routes, findRoute, globalConfig, type RouteRecord, type PageSettings } from './routes'
+export {
+  routes,
+  findRoute,
+  globalConfig,
+  type RouteRecord,
+  type RoutePath,
+  type PageSettings,
+} from './routes'
 export {
   navigateTo,
   redirectTo,
@@ -22,6 +29,7 @@ export {
   onReachBottom,
   onPageScroll,
   useCurrentPage,
+  type PageView,
 } from './lifecycle'
-export { parseUrl, buildUrl, type Query } from './url'
+export { parseUrl, routeUrl, toRouteUrl, type Query, type QueryValues, type RouteUrl } from './url'
 export { rpx } from './rpx'

@@ -1,6 +1,8 @@
 // The one list of pages, in order. Built pages are found by file; every other route
 // opens a placeholder naming it until its page is written.
 import type { Component } from 'vue'
+// The entry page paints first: it ships in the start-up chunk, not in a chunk of its own.
+import EntryPage from '../pages/index/index.vue'
 
 export interface PageSettings {
   isEntry?: boolean
@@ -14,7 +16,7 @@ export interface PageSettings {
 }
 
 export interface RouteRecord {
-  path: string
+  path: RoutePath
   settings: PageSettings
   /** Loads the page component; undefined while the page is not built. */
   load?: () => Promise<Component>
@@ -30,7 +32,8 @@ export const globalConfig = {
   darkmode: false,
 } as const
 
-const table: [string, PageSettings?][] = [
+// Kept literal, so that the route paths are a type of their own.
+const table = [
   ['index/index', { isEntry: true, isQuit: true }],
   ['pages/common/video', { usingComponents: { 'txv-video': 'plugin://tencentvideo/video' } }],
   ['pages/common/express-detail'],
@@ -191,10 +194,16 @@ const table: [string, PageSettings?][] = [
   ['pages/logistics/logistics-detail'],
   ['pages/logistics/scrap-recycle'],
   ['pages/webview/webview'],
-]
+] as const satisfies readonly (readonly [string, PageSettings?])[]
+
+/** A route path of the table, as "pages/home/scan". */
+export type RoutePath = (typeof table)[number][0]
 
 type Loader = () => Promise<{ default: Component }>
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue') as Record<string, Loader>
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/index/index.vue',
+]) as Record<string, Loader>
 
 /** "pages/home/scan" lives in pages/home/scan.vue; "index/index" in pages/index/index.vue. */
 export function pageFileOf(path: string): string {
@@ -203,10 +212,11 @@ export function pageFileOf(path: string): string {
 
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
   const file = pageFiles[pageFileOf(path)]
+  if (path === globalConfig.entryPagePath) return { path, settings, load: async () => EntryPage }
   return { path, settings, load: file ? () => file().then((m) => m.default) : undefined }
 })
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)

@@ -4,16 +4,28 @@ import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import {
   configureShell,
+  followBrowser,
   getCurrentPages,
   navigateBack,
   navigateTo,
   reLaunch,
   redirectTo,
   stack,
+  type NavKind,
 } from './stack'
-import { onHide, onLoad, onShow, onUnload, onPullDownRefresh, useCurrentPage } from './lifecycle'
+import {
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  onPullDownRefresh,
+  useCurrentPage,
+  type PageView,
+} from './lifecycle'
 import { startPullDownRefresh } from './stack'
-import { routes } from './routes'
+import { findRoute, routes } from './routes'
+import { routeUrl, type RouteUrl } from './url'
+import { setLogSink, type LogLevel } from '@/utils/log'
 
 const events: string[] = []
 const Probe = defineComponent({
@@ -68,10 +80,11 @@ describe('navigation', () => {
       'index:load:{}',
       'index:show',
       'index:hide',
-      'my:load:{"tab":"2","x":"a%20b"}',
+      'my:load:{"tab":"2","x":"a b"}',
       'my:show',
     ])
-    expect(getCurrentPages()[1].options).toEqual({ tab: '2', x: 'a%20b' })
+    expect(getCurrentPages()[1].options).toEqual({ tab: '2', x: 'a b' })
+    expect(getCurrentPages()[1].$page.fullPath).toBe('/pages/home/my?tab=2&x=a%20b')
   })
 
   it('redirect replaces the top, relaunch unloads every page, back pops and shows', async () => {
@@ -117,7 +130,8 @@ describe('navigation', () => {
   ] as const)('%s fails for an unknown route and leaves the stack', async (name, nav) => {
     setup()
     await reLaunch('/pages/home/index')
-    await expect(nav('/pages/nowhere')).rejects.toMatchObject({
+    // Only a cast gets past the type check; the shell still refuses it.
+    await expect(nav('/pages/nowhere' as RouteUrl)).rejects.toMatchObject({
       errMsg: expect.stringContaining(`${name}:fail`),
     })
     expect(routesOf()).toEqual(['pages/home/index'])
@@ -143,6 +157,74 @@ describe('navigation', () => {
     ])
     expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my', 'pages/about/index'])
     expect(stack.map((p) => p.id)).toEqual([...stack.map((p) => p.id)].sort((a, b) => a - b))
+  })
+
+  it('a query value sent with the builder arrives whole on the page', async () => {
+    let seen: PageView | undefined
+    const Page = defineComponent({
+      setup() {
+        seen = useCurrentPage()
+        onLoad((q) => events.push(`load:${q.name}`))
+        return () => h('div')
+      },
+    })
+    events.length = 0
+    configureShell({ placeholder: Page, onChange: null })
+    const wrapper = mount(ShellView)
+    unmount = () => wrapper.unmount()
+    await navigateTo(routeUrl('pages/home/my', { name: '张 三&李', id: 5 }))
+    expect(events).toEqual(['load:张 三&李'])
+    expect(seen!.query).toEqual({ name: '张 三&李', id: '5' })
+    expect(getCurrentPages()[0].options).toEqual({ name: '张 三&李', id: '5' })
+  })
+})
+
+const restores: (() => void)[] = []
+afterEach(() => restores.splice(0).forEach((r) => r()))
+
+/** A route whose page arrives only when the test lets it. */
+function slowRoute(path: string) {
+  const route = findRoute(path)!
+  const load = route.load
+  restores.push(() => (route.load = load))
+  let arrive = () => {}
+  let started = () => {}
+  const loading = new Promise<void>((r) => (started = r))
+  route.load = () => {
+    started()
+    return new Promise((r) => (arrive = () => r(Probe)))
+  }
+  return { loading, arrive: () => arrive() }
+}
+
+describe('the browser moving first', () => {
+  it('drops a push still loading its page, then follows with the stack as it is', async () => {
+    setup()
+    const changes: NavKind[] = []
+    configureShell({ onChange: (kind) => changes.push(kind) })
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my')
+    changes.length = 0
+    const slow = slowRoute('pages/about/index')
+    const push = navigateTo('/pages/about/index')
+    await slow.loading
+    const queuedBefore = navigateTo('/pages/role/index')
+    let seen: string[] = []
+    const followed = followBrowser(async (f) => {
+      seen = routesOf()
+      await f.back(1)
+    })
+    const after = navigateTo('/pages/home/scan')
+    slow.arrive()
+    await expect(push).rejects.toEqual({ errMsg: 'navigateTo:fail cancel' })
+    await expect(queuedBefore).rejects.toEqual({ errMsg: 'navigateTo:fail cancel' })
+    await followed
+    await after
+    expect(seen).toEqual(['pages/home/index', 'pages/home/my'])
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/home/scan'])
+    // The browser already moved back: only the push asked for later goes to it.
+    expect(changes).toEqual(['push'])
+    expect(events).not.toContain('about:load:{}')
   })
 })
 
@@ -174,6 +256,73 @@ describe('page hooks', () => {
       [new Error('boom'), 'page pages/home/scan on load'],
       [new Error('async boom'), 'page pages/home/scan on load'],
     ])
+  })
+})
+
+describe('page hooks outside a page setup', () => {
+  const logged: [LogLevel, string, unknown[]][] = []
+  afterEach(() => {
+    setLogSink(null)
+    logged.length = 0
+  })
+  const WARNING = 'registered outside a page setup: it will never run'
+
+  it.each([
+    [
+      'after an await in a page setup',
+      (hook: () => void) =>
+        defineComponent({
+          setup() {
+            void Promise.resolve().then(() => onShow(hook))
+            return () => h('div')
+          },
+        }),
+    ],
+    // A store's action runs outside any component.
+    ['from a store', (hook: () => void) => (onShow(hook), Probe)],
+  ])('%s warns and never runs', async (_case, pageWith) => {
+    setLogSink((level, place, values) => logged.push([level, place, values]))
+    const hook = vi.fn()
+    configureShell({ placeholder: pageWith(hook), onChange: null })
+    const wrapper = mount(ShellView)
+    unmount = () => wrapper.unmount()
+    await reLaunch('/pages/home/index')
+    await new Promise((r) => setTimeout(r, 0))
+    await navigateTo('/pages/home/my')
+    await navigateBack()
+    expect(hook).not.toHaveBeenCalled()
+    // Once per call: every page built from the component tried.
+    expect(logged).not.toHaveLength(0)
+    expect(new Set(logged.map((l) => JSON.stringify(l)))).toEqual(
+      new Set([JSON.stringify(['warn', 'shell onShow', [WARNING]])]),
+    )
+  })
+
+  it('a hook in a page setup is quiet, and the page sees its record read-only', async () => {
+    setLogSink((level, place, values) => logged.push([level, place, values]))
+    let view: PageView | undefined
+    const Page = defineComponent({
+      setup() {
+        view = useCurrentPage()
+        onShow(() => {})
+        return () => h('div')
+      },
+    })
+    configureShell({ placeholder: Page, onChange: null })
+    const wrapper = mount(ShellView)
+    unmount = () => wrapper.unmount()
+    await reLaunch('/pages/home/my?tab=2')
+    expect(logged).toEqual([])
+    expect({ ...view }).toEqual({
+      id: stack[0].id,
+      route: 'pages/home/my',
+      query: { tab: '2' },
+      el: stack[0].el,
+    })
+    expect(view).not.toHaveProperty('hooks')
+    expect(() => ((view!.query as Record<string, string>).tab = '3')).toThrow(TypeError)
+    expect(() => Object.assign(view!, { route: 'pages/home/scan' })).toThrow(TypeError)
+    expect(stack[0].query).toEqual({ tab: '2' })
   })
 })
 

@@ -1,14 +1,16 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, type PageSettings } from './routes'
-import { buildUrl, parseUrl, type Query } from './url'
+import { findRoute, type PageSettings, type RoutePath } from './routes'
+import { parseUrl, type Query, type RouteUrl } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 type Hook = (arg?: unknown) => unknown
 
 export interface PageInstance {
   id: number
-  route: string
+  route: RoutePath
+  /** Decoded once; what the page's onLoad receives. */
   query: Query
+  /** "/" + route + the query as it was written. */
   fullPath: string
   component: Component
   settings: PageSettings
@@ -84,27 +86,48 @@ export function fire(page: PageInstance | undefined, name: HookName, arg?: unkno
   }
 }
 
+/** True while nothing has abandoned the navigation it was handed to. */
+type Alive = () => boolean
+
 // Navigations run one after another, so the stack is never read half-changed.
 let queue: Promise<unknown> = Promise.resolve()
-function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+// Bumped when the browser moves on its own: every navigation started before then and
+// not yet on screen is dropped.
+let epoch = 0
+
+function enqueue(api: string, op: (alive: Alive) => Promise<void>): Promise<void> {
+  const mine = epoch
+  const alive = () => mine === epoch
+  const step = () => (alive() ? op(alive) : Promise.reject(abandoned(api)))
+  const run = queue.then(step, step)
   queue = run.catch(() => {})
   return run
 }
 
-async function createPage(url: string, api: string): Promise<PageInstance> {
-  const { path, query } = parseUrl(url)
+function abandoned(api: string): NavFailure {
+  return { errMsg: `${api}:fail cancel` }
+}
+
+/** A navigation dropped because the browser moved first; not a fault. */
+export function isAbandoned(e: unknown): boolean {
+  return !!e && typeof e === 'object' && /:fail cancel$/.test(String((e as NavFailure).errMsg))
+}
+
+async function createPage(url: string, api: string, alive: Alive): Promise<PageInstance> {
+  const { path, query, search } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw { errMsg: `${api}:fail page "${url}" is not found` } satisfies NavFailure
   let component: Component
   if (route.load) component = await route.load()
   else if (placeholder) component = placeholder
   else throw { errMsg: `${api}:fail page "${url}" is not built` } satisfies NavFailure
+  // The page's code may arrive after the user has gone back: it must not open then.
+  if (!alive()) throw abandoned(api)
   return {
     id: nextId++,
-    route: path,
+    route: route.path,
     query,
-    fullPath: buildUrl(path, query),
+    fullPath: '/' + route.path + (search ? '?' + search : ''),
     component: markRaw(component),
     settings: route.settings,
     hooks: {
@@ -140,52 +163,88 @@ interface InternalOptions {
   fromHistory?: boolean
 }
 
-export function navigateTo(url: string, o: InternalOptions = {}): Promise<void> {
-  return enqueue(async () => {
-    const page = await createPage(url, 'navigateTo')
-    const below = topPage()
-    fire(below, 'hide')
-    await open(page)
-    if (!o.fromHistory) onChange?.('push', page, 1)
-  })
+async function push(url: string, o: InternalOptions, alive: Alive): Promise<void> {
+  const page = await createPage(url, 'navigateTo', alive)
+  const below = topPage()
+  fire(below, 'hide')
+  await open(page)
+  if (!o.fromHistory) onChange?.('push', page, 1)
 }
 
-export function redirectTo(url: string, o: InternalOptions = {}): Promise<void> {
-  return enqueue(async () => {
-    const page = await createPage(url, 'redirectTo')
-    const old = topPage()
-    if (old) unload(old)
-    await open(page)
-    if (!o.fromHistory) onChange?.('redirect', page, 0)
-  })
+async function redirect(url: string, o: InternalOptions, alive: Alive): Promise<void> {
+  const page = await createPage(url, 'redirectTo', alive)
+  const old = topPage()
+  if (old) unload(old)
+  await open(page)
+  if (!o.fromHistory) onChange?.('redirect', page, 0)
 }
 
-export function reLaunch(url: string, o: InternalOptions = {}): Promise<void> {
-  return enqueue(async () => {
-    const page = await createPage(url, 'reLaunch')
-    for (const p of [...stack].reverse()) unload(p)
-    await open(page)
-    if (!o.fromHistory) onChange?.('relaunch', page, 0)
-  })
+async function relaunch(url: string, o: InternalOptions, alive: Alive): Promise<void> {
+  const page = await createPage(url, 'reLaunch', alive)
+  for (const p of [...stack].reverse()) unload(p)
+  await open(page)
+  if (!o.fromHistory) onChange?.('relaunch', page, 0)
+}
+
+async function back(delta: number, o: InternalOptions): Promise<void> {
+  const top = topPage()
+  if (stack.length <= 1) {
+    if (top?.settings.isQuit) {
+      onExit()
+      return
+    }
+    throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavFailure
+  }
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  for (let i = 0; i < n; i++) unload(topPage()!)
+  await nextTick()
+  fire(topPage(), 'show')
+  if (!o.fromHistory) onChange?.('back', topPage(), -n)
+}
+
+export function navigateTo(url: RouteUrl): Promise<void> {
+  return enqueue('navigateTo', (alive) => push(url, {}, alive))
+}
+
+export function redirectTo(url: RouteUrl): Promise<void> {
+  return enqueue('redirectTo', (alive) => redirect(url, {}, alive))
+}
+
+export function reLaunch(url: RouteUrl): Promise<void> {
+  return enqueue('reLaunch', (alive) => relaunch(url, {}, alive))
 }
 
 /** Pops delta pages; from the entry page alone it leaves the app. */
-export function navigateBack(delta = 1, o: InternalOptions = {}): Promise<void> {
-  return enqueue(async () => {
-    const top = topPage()
-    if (stack.length <= 1) {
-      if (top?.settings.isQuit) {
-        onExit()
-        return
-      }
-      throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavFailure
-    }
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-    for (let i = 0; i < n; i++) unload(topPage()!)
-    await nextTick()
-    fire(topPage(), 'show')
-    if (!o.fromHistory) onChange?.('back', topPage(), -n)
-  })
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue('navigateBack', () => back(delta, {}))
+}
+
+/** Moves the stack to where the browser already is; nothing goes back to the browser. */
+export interface Follower {
+  push(url: string): Promise<void>
+  back(delta: number): Promise<void>
+  relaunch(url: string): Promise<void>
+}
+
+/**
+ * The browser moved by itself (back or forward button): every navigation not yet on
+ * screen is abandoned, then `follow` runs once the stack is at rest, reading it as it is then.
+ */
+export function followBrowser(follow: (f: Follower) => Promise<void>): Promise<void> {
+  epoch++
+  const fromHistory = { fromHistory: true }
+  return enqueue('navigateBack', (alive) =>
+    follow({
+      push: (url) => push(url, fromHistory, alive),
+      back: (delta) => back(delta, fromHistory),
+      relaunch: (url) => relaunch(url, fromHistory, alive),
+    }),
+  )
+}
+
+/** Resolves once every navigation started so far has ended. */
+export function settled(): Promise<void> {
+  return queue.then(() => {})
 }
 
 /** The app went to the background or came back: the page on top hears it as hide or show. */

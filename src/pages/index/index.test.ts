@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
+import { toRouteUrl } from '@/shell'
 import { platform } from '@/platform'
 import type { FakeTransport } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
@@ -22,7 +23,7 @@ async function openEntry(query: string) {
   configureShell({ placeholder: Placeholder })
   const w = mount(ShellView)
   unmount = () => w.unmount()
-  await reLaunch('/index/index' + query)
+  await reLaunch(toRouteUrl('/index/index' + query)!)
   await flush()
   await flush()
 }
@@ -31,6 +32,8 @@ describe('entry page', () => {
   it.each([
     ['?scene=S&q=T', 'S'],
     ['?q=T', 'T'],
+    // As written: the resolver decodes it, once.
+    ['?q=https%3A%2F%2Fk.cn%2Fp%3Fq%3Da%252Fb', 'https%3A%2F%2Fk.cn%2Fp%3Fq%3Da%252Fb'],
   ])('%s hands only %s to the code resolver', async (query, text) => {
     const spy = vi.spyOn(scanned, 'openScannedCode').mockResolvedValue()
     await openEntry(query)
@@ -47,11 +50,15 @@ describe('entry page', () => {
     },
   )
 
-  it('looks a printed code up and opens its product page', async () => {
-    http().answers.push({ data: { code: 1, message: 'ok', data: { id: 77 } } })
-    await openEntry('?external_code=X&code=KV1')
-    expect(JSON.parse(http().sent[0].body)).toEqual({ code: 'KV1' })
-    expect(routes()).toEqual(['pages/product/detail?id=77'])
+  it.each([
+    ['KV1', 'KV1', 77, '77'],
+    // The printed code is decoded once before it is sent; the id arrives on the product page whole.
+    ['KV%201%2B%25', 'KV 1+%', 'a&b=c', 'a&b=c'],
+  ])('looks the printed code %s up and opens its product page', async (code, sent, id, shown) => {
+    http().answers.push({ data: { code: 1, message: 'ok', data: { id } } })
+    await openEntry('?external_code=X&code=' + code)
+    expect(JSON.parse(http().sent[0].body)).toEqual({ code: sent })
+    expect(routes()).toEqual([`pages/product/detail?id=${shown}`])
   })
 
   it.each([
