@@ -4,11 +4,36 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
+// Vant's imperative feedback: each call takes over Vant's one toast or dialog, so a page that
+// calls one replaces a modal the feedback adapter has open, and its caller is answered "cancel".
+const VANT_FEEDBACK = [
+  'showToast',
+  'showLoadingToast',
+  'showSuccessToast',
+  'showFailToast',
+  'closeToast',
+  'allowMultipleToast',
+  'setToastDefaultOptions',
+  'resetToastDefaultOptions',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'setDialogDefaultOptions',
+  'resetDialogDefaultOptions',
+  'showNotify',
+  'closeNotify',
+  'setNotifyDefaultOptions',
+  'resetNotifyDefaultOptions',
+  'showImagePreview',
+]
+const FEEDBACK_MESSAGE =
+  "Use platform.feedback from '@/platform' instead: a direct call replaces the adapter's pending modal."
+
 export default tseslint.config(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -32,6 +57,35 @@ export default tseslint.config(
   },
   { files: ['**/*.ts', '**/*.vue'], rules: { 'no-undef': 'off' } },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  {
+    files: ['**/*.ts', '**/*.vue', '**/*.js', '**/*.mjs'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', importNames: VANT_FEEDBACK, message: FEEDBACK_MESSAGE }],
+          patterns: [
+            {
+              group: ['vant/es', 'vant/es/**', 'vant/lib', 'vant/lib/**'],
+              importNames: VANT_FEEDBACK,
+              message: FEEDBACK_MESSAGE,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A module loaded at run time reaches the same functions. Esquery's regular
+          // expressions cannot hold a "/", hence \x2F.
+          selector:
+            'ImportExpression[source.value=/^vant(\\x2F(es|lib)(\\x2F(toast|dialog|notify|image-preview)(\\x2F.*)?)?)?$/]',
+          message: FEEDBACK_MESSAGE,
+        },
+      ],
+    },
+  },
   { files: ['dev-server/**', 'scripts/**', 'tests/e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   prettier,
 )

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sign } from '../src/request/sign'
+import { createServer } from 'node:http'
+import type { ClientApi } from '../src/api'
+import { handleApi } from './api'
 import { createDevServer, type DevServer } from './app'
+import { userRecord } from './handlers/records'
+import { fail, need, ok, route, routes, type HandlerTable } from './handlers/types'
 import { md5Upper, signedHeaders as signed, type SignOpts } from './test-calls'
 
 let dev: DevServer
@@ -142,7 +147,9 @@ describe('endpoints', () => {
     expect(grant.user).toMatchObject({
       id: 2003,
       mobile_login_type: 15,
-      company_mini: { name: 'Korvane 示例服务公司' },
+      company_mini: { name: 'Korvane 示例服务公司', un_mobile: 1, end_days: 0 },
+      // The staff record is whole, as the app's record has it.
+      company_person_mini: { id: 12, uid: 2003, mobile: '13900000003', type_text: '外勤', is_check: 1 },
     })
     expect(grant.user).not.toHaveProperty('password')
 
@@ -281,5 +288,103 @@ describe('test controls', () => {
     dev.state.reset()
     expect(dev.state.db.accounts[1].mini_path[0].menu[0].is_show).toBe(true)
     expect(dev.state.db.orders[0].messages[0].sender.name).toBe('示例用户')
+  })
+})
+
+describe('required fields', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { keyword: null }],
+    ['empty', { keyword: '' }],
+  ])('answers -1 naming a required field that is %s', async (_, body) => {
+    const { status, json } = await call('/common/config/getConfig', body)
+    expect(status).toBe(200)
+    expect(json).toEqual({ code: -1, message: '缺少参数：keyword', data: null })
+  })
+
+  it('names the first missing field and takes 0 and false as given', () => {
+    const body: { a?: number; b?: boolean; c?: string } = { a: 0, b: false }
+    expect(need(body, 'a', 'b')).toBe(body)
+    expect(() => need(body, 'a', 'c', 'b')).toThrow('缺少参数：c')
+  })
+})
+
+describe('typed routes', () => {
+  // A table of its own, served by the real dispatcher.
+  async function serve(table: HandlerTable, path: string, body: unknown, token = '') {
+    const server = createServer(
+      (req, res) => void handleApi(req, res, path, { state: dev.state, keys: dev.keys, handlers: table }),
+    )
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const { port } = server.address() as { port: number }
+    const text = JSON.stringify(body)
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+        method: 'POST',
+        headers: signedHeaders(path, text, { token }),
+        body: text,
+      })
+      return (await res.json()) as Record<string, unknown>
+    } finally {
+      server.closeAllConnections()
+      server.close()
+    }
+  }
+
+  const infoPath: typeof ClientApi.queryUserInfo.path = '/client/user/myMiniInfo'
+  const table = routes(
+    route(infoPath, { handle: ({ state, user }) => ok(userRecord(state, user)) }),
+    route('/client/order/getUserOrderDetail', {
+      auth: false,
+      handle({ body }) {
+        const { id } = need(body, 'id')
+        return fail(`工单 ${id}`)
+      },
+    }),
+  )
+
+  it('serves a route signed-in only unless it says otherwise', async () => {
+    expect(await serve(table, infoPath, {})).toEqual({
+      code: 10001,
+      message: '登录已过期，请重新登录',
+      data: null,
+    })
+    const { token } = (await control('/__dev/login', { mobile: '13800000000' })).json as { token: string }
+    expect((await serve(table, infoPath, {}, token)).data).toMatchObject({ id: 1001 })
+    expect((await serve(table, '/client/order/getUserOrderDetail', { id: 7 })).message).toBe('工单 7')
+  })
+
+  it('answers a missing field of a route with -1', async () => {
+    expect(await serve(table, '/client/order/getUserOrderDetail', {})).toEqual({
+      code: -1,
+      message: '缺少参数：id',
+      data: null,
+    })
+  })
+
+  it('refuses a table that names one path twice', () => {
+    const twice = () =>
+      routes(route(infoPath, { handle: () => fail('a') }), route(infoPath, { handle: () => fail('b') }))
+    expect(twice).toThrow('two handlers for /client/user/myMiniInfo')
+  })
+
+  // Checked by the type check: each line below must fail to compile.
+  it('types paths, bodies and answers from the wrappers', () => {
+    // @ts-expect-error no wrapper of the app posts there
+    route('/client/user/noSuchPath', { handle: () => ok() })
+    // @ts-expect-error the wrapper answers a user record, not a number
+    route(infoPath, { handle: () => ok(42) })
+    route('/client/goodsQrcode/getByCode', {
+      auth: false,
+      handle: ({ body }) => {
+        // @ts-expect-error the wrapper sends no such field
+        void body.qrcode
+        return ok({ id: 1, code: body.code })
+      },
+    })
+    route('/mobile/company/switchRole', {
+      // @ts-expect-error a sign-in answers its token with the user
+      handle: () => ok({ token: 't' }),
+    })
   })
 })

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers as defaultHandlers } from './handlers'
-import { fail, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
+import { fail, Refusal, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
 import { bearerToken, BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
 import { verifySignature, type SigningKeys } from './sign'
 import { appendCapped, takeFirst, type DevState } from './state'
@@ -126,6 +126,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     const { headers, ...envelope } = answer
     send(200, envelope, headers)
   } catch (e) {
+    if (e instanceof Refusal) return send(200, e.answer)
     console.error(`[dev-server] ${path} failed:`, e)
     send(500, fail('服务器内部错误'))
   }

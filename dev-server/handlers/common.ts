@@ -1,16 +1,16 @@
-import { fail, ok, type HandlerTable } from './types'
+import { need, ok, route } from './types'
 
-export const commonHandlers: HandlerTable = {
-  '/common/config/getConfig': {
+export const commonRoutes = [
+  route('/common/config/getConfig', {
     auth: false,
     handle({ body, state }) {
-      if (typeof body.keyword !== 'string' || body.keyword === '') return fail('缺少参数：keyword')
-      const entry = state.db.config[body.keyword]
+      const { keyword } = need(body, 'keyword')
+      const entry = state.db.config[keyword]
       return ok(entry ? [entry] : [])
     },
-  },
-  '/common/system/getConstants': {
+  }),
+  route('/common/system/getConstants', {
     auth: false,
     handle: ({ state }) => ok(state.db.constants),
-  },
-}
+  }),
+]

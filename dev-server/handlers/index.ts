@@ -1,11 +1,7 @@
-import { clientHandlers } from './client'
-import { commonHandlers } from './common'
-import { orderMessageHandlers } from './order-message'
-import type { HandlerTable } from './types'
+import { clientRoutes } from './client'
+import { commonRoutes } from './common'
+import { orderMessageRoutes } from './order-message'
+import { routes, type HandlerTable } from './types'
 
-/** Every endpoint the dev server knows, by path. A family adds its own table here. */
-export const handlers: HandlerTable = {
-  ...commonHandlers,
-  ...clientHandlers,
-  ...orderMessageHandlers,
-}
+/** Every endpoint the dev server knows, by path. A family adds its own routes here. */
+export const handlers: HandlerTable = routes(...commonRoutes, ...clientRoutes, ...orderMessageRoutes)

@@ -1,16 +1,15 @@
 import { realtimeOf, type Side } from '../realtime'
 import { addMessage, canSeeOrder, findOrder, quoteOf } from '../seed-orders'
-import { fail, ok, signedIn, type Handler, type HandlerContext, type HandlerTable } from './types'
+import { fail, ok, route, type Route } from './types'
 
 const MAX_TEXT = 2000
 
+type SendTextPath = '/client/orderMessage/sendText' | '/mobile/orderMessage/sendText'
+
 /** A text message into an order's room; both sides of the room hear it live. */
-function sendText(side: Side): Handler {
-  return {
-    auth: true,
-    handle(ctx: HandlerContext) {
-      const user = signedIn(ctx)
-      const { body, state } = ctx
+function sendText(path: SendTextPath, side: Side) {
+  const spec: Route<SendTextPath> = {
+    handle({ body, state, user }) {
       if (side === 'company' && !user.company_id) return fail('当前身份不是商家')
       if (side === 'client' && user.mobile_login_type !== 0) return fail('当前身份不是用户')
       const order = findOrder(state, Number(body.oid))
@@ -26,9 +25,10 @@ function sendText(side: Side): Handler {
       return ok({ id: message.id }, '发送成功')
     },
   }
+  return route(path, spec)
 }
 
-export const orderMessageHandlers: HandlerTable = {
-  '/client/orderMessage/sendText': sendText('client'),
-  '/mobile/orderMessage/sendText': sendText('company'),
-}
+export const orderMessageRoutes = [
+  sendText('/client/orderMessage/sendText', 'client'),
+  sendText('/mobile/orderMessage/sendText', 'company'),
+]

@@ -1,4 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
+// Types only: the wrappers' runtime pulls in the browser side of the app, which Node cannot load.
+import type { ClientApi, CommonApi, MerchantApi, MobileApi } from '../../src/api'
+import type { AnyEndpoint, EndpointAnswer, EndpointParams } from '../../src/api/endpoint'
 import type { Account } from '../seed'
 import type { DevState } from '../state'
 
@@ -9,7 +12,8 @@ export interface Envelope {
   data: unknown
 }
 
-export interface ApiAnswer extends Envelope {
+export interface ApiAnswer<T = unknown> extends Envelope {
+  data: T
   /** Extra response headers, such as "Refresh-Token". */
   headers?: Record<string, string>
 }
@@ -37,16 +41,96 @@ export const SUCCESS = 1
 export const FAIL = -1
 export const TOKEN_EXPIRED = 10001
 
+export function ok(): ApiAnswer<null>
+export function ok<T>(data: T, message?: string): ApiAnswer<T>
 export function ok(data: unknown = null, message = '操作成功'): ApiAnswer {
   return { code: SUCCESS, message, data }
 }
 
-export function fail(message: string, code = FAIL, data: unknown = null): ApiAnswer {
-  return { code, message, data }
+/** A refusal: typed to fit any endpoint's answer, since the app reads no answer data from it. */
+export function fail(message: string, code = FAIL, data: unknown = null): ApiAnswer<never> {
+  return { code, message, data: data as never }
 }
 
-/** The signed-in account of an `auth` handler. */
-export function signedIn(ctx: HandlerContext): Account {
-  if (!ctx.user) throw new Error(`${ctx.path} is declared with auth but ran without a user`)
-  return ctx.user
+type EndpointsOf<M> = Extract<M[keyof M], AnyEndpoint>
+type AppEndpoint =
+  | EndpointsOf<typeof ClientApi>
+  | EndpointsOf<typeof MobileApi>
+  | EndpointsOf<typeof CommonApi>
+  | EndpointsOf<typeof MerchantApi>
+
+/** A path that one of the app's wrappers posts to. */
+export type ApiPath = AppEndpoint['path']
+
+/** The wrappers that post to a path; two wrappers may share one. */
+export type EndpointAt<Path extends ApiPath> = Extract<AppEndpoint, { path: Path }>
+
+type KeysOf<P> = P extends unknown ? keyof P : never
+type ValueOf<P, K extends PropertyKey> = P extends unknown ? (K extends keyof P ? P[K] : never) : never
+
+/**
+ * A body as it arrives: any field of any form the app sends may be missing. A list body (the one
+ * batch edit) is refused before it reaches a handler.
+ */
+export type Untrusted<P> = P extends readonly unknown[] ? never : { [K in KeysOf<P>]?: ValueOf<P, K> }
+
+export type RouteBody<Path extends ApiPath> = Untrusted<EndpointParams<EndpointAt<Path>>>
+export type RouteAnswer<Path extends ApiPath> = EndpointAnswer<EndpointAt<Path>>
+
+export type RouteContext<Path extends ApiPath> = Omit<HandlerContext, 'body'> & { body: RouteBody<Path> }
+
+type Answered<Path extends ApiPath> = ApiAnswer<RouteAnswer<Path>> | Promise<ApiAnswer<RouteAnswer<Path>>>
+
+/** An endpoint's handler, its body and answer typed by the wrapper that posts to its path. */
+export type Route<Path extends ApiPath> =
+  | {
+      /** Signed-in only (the default): without a user the call is answered 10001. */
+      auth?: true
+      handle(ctx: RouteContext<Path> & { user: Account }): Answered<Path>
+    }
+  | { auth: false; handle(ctx: RouteContext<Path>): Answered<Path> }
+
+export type RouteEntry = readonly [path: ApiPath, handler: Handler]
+
+/** One endpoint of the dev server, keyed by the path its wrapper in the app posts to. */
+export function route<Path extends ApiPath>(path: Path, spec: Route<Path>): RouteEntry {
+  const auth = spec.auth ?? true
+  // The dispatcher has answered 10001 before a signed-in-only handler could run without a user.
+  const handle = spec.handle as (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
+  return [path, { auth, handle: (ctx) => handle(ctx) }]
+}
+
+/** A table of endpoints; a path given twice is a mistake, not an override. */
+export function routes(...entries: RouteEntry[]): HandlerTable {
+  const table: HandlerTable = {}
+  for (const [path, handler] of entries) {
+    if (Object.hasOwn(table, path)) throw new Error(`two handlers for ${path}`)
+    table[path] = handler
+  }
+  return table
+}
+
+/** A handler's refusal of its call, answered as it is (see `need`). */
+export class Refusal extends Error {
+  constructor(readonly answer: ApiAnswer<never>) {
+    super(answer.message)
+  }
+}
+
+type Present<T> = Exclude<T, null | undefined>
+
+/**
+ * The body with those fields required: a field that is absent, null or "" ends the call with
+ * "缺少参数：<field>", code -1.
+ */
+export function need<B extends object, K extends keyof B & string>(
+  body: B,
+  ...fields: K[]
+): B & { [F in K]-?: Present<B[F]> } {
+  const record = body as Record<string, unknown>
+  for (const field of fields) {
+    const value = record[field]
+    if (value === undefined || value === null || value === '') throw new Refusal(fail(`缺少参数：${field}`))
+  }
+  return body as B & { [F in K]-?: Present<B[F]> }
 }

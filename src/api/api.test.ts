@@ -18,6 +18,9 @@ type Family = 'client' | 'mobile' | 'common' | 'merchant'
 type Wrapper = (params: never) => Promise<unknown>
 type Row = readonly [family: Family, name: string, fn: Wrapper, sample: unknown, path: string]
 
+/** Wrappers that pick one of two endpoints by their parameters, so they name no path of their own. */
+const COMPOSITE = new Set(['queryMaterialFileList'])
+
 /** Marks a wrapper without parameters: it is called with a stray record and must still send "{}". */
 const NO_PARAMS = Symbol('no params')
 
@@ -1156,6 +1159,20 @@ const table: Row[] = [
   ),
   row(
     'mobile',
+    'queryGoodsFileList',
+    M.queryGoodsFileList,
+    { ...pg, keyword: '', oid: 1 },
+    '/mobile/common/getGoodsFileList',
+  ),
+  row(
+    'mobile',
+    'queryLibraryFileList',
+    M.queryLibraryFileList,
+    { ...pg, keyword: '' },
+    '/mobile/common/materialFileList',
+  ),
+  row(
+    'mobile',
     'queryMaterialFileList',
     M.queryMaterialFileList,
     { ...pg, keyword: '', oid: 1 },
@@ -1632,7 +1649,8 @@ beforeEach(() => {
 
 describe('endpoint wrappers', () => {
   it.each(table)('%s %s', async (_family, name, fn, sample, path) => {
-    expect(fn.name).toBe(name)
+    // The path a wrapper names is the one it posts to: the dev server keys its handlers by it.
+    if (!COMPOSITE.has(name)) expect((fn as Wrapper & { path?: string }).path).toBe(path)
     const call = fn as (params?: unknown) => Promise<unknown>
     const res = await call(sample === NO_PARAMS ? { stray: 1 } : sample)
 
@@ -1698,6 +1716,8 @@ describe('endpoint wrappers', () => {
       for (const [name, value] of Object.entries(exports)) {
         if (typeof value !== 'function') continue
         if (!listed.has(`${family}.${name}`)) missing.push(`${file}: ${name}`)
+        if (!COMPOSITE.has(name))
+          expect(typeof (value as { path?: unknown }).path, `${family}.${name}`).toBe('string')
         else expect(table.find((r) => r[0] === family && r[1] === name)?.[2], `${family}.${name}`).toBe(value)
         // The family's namespace hands out the very same function.
         expect((families[family] as Record<string, unknown>)[name], `${family}.${name}`).toBe(value)

@@ -1,9 +1,9 @@
 import type { PageParams } from '@/request'
 
 /**
- * A record type as a request body. Interfaces carry no index signature, so `request` would refuse
- * them; the mapped copy has the same keys and lets the caller's own object go through unchanged
- * (`request` drops its empty keys in place).
+ * A record type as a request body: the mapped copy has the same keys and, unlike an interface, an
+ * implied index signature, so it also fits a plain `request(path, body)` call. The caller's own
+ * object goes through unchanged (`request` drops its empty keys in place).
  */
 export type Plain<T> = { [K in keyof T]: T[K] }
 

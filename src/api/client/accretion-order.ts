@@ -1,6 +1,6 @@
-import { request } from '@/request'
 import type { PlaceOrderInfo, UserAddress, ValueAddedPaymentInfo } from '@/types'
 import type { IdParams } from '../shared'
+import { endpoint } from '../endpoint'
 
 export type PlaceOrderInfoParams = {
   oid: number
@@ -17,12 +17,20 @@ export type PlaceOrderParams = PlaceOrderInfoParams & {
 }
 
 /** An address without id: the user has none. */
-export const queryUserAddress = (params: IdParams) =>
-  request<Partial<UserAddress>>('/client/accretionOrder/getUserAddress', params)
-export const queryPlaceOrderInfo = (params: PlaceOrderInfoParams) =>
-  request<PlaceOrderInfo>('/client/accretionOrder/orderInformation', params)
-export const placeOrder = (params: PlaceOrderParams) =>
-  request<ValueAddedPaymentInfo>('/client/accretionOrder/createOrder', params)
+export const queryUserAddress = endpoint('/client/accretionOrder/getUserAddress')<
+  IdParams,
+  Partial<UserAddress>
+>
+export const queryPlaceOrderInfo = endpoint('/client/accretionOrder/orderInformation')<
+  PlaceOrderInfoParams,
+  PlaceOrderInfo
+>
+export const placeOrder = endpoint('/client/accretionOrder/createOrder')<
+  PlaceOrderParams,
+  ValueAddedPaymentInfo
+>
 /** pay_certificate: picture addresses. */
-export const payCertificate = (params: { id: number; pay_certificate: string[] }) =>
-  request('/client/accretionOrder/payCertificate', params)
+export const payCertificate = endpoint('/client/accretionOrder/payCertificate')<{
+  id: number
+  pay_certificate: string[]
+}>

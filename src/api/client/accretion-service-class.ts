@@ -1,6 +1,8 @@
-import { request } from '@/request'
 import type { IdName } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** The room's popup sends only qid. */
-export const queryServiceMallClassListClient = (params: { qid: number; keyword?: string; cid?: number }) =>
-  request<IdName[]>('/client/accretionServiceClass/getList', params)
+export const queryServiceMallClassListClient = endpoint('/client/accretionServiceClass/getList')<
+  { qid: number; keyword?: string; cid?: number },
+  IdName[]
+>

@@ -1,6 +1,7 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { ServiceMallConfig, ValueAddedService } from '@/types'
 import type { Paged } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** The room's popup sends only qid, class_id, query_type and paging. */
 export type ServiceMallGoodsListParams = Paged<{
@@ -11,13 +12,23 @@ export type ServiceMallGoodsListParams = Paged<{
   cid?: number
 }>
 
-export const queryValueAddedList = (params: Paged<{ qid: number; type: number }>) =>
-  request<PagedList<ValueAddedService>>('/client/accretionService/getListByQid', params)
-export const queryValueAddedDetail = (params: { id: number; qid: number; oid: number }) =>
-  request<ValueAddedService>('/client/accretionService/getById', params)
-export const queryServiceMallConfig = (params: { qid: number; cid: number }) =>
-  request<ServiceMallConfig>('/client/accretionService/getCompanyShopSetting', params)
-export const queryServiceMallGoodsListClient = (params: ServiceMallGoodsListParams) =>
-  request<PagedList<ValueAddedService>>('/client/accretionService/getListByQid', params)
-export const queryServiceMallGoodsDetailClient = (params: { id: number; qid: number }) =>
-  request<ValueAddedService>('/client/accretionService/getById', params)
+export const queryValueAddedList = endpoint('/client/accretionService/getListByQid')<
+  Paged<{ qid: number; type: number }>,
+  PagedList<ValueAddedService>
+>
+export const queryValueAddedDetail = endpoint('/client/accretionService/getById')<
+  { id: number; qid: number; oid: number },
+  ValueAddedService
+>
+export const queryServiceMallConfig = endpoint('/client/accretionService/getCompanyShopSetting')<
+  { qid: number; cid: number },
+  ServiceMallConfig
+>
+export const queryServiceMallGoodsListClient = endpoint('/client/accretionService/getListByQid')<
+  ServiceMallGoodsListParams,
+  PagedList<ValueAddedService>
+>
+export const queryServiceMallGoodsDetailClient = endpoint('/client/accretionService/getById')<
+  { id: number; qid: number },
+  ValueAddedService
+>

@@ -1,6 +1,5 @@
-import { request } from '@/request'
 import type { IdParams } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** content is rich text. */
-export const queryArticleDetail = (params: IdParams) =>
-  request<{ content: string }>('/client/article/getById', params)
+export const queryArticleDetail = endpoint('/client/article/getById')<IdParams, { content: string }>

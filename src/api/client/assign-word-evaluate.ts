@@ -1,4 +1,4 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** mark 0 none, 1 "不好", 2 "一般", 3 "非常好". */
 export type WorkEvaluation = {
@@ -13,5 +13,4 @@ export type WorkEvaluation = {
   lng: number
 }
 
-export const submitWorkEvaluate = (params: WorkEvaluation) =>
-  request('/client/assignWordEvaluate/add', params)
+export const submitWorkEvaluate = endpoint('/client/assignWordEvaluate/add')<WorkEvaluation>

@@ -1,9 +1,8 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { AssignWork } from '@/types'
 import type { Paged } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** signature: the stored address of the signature picture. */
-export const submitSignature = (params: { id: number; signature: string }) =>
-  request('/client/assignWord/setSignature', params)
-export const queryUserAssignWorkList = (params: Paged) =>
-  request<PagedList<AssignWork>>('/client/assignWord/getList', params)
+export const submitSignature = endpoint('/client/assignWord/setSignature')<{ id: number; signature: string }>
+export const queryUserAssignWorkList = endpoint('/client/assignWord/getList')<Paged, PagedList<AssignWork>>

@@ -1,5 +1,8 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** Binds the messenger user to the company's customer record. */
-export const bindUser = (params: { id: number | string; name: string; head_picture: string }) =>
-  request('/client/client/bindUser', params)
+export const bindUser = endpoint('/client/client/bindUser')<{
+  id: number | string
+  name: string
+  head_picture: string
+}>

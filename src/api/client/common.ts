@@ -1,7 +1,8 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { Brand, ConsultForm, ExpressInformation, IdName, Supplier, TimeInterval } from '@/types'
 import type { IdParams, OidParams, Paged } from '../shared'
 import type { ShareBindForm } from './goods-qrcode-share'
+import { bareEndpoint, endpoint } from '../endpoint'
 
 export type OrderQrcodeGoods = {
   id: number
@@ -12,35 +13,49 @@ export type OrderQrcodeGoods = {
 
 export type CompanyOfOrder = { name: string; order: { order_no: string }; oid?: number }
 
-export const queryShareInformation = () => request<Partial<ShareBindForm>>('/client/common/shareInformation')
-export const queryOrderQrcodeClassList = (params: { qid: number | string }) =>
-  request<IdName[]>('/client/common/orderQrcodeGoodsClass', params)
-export const queryOrderQrcodeGoodsList = (
-  params: Paged<{ qid: number | string; keyword: string; class_id: number }>,
-) => request<PagedList<OrderQrcodeGoods>>('/client/common/orderQrcodeGoods', params)
+export const queryShareInformation = bareEndpoint('/client/common/shareInformation')<Partial<ShareBindForm>>
+export const queryOrderQrcodeClassList = endpoint('/client/common/orderQrcodeGoodsClass')<
+  { qid: number | string },
+  IdName[]
+>
+export const queryOrderQrcodeGoodsList = endpoint('/client/common/orderQrcodeGoods')<
+  Paged<{ qid: number | string; keyword: string; class_id: number }>,
+  PagedList<OrderQrcodeGoods>
+>
 /** The product's fault questions. */
-export const queryQuestionAccess = (params: { gid: number }) =>
-  request<IdName[]>('/client/common/questionAccess', params)
-export const queryBrandInfo = (params: IdParams) => request<Brand>('/client/common/getBrand', params)
-export const queryClientInfo = (params: { id: number | string }) =>
-  request<{ name: string; mobile: string; address: string }>('/client/common/getClient', params)
-export const queryCompanyBySid = (params: { id: number | string }) =>
-  request<{ name: string; mobile: string }>('/client/common/getCompanyBySid', params)
+export const queryQuestionAccess = endpoint('/client/common/questionAccess')<{ gid: number }, IdName[]>
+export const queryBrandInfo = endpoint('/client/common/getBrand')<IdParams, Brand>
+export const queryClientInfo = endpoint('/client/common/getClient')<
+  { id: number | string },
+  { name: string; mobile: string; address: string }
+>
+export const queryCompanyBySid = endpoint('/client/common/getCompanyBySid')<
+  { id: number | string },
+  { name: string; mobile: string }
+>
 /** The user's last binding data, copied over the binding forms. */
-export const queryLastBindInfo = () => request<Partial<ConsultForm>>('/client/common/bindInformation')
+export const queryLastBindInfo = bareEndpoint('/client/common/bindInformation')<Partial<ConsultForm>>
 /** The order-code consultation sends no id. */
-export const queryLastCreateInfo = (params: { id?: number | string }) =>
-  request<Partial<ConsultForm>>('/client/common/createInformation', params)
+export const queryLastCreateInfo = endpoint('/client/common/createInformation')<
+  { id?: number | string },
+  Partial<ConsultForm>
+>
 /** The default sender of a customer's return; id is the order. */
-export const queryExpressInformation = (params: IdParams) =>
-  request<ExpressInformation>('/client/common/expressInformation', params)
+export const queryExpressInformation = endpoint('/client/common/expressInformation')<
+  IdParams,
+  ExpressInformation
+>
 /** oid is set when the user already is in the order's group. */
-export const queryCompanyByOid = (params: OidParams) =>
-  request<CompanyOfOrder>('/client/common/getCompanyByOid', params)
-export const queryExternalInformation = () =>
-  request<{ name: string; mobile: string; head_picture: string }>('/client/common/externalInformation')
-export const queryTimeInterval = () => request<TimeInterval>('/client/common/timeInterval')
-export const querySupplierInfo = (params: IdParams) => request<Supplier>('/client/common/getSupplier', params)
+export const queryCompanyByOid = endpoint('/client/common/getCompanyByOid')<OidParams, CompanyOfOrder>
+export const queryExternalInformation = bareEndpoint('/client/common/externalInformation')<{
+  name: string
+  mobile: string
+  head_picture: string
+}>
+export const queryTimeInterval = bareEndpoint('/client/common/timeInterval')<TimeInterval>
+export const querySupplierInfo = endpoint('/client/common/getSupplier')<IdParams, Supplier>
 /** cahce_key is spelled so by the server. */
-export const queryExternalInviteDeliveryInfo = (params: { cahce_key: string }) =>
-  request<{ name: string }>('/client/common/getCompanyByKey', params)
+export const queryExternalInviteDeliveryInfo = endpoint('/client/common/getCompanyByKey')<
+  { cahce_key: string },
+  { name: string }
+>

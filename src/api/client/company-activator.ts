@@ -1,6 +1,8 @@
-import { request } from '@/request'
 import type { IdName } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** The company's activators; query_type is always 2. */
-export const queryActivationList = (params: { cid: number; query_type: 2 }) =>
-  request<{ data: IdName[] }>('/client/companyActivator/list', params)
+export const queryActivationList = endpoint('/client/companyActivator/list')<
+  { cid: number; query_type: 2 },
+  { data: IdName[] }
+>

@@ -1,16 +1,16 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** The company's id goes as the text of the scanned query. */
-export const companyServiceBindUser = (params: {
+export const companyServiceBindUser = endpoint('/client/companyPerson/bindUser')<{
   id: string
   name: string
   head_picture: string
   mobile: string
-}) => request('/client/companyPerson/bindUser', params)
+}>
 /** cahce_key is spelled so by the server. */
-export const applyFieldwork = (params: {
+export const applyFieldwork = endpoint('/client/companyPerson/applyFieldwork')<{
   cahce_key: string
   name: string
   head_picture: string
   mobile: string
-}) => request('/client/companyPerson/applyFieldwork', params)
+}>

@@ -1,8 +1,11 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { HelpDetail, IdTitle } from '@/types'
 import type { IdParams, Paged } from '../shared'
+import { endpoint } from '../endpoint'
 
-export const queryHelpList = (params: Paged<{ gid: number | string; keyword: string }>) =>
-  request<PagedList<IdTitle>>('/client/goodsHelp/getList', params)
+export const queryHelpList = endpoint('/client/goodsHelp/getList')<
+  Paged<{ gid: number | string; keyword: string }>,
+  PagedList<IdTitle>
+>
 /** content is rich text. */
-export const queryHelpDetail = (params: IdParams) => request<HelpDetail>('/client/goodsHelp/getById', params)
+export const queryHelpDetail = endpoint('/client/goodsHelp/getById')<IdParams, HelpDetail>

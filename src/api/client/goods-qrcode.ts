@@ -1,6 +1,6 @@
-import { request } from '@/request'
 import type { ConsultForm, CustomFormRecord } from '@/types'
 import type { IdParams, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** A scanned goods code in one of its three forms. */
 export type GoodsQrcodeLookup =
@@ -23,16 +23,13 @@ export type StaffActivationForm = {
 }
 
 /** A failure with code 50001 is a code blocked by the back office. */
-export const isGoodsQrcode = (params: GoodsQrcodeLookup) =>
-  request<{ id: number }>('/client/goodsQrcode/getGoodsQrcode', params)
+export const isGoodsQrcode = endpoint('/client/goodsQrcode/getGoodsQrcode')<GoodsQrcodeLookup, { id: number }>
 /** The binding form, entrance_mode 1, 2 or 3. */
-export const userBindGoodsQrcode = (params: Plain<ConsultForm>) =>
-  request('/client/goodsQrcode/userBind', params)
-export const staffActivationQrcode = (params: StaffActivationForm) =>
-  request('/client/goodsQrcode/masterBind', params)
-export const queryGoodsQrcodeByCode = (params: GoodsQrcodeByCodeParams) =>
-  request<{ id: number } & Record<string, unknown>>('/client/goodsQrcode/getByCode', params)
-export const unbindGoodsQrcode = (params: IdParams) =>
-  request('/client/goodsQrcode/unbindGoodsQrcode', params)
-export const relieveShareGoodsQrcode = (params: IdParams) =>
-  request('/client/goodsQrcode/relieveShare', params)
+export const userBindGoodsQrcode = endpoint('/client/goodsQrcode/userBind')<Plain<ConsultForm>>
+export const staffActivationQrcode = endpoint('/client/goodsQrcode/masterBind')<StaffActivationForm>
+export const queryGoodsQrcodeByCode = endpoint('/client/goodsQrcode/getByCode')<
+  GoodsQrcodeByCodeParams,
+  { id: number } & Record<string, unknown>
+>
+export const unbindGoodsQrcode = endpoint('/client/goodsQrcode/unbindGoodsQrcode')<IdParams>
+export const relieveShareGoodsQrcode = endpoint('/client/goodsQrcode/relieveShare')<IdParams>

@@ -1,29 +1,37 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { AtlasCategory, AtlasPicture, GoodsDetail, GoodsQrcode } from '@/types'
 import type { IdParams, Paged, ParamRecord } from '../shared'
+import { bareEndpoint, endpoint } from '../endpoint'
 
 /** The product page also sends gid and is_assign_page (1 when opened from company pages). */
 export type GoodsDetailParams = { id: number | string; gid?: number | string; is_assign_page?: 0 | 1 }
 
-export const queryGoodsQrcodeInfo = (params: IdParams) =>
-  request<GoodsDetail>('/client/index/goodsQrcodeDetail', params)
-export const queryGoodsDetail = (params: GoodsDetailParams) =>
-  request<GoodsDetail>('/client/index/goodsDetail', params)
-export const queryGoodsAtlasList = (params: { id: number | string; gid: number | string }) =>
-  request<AtlasCategory[]>('/client/index/getMaterialImageCategoryList', params)
+export const queryGoodsQrcodeInfo = endpoint('/client/index/goodsQrcodeDetail')<IdParams, GoodsDetail>
+export const queryGoodsDetail = endpoint('/client/index/goodsDetail')<GoodsDetailParams, GoodsDetail>
+export const queryGoodsAtlasList = endpoint('/client/index/getMaterialImageCategoryList')<
+  { id: number | string; gid: number | string },
+  AtlasCategory[]
+>
 /** category_id 0: all pictures. */
-export const queryGoodsAtlasDetail = (params: {
-  id: number | string
-  gid: number | string
-  keyword: string
-  category_id: number
-}) => request<AtlasPicture[]>('/client/index/getChildrenMaterialImageList', params)
-export const genGoodsQrcodePoster = (params: ParamRecord) => request('/client/index/goodsQrcodeShare', params)
-export const genGoodsQrcode = (params: ParamRecord) => request('/client/index/goodsQrcodeShareQrcode', params)
-export const updateCodeAnnotation = (params: { id: number; annotation: string }) =>
-  request('/client/index/updateAnnotation', params)
+export const queryGoodsAtlasDetail = endpoint('/client/index/getChildrenMaterialImageList')<
+  {
+    id: number | string
+    gid: number | string
+    keyword: string
+    category_id: number
+  },
+  AtlasPicture[]
+>
+export const genGoodsQrcodePoster = endpoint('/client/index/goodsQrcodeShare')<ParamRecord>
+export const genGoodsQrcode = endpoint('/client/index/goodsQrcodeShareQrcode')<ParamRecord>
+export const updateCodeAnnotation = endpoint('/client/index/updateAnnotation')<{
+  id: number
+  annotation: string
+}>
 /** The signed-in consumer's goods codes, with goods, goods_brand and brand. */
-export const queryGoodsQrcodeList = (params: Paged) =>
-  request<PagedList<GoodsQrcode>>('/client/index/getGoodsQrcodeList', params)
+export const queryGoodsQrcodeList = endpoint('/client/index/getGoodsQrcodeList')<
+  Paged,
+  PagedList<GoodsQrcode>
+>
 /** Data: the quick-repair code id. */
-export const getQuickRepairCodeId = () => request<number>('/client/index/getQuickRepair')
+export const getQuickRepairCodeId = bareEndpoint('/client/index/getQuickRepair')<number>

@@ -1,10 +1,11 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { IdParams, Paged } from '../shared'
 import type { Feedback, SuggestionForm } from './types'
+import { endpoint } from '../endpoint'
 
 /** Same path as addFeedback, with the suggestion form's body. */
-export const submitSuggestion = (params: SuggestionForm) => request('/client/notic/add', params)
-export const getNoticDetail = (params: IdParams) => request<Feedback>('/client/notic/getById', params)
-export const getNoticList = (params: Paged) => request<PagedList<Feedback>>('/client/notic/getList', params)
+export const submitSuggestion = endpoint('/client/notic/add')<SuggestionForm>
+export const getNoticDetail = endpoint('/client/notic/getById')<IdParams, Feedback>
+export const getNoticList = endpoint('/client/notic/getList')<Paged, PagedList<Feedback>>
 /** The product page's feedback: same path as submitSuggestion, body {content}. */
-export const addFeedback = (params: { content: string }) => request('/client/notic/add', params)
+export const addFeedback = endpoint('/client/notic/add')<{ content: string }>

@@ -1,5 +1,5 @@
-import { request } from '@/request'
 import type { CustomFormField } from '@/types'
+import { endpoint } from '../endpoint'
 
 /**
  * config_type: 1 activation registration, 3 customer binding, 4 company work order, 5 consultation
@@ -12,5 +12,7 @@ export type CustomFormListParams = {
 }
 
 /** The company's fields of that form, in display order. */
-export const queryBusinessCustomerFormList = (params: CustomFormListParams) =>
-  request<CustomFormField[]>('/client/orderCustomForm/list', params)
+export const queryBusinessCustomerFormList = endpoint('/client/orderCustomForm/list')<
+  CustomFormListParams,
+  CustomFormField[]
+>

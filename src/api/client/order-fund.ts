@@ -1,9 +1,13 @@
-import { request } from '@/request'
 import type { OrderFundBill } from '@/types'
 import type { MidParams } from '../shared'
+import { endpoint } from '../endpoint'
 
-export const queryMessageBillDetail = (params: MidParams) =>
-  request<OrderFundBill>('/client/orderFund/getOrderFullByMid', params)
+export const queryMessageBillDetail = endpoint('/client/orderFund/getOrderFullByMid')<
+  MidParams,
+  OrderFundBill
+>
 /** certificate: addresses of the proof pictures. */
-export const submitPaymentCertificateMid = (params: { mid: number; certificate: string[] }) =>
-  request<OrderFundBill>('/client/orderFund/paymentMid', params)
+export const submitPaymentCertificateMid = endpoint('/client/orderFund/paymentMid')<
+  { mid: number; certificate: string[] },
+  OrderFundBill
+>

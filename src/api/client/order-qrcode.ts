@@ -1,11 +1,17 @@
-import { request } from '@/request'
 import type { ConsultForm, CreatedOrder, OrderQrcodeDetail, OrderQrcodeExistingOrders } from '@/types'
 import type { IdParams, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
-export const queryOrderQrcodeDetail = (params: IdParams) =>
-  request<OrderQrcodeDetail>('/client/orderQrcode/getOrderQrcode', params)
-export const queryOrderQrcodeExistingOrder = (params: IdParams) =>
-  request<OrderQrcodeExistingOrders>('/client/orderQrcode/checkOrderList', params)
+export const queryOrderQrcodeDetail = endpoint('/client/orderQrcode/getOrderQrcode')<
+  IdParams,
+  OrderQrcodeDetail
+>
+export const queryOrderQrcodeExistingOrder = endpoint('/client/orderQrcode/checkOrderList')<
+  IdParams,
+  OrderQrcodeExistingOrders
+>
 /** The consult form of an order QR code: id is the order QR code's id, with gid, deploy_id and annotation. */
-export const createOrderQrcodeOrder = (params: Plain<ConsultForm>) =>
-  request<CreatedOrder>('/client/orderQrcode/submitOrderQrcode', params)
+export const createOrderQrcodeOrder = endpoint('/client/orderQrcode/submitOrderQrcode')<
+  Plain<ConsultForm>,
+  CreatedOrder
+>

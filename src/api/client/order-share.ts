@@ -1,13 +1,14 @@
-import { request } from '@/request'
 import type { OidParams } from '../shared'
+import { endpoint } from '../endpoint'
 
 export type ClientJoinForm = { oid: number | string; username: string; avatarurl: string; mobile: string }
 
-export const clientQuitOrder = (params: OidParams) => request('/client/orderShare/del', params)
-export const clientJoinOrder = (params: ClientJoinForm) => request('/client/orderShare/add', params)
+export const clientQuitOrder = endpoint('/client/orderShare/del')<OidParams>
+export const clientJoinOrder = endpoint('/client/orderShare/add')<ClientJoinForm>
 /** Data: the order id when the user is already in the order, else empty. */
-export const checkClientIsInOrder = (params: { oid: number | string }) =>
-  request<number | string | null>('/client/orderShare/checkUid', params)
+export const checkClientIsInOrder = endpoint('/client/orderShare/checkUid')<
+  { oid: number | string },
+  number | string | null
+>
 /** Data above 0: the viewer belongs in the customer's room of the order. */
-export const checkClientIsInOrderProgress = (params: OidParams) =>
-  request<number>('/client/orderShare/progressReceipt', params)
+export const checkClientIsInOrderProgress = endpoint('/client/orderShare/progressReceipt')<OidParams, number>

@@ -1,4 +1,4 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type {
   ConsultForm,
   CreatedOrder,
@@ -9,6 +9,7 @@ import type {
   OrderSummary,
 } from '@/types'
 import type { IdParams, OidParams, Paged, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** The conversation list's query; start_time and end_time 0 mean no bound. */
 export type ClientOrderListParams = Paged<{ keyword: string; start_time: number; end_time: number }>
@@ -24,39 +25,49 @@ export type OrderBindUidParams =
 
 export type OutsideStaffForm = { oid: number | string; name: string; head_picture: string; mobile: string }
 
-export const queryOrderList = (params: ClientOrderListParams) =>
-  request<PagedList<OrderSummary>>('/client/order/userList', params)
-export const finishAndRateOrder = (params: { oid: number; replay: 1 | 2 | 3; remark: string }) =>
-  request('/client/order/closOrder', params)
-export const queryOrderDetail = (params: IdParams) =>
-  request<Order>('/client/order/getUserOrderDetail', params)
+export const queryOrderList = endpoint('/client/order/userList')<
+  ClientOrderListParams,
+  PagedList<OrderSummary>
+>
+export const finishAndRateOrder = endpoint('/client/order/closOrder')<{
+  oid: number
+  replay: 1 | 2 | 3
+  remark: string
+}>
+export const queryOrderDetail = endpoint('/client/order/getUserOrderDetail')<IdParams, Order>
 /** The row that now follows the loaded ones, asked after a push took a row away. */
-export const queryOrderDetailByCurrentpage = (params: ClientOrderListParams) =>
-  request<OrderSummary | null>('/client/order/getPage', params)
-export const continueCommunicate = (params: IdParams) => request('/client/order/continueConsult', params)
+export const queryOrderDetailByCurrentpage = endpoint('/client/order/getPage')<
+  ClientOrderListParams,
+  OrderSummary | null
+>
+export const continueCommunicate = endpoint('/client/order/continueConsult')<IdParams>
 /** get_purview 0: may enter; 1: bind the code first; 2: join through the share-bind page. */
-export const getOrderPermission = (params: OidParams) =>
-  request<OrderPermission>('/client/order/orderPurview', params)
-export const userBindAndChat = (params: Plain<ConsultForm>) =>
-  request<CreatedOrder>('/client/order/directCreateOrder', params)
-export const createOrder = (params: Plain<ConsultForm>) =>
-  request<CreatedOrder>('/client/order/createOrder', params)
-export const createAiOrder = (params: IdParams) =>
-  request<CreatedOrder>('/client/order/createAiOrder', params)
-export const aiTurnPersonOrder = (params: Plain<ConsultForm>) => request('/client/order/aiTurnPerson', params)
+export const getOrderPermission = endpoint('/client/order/orderPurview')<OidParams, OrderPermission>
+export const userBindAndChat = endpoint('/client/order/directCreateOrder')<Plain<ConsultForm>, CreatedOrder>
+export const createOrder = endpoint('/client/order/createOrder')<Plain<ConsultForm>, CreatedOrder>
+export const createAiOrder = endpoint('/client/order/createAiOrder')<IdParams, CreatedOrder>
+export const aiTurnPersonOrder = endpoint('/client/order/aiTurnPerson')<Plain<ConsultForm>>
 /** A truthy answer: that number still has an unfinished order. */
-export const checkForUnfinishedOrder = (params: UnfinishedOrderParams) =>
-  request<boolean | number | null>('/client/order/checkOrder', params)
-export const orderBindUid = (params: OrderBindUidParams) =>
-  request<CreatedOrder>('/client/order/orderBindUid', params)
-export const aiTurnPersonOrderByOid = (params: OidParams) =>
-  request('/client/order/aiTurnPersonByOid', params)
+export const checkForUnfinishedOrder = endpoint('/client/order/checkOrder')<
+  UnfinishedOrderParams,
+  boolean | number | null
+>
+export const orderBindUid = endpoint('/client/order/orderBindUid')<OrderBindUidParams, CreatedOrder>
+export const aiTurnPersonOrderByOid = endpoint('/client/order/aiTurnPersonByOid')<OidParams>
 /** Data id: the order whose company chat opens. */
-export const becomeExternalService = (params: OutsideStaffForm) =>
-  request<{ id?: number }>('/client/order/orderExterior', params)
-export const queryClientPastOrderList = (params: Paged<IdParams>) =>
-  request<PagedList<Order>>('/client/order/historyOrder', params)
-export const queryOrderProgressList = (params: Paged<{ keyword: string }>) =>
-  request<PagedList<OrderProgressRow>>('/client/order/progress', params)
-export const queryOrderProgressDetail = (params: IdParams) =>
-  request<OrderProgressDetail>('/client/order/progressDetail', params)
+export const becomeExternalService = endpoint('/client/order/orderExterior')<
+  OutsideStaffForm,
+  { id?: number }
+>
+export const queryClientPastOrderList = endpoint('/client/order/historyOrder')<
+  Paged<IdParams>,
+  PagedList<Order>
+>
+export const queryOrderProgressList = endpoint('/client/order/progress')<
+  Paged<{ keyword: string }>,
+  PagedList<OrderProgressRow>
+>
+export const queryOrderProgressDetail = endpoint('/client/order/progressDetail')<
+  IdParams,
+  OrderProgressDetail
+>

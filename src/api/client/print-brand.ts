@@ -1,15 +1,19 @@
-import { request } from '@/request'
 import type { IdParams } from '../shared'
+import { bareEndpoint, endpoint } from '../endpoint'
 
 /** A failure with code 20007 means the template is already bound. */
-export const queryExternalPrintDetail = (params: IdParams) => request('/client/printBrand/getById', params)
+export const queryExternalPrintDetail = endpoint('/client/printBrand/getById')<IdParams>
 /** A failure with code 20007 means the template is already bound. */
-export const queryExternalPrintUserDetail = (params: IdParams) =>
-  request('/client/printBrand/getPrintBrandUserById', params)
-export const queryExternalPrintList = () => request<unknown[]>('/client/printBrand/login')
-export const externalPrintLogin = (params: { id: number; token: string }) =>
-  request('/client/printBrand/loginToken', params)
-export const externalPrintBind = (params: { id: number | string; username: string; head_picture: string }) =>
-  request('/client/printBrand/bind', params)
-export const externalPrintUserBind = (params: { id: number | string; name: string; head_picture: string }) =>
-  request('/client/printBrand/bindPrintBrandUser', params)
+export const queryExternalPrintUserDetail = endpoint('/client/printBrand/getPrintBrandUserById')<IdParams>
+export const queryExternalPrintList = bareEndpoint('/client/printBrand/login')<unknown[]>
+export const externalPrintLogin = endpoint('/client/printBrand/loginToken')<{ id: number; token: string }>
+export const externalPrintBind = endpoint('/client/printBrand/bind')<{
+  id: number | string
+  username: string
+  head_picture: string
+}>
+export const externalPrintUserBind = endpoint('/client/printBrand/bindPrintBrandUser')<{
+  id: number | string
+  name: string
+  head_picture: string
+}>

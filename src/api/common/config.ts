@@ -1,6 +1,8 @@
-import { request } from '@/request'
 import type { ConfigEntry, ConfigKeyword } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** Data: a list whose first entry carries the content. */
-export const queryUserConfig = (params: { keyword: ConfigKeyword | (string & {}) }) =>
-  request<ConfigEntry[]>('/common/config/getConfig', params)
+export const queryUserConfig = endpoint('/common/config/getConfig')<
+  { keyword: ConfigKeyword | (string & {}) },
+  ConfigEntry[]
+>

@@ -1,4 +1,4 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** Reverse geocoding; the address found sits at result.formatted_addresses.standard_address. */
 export type GeoAddress = { result?: { formatted_addresses?: { standard_address?: string } } } & Record<
@@ -6,5 +6,7 @@ export type GeoAddress = { result?: { formatted_addresses?: { standard_address?:
   unknown
 >
 
-export const queryAddressInfoByLatLng = (params: { lat: number; lng: number }) =>
-  request<GeoAddress>('/common/geo/gpsToAddress', params)
+export const queryAddressInfoByLatLng = endpoint('/common/geo/gpsToAddress')<
+  { lat: number; lng: number },
+  GeoAddress
+>

@@ -1,4 +1,4 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** The server's form-upload policy; a stored address is intranet_endpoint + dir + name. */
 export type UploadPolicy = {
@@ -18,7 +18,11 @@ export type UploadPolicy = {
 export type TranscodingStatus = { status: 1 | 2 | 3 | 4; target?: string }
 
 /** type: the media kind of the batch being uploaded. */
-export const queryOssParams = (params: { type: 'image' | 'video' | 'audio' | (string & {}) }) =>
-  request<UploadPolicy>('/common/oss/getUploadConfig', params)
-export const queryVideoTranscodingStatus = (params: { source: string }) =>
-  request<TranscodingStatus>('/common/oss/getMediaConvertTask', params)
+export const queryOssParams = endpoint('/common/oss/getUploadConfig')<
+  { type: 'image' | 'video' | 'audio' | (string & {}) },
+  UploadPolicy
+>
+export const queryVideoTranscodingStatus = endpoint('/common/oss/getMediaConvertTask')<
+  { source: string },
+  TranscodingStatus
+>

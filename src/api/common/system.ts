@@ -1,4 +1,4 @@
-import { request } from '@/request'
+import { bareEndpoint } from '../endpoint'
 
 /** The system constants record. */
-export const querySystemConfig = () => request<Record<string, unknown>>('/common/system/getConstants')
+export const querySystemConfig = bareEndpoint('/common/system/getConstants')<Record<string, unknown>>

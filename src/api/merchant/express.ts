@@ -1,8 +1,8 @@
-import { request } from '@/request'
 import type { OrderExpress } from '@/types'
 import type { ParamRecord, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** A saved client return, sent off. */
-export const submitSent = (params: Plain<OrderExpress>) => request('/merchant/express/alreadySent', params)
+export const submitSent = endpoint('/merchant/express/alreadySent')<Plain<OrderExpress>>
 /** The inspection of a returned shipment; its page settles the body. */
-export const submitInspect = (params: ParamRecord) => request('/merchant/express/detecting', params)
+export const submitInspect = endpoint('/merchant/express/detecting')<ParamRecord>

@@ -1,6 +1,5 @@
-import { request } from '@/request'
 import type { NoticeGroup } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** Marks every notice of the group read. */
-export const readAllNotice = (params: { group: NoticeGroup }) =>
-  request('/merchant/systemMessage/readAll', params)
+export const readAllNotice = endpoint('/merchant/systemMessage/readAll')<{ group: NoticeGroup }>

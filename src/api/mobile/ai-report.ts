@@ -1,5 +1,5 @@
-import { request } from '@/request'
 import type { AiReport } from '@/types'
+import { bareEndpoint } from '../endpoint'
 
 /** report: the weekly summary as markup, to be sanitised before it is shown. */
-export const getAIReport = () => request<AiReport>('/mobile/aiReport/weekReport')
+export const getAIReport = bareEndpoint('/mobile/aiReport/weekReport')<AiReport>

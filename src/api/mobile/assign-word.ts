@@ -1,4 +1,4 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type {
   AssignWork,
   AssignWorkCollection,
@@ -7,6 +7,7 @@ import type {
   OrderFund,
 } from '@/types'
 import type { IdParams, Paged, ParamRecord } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** oid only when the list belongs to one order. */
 export type AssignListParams = Paged<{
@@ -39,40 +40,41 @@ export type ExpenseChange = Pick<
   'id' | 'expense_type' | 'expense' | 'expense_item' | 'quality_status' | 'responsible_party'
 >
 
-export const queryAssignList = (params: AssignListParams) =>
-  request<PagedList<AssignWork>>('/mobile/assignWord/getList', params)
+export const queryAssignList = endpoint('/mobile/assignWord/getList')<AssignListParams, PagedList<AssignWork>>
 /** is_user true asks for the customer's view. */
-export const queryAssignDetail = (params: { id: number; is_user: boolean }) =>
-  request<AssignWork>('/mobile/assignWord/getById', params)
-export const signInOut = (params: AttendanceParams) => request('/mobile/assignWord/attendance', params)
-export const finishJob = (params: IdParams) => request('/mobile/assignWord/completed', params)
+export const queryAssignDetail = endpoint('/mobile/assignWord/getById')<
+  { id: number; is_user: boolean },
+  AssignWork
+>
+export const signInOut = endpoint('/mobile/assignWord/attendance')<AttendanceParams>
+export const finishJob = endpoint('/mobile/assignWord/completed')<IdParams>
 /** Data: the address of the QR picture that invites the customer to rate the field work. */
-export const queryEvaluationInviteQrcode = (params: IdParams) =>
-  request<string>('/mobile/assignWord/inviteEvaluation', params)
-export const addAssignDetail = (params: AssignWorkForm) => request('/mobile/assignWord/add', params)
-export const editAssignDetail = (params: AssignWorkForm & IdParams) =>
-  request('/mobile/assignWord/edit', params)
-export const deleteAssignDetail = (params: IdParams) => request('/mobile/assignWord/delete', params)
+export const queryEvaluationInviteQrcode = endpoint('/mobile/assignWord/inviteEvaluation')<IdParams, string>
+export const addAssignDetail = endpoint('/mobile/assignWord/add')<AssignWorkForm>
+export const editAssignDetail = endpoint('/mobile/assignWord/edit')<AssignWorkForm & IdParams>
+export const deleteAssignDetail = endpoint('/mobile/assignWord/delete')<IdParams>
 /** Data: the address of the QR picture that invites the customer to sign the acceptance. */
-export const queryInviteSignature = (params: IdParams) =>
-  request<string>('/mobile/assignWord/invitationAcceptance', params)
+export const queryInviteSignature = endpoint('/mobile/assignWord/invitationAcceptance')<IdParams, string>
 /** id: the field work. */
-export const queryExpenseList = (params: IdParams) =>
-  request<AssignWorkFundGroup[]>('/mobile/assignWord/fundList', params)
-export const editExpenseV2 = (params: ExpenseChange) => request('/mobile/assignWord/editExpenseV2', params)
+export const queryExpenseList = endpoint('/mobile/assignWord/fundList')<IdParams, AssignWorkFundGroup[]>
+export const editExpenseV2 = endpoint('/mobile/assignWord/editExpenseV2')<ExpenseChange>
 /** id: the field work. */
-export const addExpense = (params: {
+export const addExpense = endpoint('/mobile/assignWord/addExpense')<{
   id: number
   expense_list: { expense: number | string; expense_item: string }[]
-}) => request('/mobile/assignWord/addExpense', params)
+}>
 /** id: the money item. */
-export const deleteExpense = (params: IdParams) => request('/mobile/assignWord/delFund', params)
+export const deleteExpense = endpoint('/mobile/assignWord/delFund')<IdParams>
 /** id: the field work. */
-export const queryFundList = (params: IdParams) =>
-  request<AssignWorkFundStatusList>('/mobile/assignWord/fundListStatus', params)
+export const queryFundList = endpoint('/mobile/assignWord/fundListStatus')<IdParams, AssignWorkFundStatusList>
 /** ids: the money items to collect. */
-export const queryFundListById = (params: { ids: number[] }) =>
-  request<AssignWorkCollection>('/mobile/assignWord/collectPayment', params)
+export const queryFundListById = endpoint('/mobile/assignWord/collectPayment')<
+  { ids: number[] },
+  AssignWorkCollection
+>
 /** reasons_refusal carries the collection remark. */
-export const paymentFund = (params: { ids: number[]; certificate: string[]; reasons_refusal: string }) =>
-  request('/mobile/assignWord/collectPaymentSubmit', params)
+export const paymentFund = endpoint('/mobile/assignWord/collectPaymentSubmit')<{
+  ids: number[]
+  certificate: string[]
+  reasons_refusal: string
+}>

@@ -1,10 +1,8 @@
-import { request } from '@/request'
+import { endpoint } from '../endpoint'
 
 /** A failure with code 30002: the user administers no company. */
-export const queryAssociatedInformation = (params: { bid: number | string }) =>
-  request<{ invite_company: { name: string }; brand: { name: string } }>(
-    '/mobile/brand/associatedInformation',
-    params,
-  )
-export const bindRelevance = (params: { bid: number | string }) =>
-  request('/mobile/brand/bindRelevance', params)
+export const queryAssociatedInformation = endpoint('/mobile/brand/associatedInformation')<
+  { bid: number | string },
+  { invite_company: { name: string }; brand: { name: string } }
+>
+export const bindRelevance = endpoint('/mobile/brand/bindRelevance')<{ bid: number | string }>

@@ -1,4 +1,4 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type {
   Brand,
   CompanyClient,
@@ -20,6 +20,7 @@ import type {
   VersionNumber,
 } from '@/types'
 import type { OidParams, Paged } from '../shared'
+import { bareEndpoint, endpoint } from '../endpoint'
 
 /** A partner brand or supplier as the pickers list it. */
 export type PartyItem = Pick<Brand, 'id' | 'name' | 'label'>
@@ -56,88 +57,137 @@ export type BrandGoodsListParams = Paged<{
 
 export type MaterialFileListParams = Paged<{ keyword: string; oid?: number }>
 
-export const queryBrandClassList = (params: { bid: number }) =>
-  request<IdName[]>('/mobile/common/goodsClassList', params)
-export const queryBrandGoodsList = (params: BrandGoodsListParams) =>
-  request<PagedList<PickerGoods>>('/mobile/common/goodsBrandList', params)
+export const queryBrandClassList = endpoint('/mobile/common/goodsClassList')<{ bid: number }, IdName[]>
+export const queryBrandGoodsList = endpoint('/mobile/common/goodsBrandList')<
+  BrandGoodsListParams,
+  PagedList<PickerGoods>
+>
 /** type "company" a send-out, "user" a client's return. */
-export const queryLogisticsInfo = (params: { oid: number; type: 'company' | 'user' }) =>
-  request<LogisticsPrefill>('/mobile/common/expressMessage', params)
+export const queryLogisticsInfo = endpoint('/mobile/common/expressMessage')<
+  { oid: number; type: 'company' | 'user' },
+  LogisticsPrefill
+>
 /** type: the staff kinds; id: the rows shown ticked. */
-export const queryServiceList = (params: Paged<{ keyword: string; type?: number[]; id?: number[] }>) =>
-  request<PagedList<IdName>>('/mobile/common/customerService', params)
-export const queryOrderLabelList = (params: { keyword: string; has_empty_label?: 1; id?: number[] }) =>
-  request<IdName[]>('/mobile/common/orderLabelAll', params)
-export const queryOrderLabelGroupList = () => request<OrderLabelGroup[]>('/mobile/common/orderLabelGroupAll')
+export const queryServiceList = endpoint('/mobile/common/customerService')<
+  Paged<{ keyword: string; type?: number[]; id?: number[] }>,
+  PagedList<IdName>
+>
+export const queryOrderLabelList = endpoint('/mobile/common/orderLabelAll')<
+  { keyword: string; has_empty_label?: 1; id?: number[] },
+  IdName[]
+>
+export const queryOrderLabelGroupList = bareEndpoint('/mobile/common/orderLabelGroupAll')<OrderLabelGroup[]>
 /** An unpaged list; is_select is 1 for the given ids. */
-export const queryCompanyServiceList = (params: CompanyServiceListParams) =>
-  request<CompanyPerson[]>('/mobile/common/companyPersonAll', params)
-export const queryBrandServiceList = (params: { id: number[] }) =>
-  request<Pick<CompanyPerson, 'id' | 'name' | 'head_picture' | 'is_select'>[]>(
-    '/mobile/common/getCompanyBrandPersonAll',
-    params,
-  )
-export const queryMaterialVideoList = (params: { keyword: string; oid: 0; type: '' }) =>
-  request<MaterialVideoNode[]>('/mobile/common/materialVideoList', params)
+export const queryCompanyServiceList = endpoint('/mobile/common/companyPersonAll')<
+  CompanyServiceListParams,
+  CompanyPerson[]
+>
+export const queryBrandServiceList = endpoint('/mobile/common/getCompanyBrandPersonAll')<
+  { id: number[] },
+  Pick<CompanyPerson, 'id' | 'name' | 'head_picture' | 'is_select'>[]
+>
+export const queryMaterialVideoList = endpoint('/mobile/common/materialVideoList')<
+  { keyword: string; oid: 0; type: '' },
+  MaterialVideoNode[]
+>
 /** type 1 product videos, 2 troubleshooting videos. */
-export const queryOrderVideoList = (params: { keyword: string; oid: number; type: 1 | 2 }) =>
-  request<MaterialVideoClass[]>('/mobile/common/getGoodsVideoList', params)
+export const queryOrderVideoList = endpoint('/mobile/common/getGoodsVideoList')<
+  { keyword: string; oid: number; type: 1 | 2 },
+  MaterialVideoClass[]
+>
+/** The documents of an order's product. */
+export const queryGoodsFileList = endpoint('/mobile/common/getGoodsFileList')<
+  MaterialFileListParams,
+  PagedList<MaterialFileItem>
+>
+/** The company's document library. */
+export const queryLibraryFileList = endpoint('/mobile/common/materialFileList')<
+  MaterialFileListParams,
+  PagedList<MaterialFileItem>
+>
 /** A truthy oid asks for the documents of the order's product, else the company's library. */
 export const queryMaterialFileList = (params: MaterialFileListParams) =>
-  request<PagedList<MaterialFileItem>>(
-    params.oid ? '/mobile/common/getGoodsFileList' : '/mobile/common/materialFileList',
-    params,
-  )
-export const queryBrandList = (
-  params: Paged<{ use_location: string; keyword: string; id: number[]; column?: string; direction?: string }>,
-) => request<PagedList<PartyItem>>('/mobile/common/companyBrandList', params)
-export const queryGoodsBrand = (params: Paged<{ keyword: string; gids: number[]; qids: number[] }>) =>
-  request<PagedList<PartyItem>>('/mobile/common/goodsBrand', params)
+  (params.oid ? queryGoodsFileList : queryLibraryFileList)(params)
+export const queryBrandList = endpoint('/mobile/common/companyBrandList')<
+  Paged<{ use_location: string; keyword: string; id: number[]; column?: string; direction?: string }>,
+  PagedList<PartyItem>
+>
+export const queryGoodsBrand = endpoint('/mobile/common/goodsBrand')<
+  Paged<{ keyword: string; gids: number[]; qids: number[] }>,
+  PagedList<PartyItem>
+>
 /** id: the work record (0 for a new one); ids: keys of the ticked variants. */
-export const queryAccessoriesSpeList = (
-  params: Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
-) => request<PagedList<unknown>>('/mobile/common/getAccessoriesSpeList', params)
+export const queryAccessoriesSpeList = endpoint('/mobile/common/getAccessoriesSpeList')<
+  Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
+  PagedList<unknown>
+>
 /** The signed-in staff member's stock; ids: keys of the ticked entries. */
-export const queryCompanyPersonAccessories = (
-  params: Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
-) => request<PagedList<unknown>>('/mobile/common/companyPersonAccessories', params)
+export const queryCompanyPersonAccessories = endpoint('/mobile/common/companyPersonAccessories')<
+  Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
+  PagedList<unknown>
+>
 /** id: the after-sales order or 0; empty when the order has no code. */
-export const queryOrderGoodsInfo = (params: { id: number; accretion_service_order_id: number }) =>
-  request<GoodsQrcode | null>('/mobile/common/getOrderGoods', params)
-export const queryQuestionAccessList = (params: Paged<{ keyword: string; id: number[]; gid: number }>) =>
-  request<PagedList<IdName>>('/mobile/common/questionAccessPage', params)
+export const queryOrderGoodsInfo = endpoint('/mobile/common/getOrderGoods')<
+  { id: number; accretion_service_order_id: number },
+  GoodsQrcode | null
+>
+export const queryQuestionAccessList = endpoint('/mobile/common/questionAccessPage')<
+  Paged<{ keyword: string; id: number[]; gid: number }>,
+  PagedList<IdName>
+>
 /** is_bind 2 when the work order form edits an order, else 0. */
-export const queryQrcodeList = (params: Paged<{ keyword: string; id: number[]; is_bind: 0 | 2 }>) =>
-  request<PagedList<GoodsQrcode>>('/mobile/common/searchQrcode', params)
-export const queryExternalServiceList = (params: OidParams) =>
-  request<ExternalServiceGroup[]>('/mobile/common/getExternalPerson', params)
-export const queryVersionNumberList = (params: Paged<{ id: number[] }>) =>
-  request<PagedList<VersionNumber>>('/mobile/common/getVersionNumberList', params)
-export const querySupplierSelectList = (
-  params: Paged<{ use_location: string; keyword: string; id: number[] }>,
-) => request<PagedList<Supplier>>('/mobile/common/getSupplierList', params)
-export const queryAccessorySelectList = (
-  params: Paged<{ oid: number; keyword: string; id: number[]; supplier_id?: number }>,
-) => request<PagedList<unknown>>('/mobile/common/getAccessories', params)
+export const queryQrcodeList = endpoint('/mobile/common/searchQrcode')<
+  Paged<{ keyword: string; id: number[]; is_bind: 0 | 2 }>,
+  PagedList<GoodsQrcode>
+>
+export const queryExternalServiceList = endpoint('/mobile/common/getExternalPerson')<
+  OidParams,
+  ExternalServiceGroup[]
+>
+export const queryVersionNumberList = endpoint('/mobile/common/getVersionNumberList')<
+  Paged<{ id: number[] }>,
+  PagedList<VersionNumber>
+>
+export const querySupplierSelectList = endpoint('/mobile/common/getSupplierList')<
+  Paged<{ use_location: string; keyword: string; id: number[] }>,
+  PagedList<Supplier>
+>
+export const queryAccessorySelectList = endpoint('/mobile/common/getAccessories')<
+  Paged<{ oid: number; keyword: string; id: number[]; supplier_id?: number }>,
+  PagedList<unknown>
+>
 /** The client picker of field work creation; type 1 searches by mobile, 2 by name or unit. */
-export const queryClientList = (params: Paged<{ type: 1 | 2; keyword: string }>) =>
-  request<PagedList<CompanyClient>>('/mobile/common/getClientList', params)
-export const queryServiceMallClassListCompany = (params: { qid: number }) =>
-  request<IdName[]>('/mobile/common/getAccretionServiceClass', params)
-export const queryServiceMallGoodsListCompany = (
-  params: Paged<{ qid: number; class_id: number; query_type: 1 }>,
-) => request<PagedList<ValueAddedService>>('/mobile/common/getAccretionService', params)
+export const queryClientList = endpoint('/mobile/common/getClientList')<
+  Paged<{ type: 1 | 2; keyword: string }>,
+  PagedList<CompanyClient>
+>
+export const queryServiceMallClassListCompany = endpoint('/mobile/common/getAccretionServiceClass')<
+  { qid: number },
+  IdName[]
+>
+export const queryServiceMallGoodsListCompany = endpoint('/mobile/common/getAccretionService')<
+  Paged<{ qid: number; class_id: number; query_type: 1 }>,
+  PagedList<ValueAddedService>
+>
 /** Same endpoint as queryAccretionServiceDetail, for the rooms' send-package popup. */
-export const queryServiceMallGoodsDetailService = (params: { id: number; qid: number }) =>
-  request<ValueAddedService>('/mobile/common/getAccretionServiceDetail', params)
+export const queryServiceMallGoodsDetailService = endpoint('/mobile/common/getAccretionServiceDetail')<
+  { id: number; qid: number },
+  ValueAddedService
+>
 /** Same endpoint as queryServiceMallGoodsDetailService, for the detail page opened from the company side. */
-export const queryAccretionServiceDetail = (params: { id: number; qid: number; oid: number }) =>
-  request<ValueAddedService>('/mobile/common/getAccretionServiceDetail', params)
-export const queryReposiblePartyList = () =>
-  request<ResponsiblePartyOptions>('/mobile/common/getReposibleParty')
-export const queryReposiblePartyValue = () =>
-  request<DefaultResponsibleParty>('/mobile/common/getResponsiblePartyValue')
-export const queryGoodsClassList = () => request<IdName[]>('/mobile/common/goodsClass')
+export const queryAccretionServiceDetail = endpoint('/mobile/common/getAccretionServiceDetail')<
+  { id: number; qid: number; oid: number },
+  ValueAddedService
+>
+export const queryReposiblePartyList = bareEndpoint(
+  '/mobile/common/getReposibleParty',
+)<ResponsiblePartyOptions>
+export const queryReposiblePartyValue = bareEndpoint(
+  '/mobile/common/getResponsiblePartyValue',
+)<DefaultResponsibleParty>
+export const queryGoodsClassList = bareEndpoint('/mobile/common/goodsClass')<IdName[]>
 /** The field-work goods picker; class_id 0 or absent for all classes. */
-export const queryCommonGoodsList = (params: Paged<{ keyword: string; class_id?: number }>) =>
-  request<PagedList<PickerGoods>>('/mobile/common/getGoodList', params)
+export const queryCommonGoodsList = endpoint('/mobile/common/getGoodList')<
+  Paged<{ keyword: string; class_id?: number }>,
+  PagedList<PickerGoods>
+>

@@ -1,6 +1,7 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { AccessoriesExpress, OrderExpress } from '@/types'
 import type { IdParams, Paged, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
 /** A repair result of one part line. */
 export type ScrapRecycleParams = {
@@ -11,26 +12,30 @@ export type ScrapRecycleParams = {
   repair_certificates: string[]
 }
 
-export const queryLogisticsList = (params: Paged<{ query_type: 2; express_code: string }>) =>
-  request<PagedList<OrderExpress>>('/mobile/express/list', params)
-export const queryLogisticsDetail = (params: IdParams) =>
-  request<OrderExpress>('/mobile/express/info', params)
+export const queryLogisticsList = endpoint('/mobile/express/list')<
+  Paged<{ query_type: 2; express_code: string }>,
+  PagedList<OrderExpress>
+>
+export const queryLogisticsDetail = endpoint('/mobile/express/info')<IdParams, OrderExpress>
 /** accessories_express: the complete new list of lines; a line with id 0 is new. */
-export const editLogistics = (params: { id: number; accessories_express: AccessoriesExpress[] }) =>
-  request('/mobile/express/edit', params)
-export const scrapRecycle = (params: ScrapRecycleParams) => request('/mobile/express/scrapRecycle', params)
+export const editLogistics = endpoint('/mobile/express/edit')<{
+  id: number
+  accessories_express: AccessoriesExpress[]
+}>
+export const scrapRecycle = endpoint('/mobile/express/scrapRecycle')<ScrapRecycleParams>
 /** The merchant has received the goods of the client return. */
-export const confirmReceiveLogistic = (params: Plain<OrderExpress>) =>
-  request<OrderExpress>('/mobile/express/receiveGoods', params)
+export const confirmReceiveLogistic = endpoint('/mobile/express/receiveGoods')<
+  Plain<OrderExpress>,
+  OrderExpress
+>
 /** Closes the shipment without a return leg. */
-export const directCompletionLogistic = (params: Plain<OrderExpress>) =>
-  request<OrderExpress>('/mobile/express/directCompletion', params)
+export const directCompletionLogistic = endpoint('/mobile/express/directCompletion')<
+  Plain<OrderExpress>,
+  OrderExpress
+>
 /** id: the client return; the customer has signed for the goods sent back. */
-export const customerSignature = (params: IdParams) =>
-  request<OrderExpress>('/mobile/express/customerSignature', params)
+export const customerSignature = endpoint('/mobile/express/customerSignature')<IdParams, OrderExpress>
 /** A client return holding its return leg. */
-export const submitBack = (params: Plain<OrderExpress>) =>
-  request<OrderExpress>('/mobile/express/sentBack', params)
+export const submitBack = endpoint('/mobile/express/sentBack')<Plain<OrderExpress>, OrderExpress>
 /** id: the send-out; the customer has signed for the consignment. */
-export const userSignature = (params: IdParams) =>
-  request<OrderExpress>('/mobile/express/userSignature', params)
+export const userSignature = endpoint('/mobile/express/userSignature')<IdParams, OrderExpress>

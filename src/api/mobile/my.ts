@@ -1,11 +1,14 @@
-import { request } from '@/request'
 import type { ServiceOnlineStatus, UserInfo } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** Data: the whole user record, which replaces the signed-in one. */
-export const updateHeadPicture = (params: { head_picture: string }) =>
-  request<UserInfo>('/mobile/my/updateHeadPicture', params)
-export const updateOnline = (params: { un_online: ServiceOnlineStatus; leave_remark: string }) =>
-  request<{ un_online: ServiceOnlineStatus; leave_remark: string }>('/mobile/my/updateOnline', params)
+export const updateHeadPicture = endpoint('/mobile/my/updateHeadPicture')<{ head_picture: string }, UserInfo>
+export const updateOnline = endpoint('/mobile/my/updateOnline')<
+  { un_online: ServiceOnlineStatus; leave_remark: string },
+  { un_online: ServiceOnlineStatus; leave_remark: string }
+>
 /** The phone's position; data.locate_time is when the server took it. */
-export const updateLocation = (params: { lat: number; lng: number }) =>
-  request<{ locate_time: number }>('/mobile/my/updateLocation', params)
+export const updateLocation = endpoint('/mobile/my/updateLocation')<
+  { lat: number; lng: number },
+  { locate_time: number }
+>

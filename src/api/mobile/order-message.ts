@@ -1,4 +1,3 @@
-import { request } from '@/request'
 import type {
   CallData,
   MasterDoor,
@@ -14,6 +13,7 @@ import type {
 } from '@/types'
 import type { CompanyUnreadCount } from '@/types/socket'
 import type { IdParams, MidParams, OidParams, PhoneCallParams, Plain, TakeBeatParams } from '../shared'
+import { bareEndpoint, endpoint } from '../endpoint'
 
 export type { CompanyUnreadCount }
 
@@ -35,118 +35,131 @@ export type VisitExpenseChange = Pick<
 /** The following tab, or a status tab. */
 export type ReadAllParams = { is_following: 1 } | { is_following: 0; status: number }
 
-export const queryTabBarNumber = () => request<CompanyUnreadCount>('/mobile/orderMessage/unreadCount')
-export const queryExpressDetail = (params: MidParams) =>
-  request<OrderExpress>('/mobile/orderMessage/getExpressDetail', params)
+export const queryTabBarNumber = bareEndpoint('/mobile/orderMessage/unreadCount')<CompanyUnreadCount>
+export const queryExpressDetail = endpoint('/mobile/orderMessage/getExpressDetail')<MidParams, OrderExpress>
 /** old_id: the quoted message, left out without a quote. */
-export const sendTextMessage = (params: { oid: number; content: string; old_id?: number }) =>
-  request('/mobile/orderMessage/sendText', params)
-export const sendImageMessage = (params: { oid: number; image: string }) =>
-  request('/mobile/orderMessage/sendImage', params)
+export const sendTextMessage = endpoint('/mobile/orderMessage/sendText')<{
+  oid: number
+  content: string
+  old_id?: number
+}>
+export const sendImageMessage = endpoint('/mobile/orderMessage/sendImage')<{ oid: number; image: string }>
 /** From the material library also goods_title. */
-export const sendVideoMessage = (params: {
+export const sendVideoMessage = endpoint('/mobile/orderMessage/sendGoodsVideo')<{
   oid: number
   goods_video: string
   goods_image: string
   goods_title?: string
-}) => request('/mobile/orderMessage/sendGoodsVideo', params)
-export const sendFileMessage = (params: {
+}>
+export const sendFileMessage = endpoint('/mobile/orderMessage/sendFile')<{
   oid: number
   file: string
   file_name: string
   material_file_id: number
-}) => request('/mobile/orderMessage/sendFile', params)
-export const sendHelpMessage = (params: { oid: number; goods_help_id: number }) =>
-  request('/mobile/orderMessage/sendHelp', params)
+}>
+export const sendHelpMessage = endpoint('/mobile/orderMessage/sendHelp')<{
+  oid: number
+  goods_help_id: number
+}>
 /** voice_time in milliseconds, rounded up. */
-export const sendVoiceMessage = (params: { oid: number; voice: string; voice_time: number }) =>
-  request('/mobile/orderMessage/sendVoice', params)
-export const takeBeatUser = (params: TakeBeatParams) => request('/mobile/orderMessage/takeBeat', params)
+export const sendVoiceMessage = endpoint('/mobile/orderMessage/sendVoice')<{
+  oid: number
+  voice: string
+  voice_time: number
+}>
+export const takeBeatUser = endpoint('/mobile/orderMessage/takeBeat')<TakeBeatParams>
 /** A truthy answer: the message may still be recalled. */
-export const checkRollback = (params: MidParams) =>
-  request<boolean | number>('/mobile/orderMessage/isWithdraw', params)
-export const rollbackMessage = (params: MidParams) => request('/mobile/orderMessage/withdraw', params)
-export const queryOrderReplay = (params: OidParams) =>
-  request<OrderReplay[]>('/mobile/orderMessage/getOrderReplay', params)
+export const checkRollback = endpoint('/mobile/orderMessage/isWithdraw')<MidParams, boolean | number>
+export const rollbackMessage = endpoint('/mobile/orderMessage/withdraw')<MidParams>
+export const queryOrderReplay = endpoint('/mobile/orderMessage/getOrderReplay')<OidParams, OrderReplay[]>
 /** id: the message. */
-export const queryUnreadMessage = (params: IdParams) =>
-  request<MessageReadReceipts>('/mobile/orderMessage/getOrderMessageRead', params)
-export const remindExternalService = (params: { oid: number; person_id: number }) =>
-  request('/mobile/orderMessage/reminderPerson', params)
+export const queryUnreadMessage = endpoint('/mobile/orderMessage/getOrderMessageRead')<
+  IdParams,
+  MessageReadReceipts
+>
+export const remindExternalService = endpoint('/mobile/orderMessage/reminderPerson')<{
+  oid: number
+  person_id: number
+}>
 /** id: the person's pivot.id on the order. */
-export const removeExternalService = (params: IdParams) => request('/mobile/orderMessage/delExterior', params)
+export const removeExternalService = endpoint('/mobile/orderMessage/delExterior')<IdParams>
 /** Data: the address of the invitation QR picture. */
-export const queryInviteExternalQrcode = (params: OidParams) =>
-  request<string>('/mobile/orderMessage/invitePerson', params)
+export const queryInviteExternalQrcode = endpoint('/mobile/orderMessage/invitePerson')<OidParams, string>
 /** Hides the message from the customer. */
-export const deleteMessage = (params: MidParams) => request('/mobile/orderMessage/delMessage', params)
-export const queryOrderLogList = (params: OidParams) =>
-  request<OrderLog[]>('/mobile/orderMessage/orderLogList', params)
+export const deleteMessage = endpoint('/mobile/orderMessage/delMessage')<MidParams>
+export const queryOrderLogList = endpoint('/mobile/orderMessage/orderLogList')<OidParams, OrderLog[]>
 /** is_show_user 1: the customer sees the entry. */
-export const addOrderLog = (params: { oid: number; content: string; is_show_user: 0 | 1 }) =>
-  request('/mobile/orderMessage/orderLogAdd', params)
+export const addOrderLog = endpoint('/mobile/orderMessage/orderLogAdd')<{
+  oid: number
+  content: string
+  is_show_user: 0 | 1
+}>
 /** ids: the complete list of labels the order carries afterwards. */
-export const addOrderLabel = (params: { oid: number; ids: number[] }) =>
-  request('/mobile/orderMessage/labelMake', params)
-export const changeOrderFollowStatus = (params: { oid: number; is_following: 0 | 1 }) =>
-  request('/mobile/orderMessage/following', params)
+export const addOrderLabel = endpoint('/mobile/orderMessage/labelMake')<{ oid: number; ids: number[] }>
+export const changeOrderFollowStatus = endpoint('/mobile/orderMessage/following')<{
+  oid: number
+  is_following: 0 | 1
+}>
 /** disturb_status: the value before the change (1 off, 2 on); the server switches away from it. */
-export const changeOrderDisturbStatus = (params: { oid: number; disturb_status: 1 | 2 }) =>
-  request('/mobile/orderMessage/disturbStatus', params)
-export const sendConfirmUserInfo = (params: OidParams) =>
-  request('/mobile/orderMessage/sendConfirmUserInfo', params)
-export const deleteOrderLog = (params: IdParams) => request('/mobile/orderMessage/orderLogDel', params)
-export const voiceToText = (params: { oid: number; mid: number }) =>
-  request<VoiceText>('/mobile/orderMessage/voiceConvertText', params)
-export const updateOrderFundStatus = (params: FundStatusChange) =>
-  request('/mobile/orderMessage/updateOrderFundStatus', params)
-export const initiateCollection = (params: {
+export const changeOrderDisturbStatus = endpoint('/mobile/orderMessage/disturbStatus')<{
+  oid: number
+  disturb_status: 1 | 2
+}>
+export const sendConfirmUserInfo = endpoint('/mobile/orderMessage/sendConfirmUserInfo')<OidParams>
+export const deleteOrderLog = endpoint('/mobile/orderMessage/orderLogDel')<IdParams>
+export const voiceToText = endpoint('/mobile/orderMessage/voiceConvertText')<
+  { oid: number; mid: number },
+  VoiceText
+>
+export const updateOrderFundStatus = endpoint('/mobile/orderMessage/updateOrderFundStatus')<FundStatusChange>
+export const initiateCollection = endpoint('/mobile/orderMessage/initiateCollection')<{
   oid: number
   username: string
   expense: number | string
   expense_item: string
-}) => request('/mobile/orderMessage/initiateCollection', params)
-export const queryMessageBillDetail = (params: MidParams) =>
-  request<OrderFundBill>('/mobile/orderMessage/getOrderFullByMid', params)
+}>
+export const queryMessageBillDetail = endpoint('/mobile/orderMessage/getOrderFullByMid')<
+  MidParams,
+  OrderFundBill
+>
 /** As updateOrderFundStatus, when only the bill message is known. */
-export const updateOrderFundByMid = (params: FundStatusChange) =>
-  request('/mobile/orderMessage/updateOrderFundByMid', params)
+export const updateOrderFundByMid = endpoint('/mobile/orderMessage/updateOrderFundByMid')<FundStatusChange>
 /** ids: the money items to ask for. */
-export const initiateMultipleCollection = (params: { ids: number[] }) =>
-  request('/mobile/orderMessage/sendReceive', params)
-export const queryRepairList = (params: OidParams) =>
-  request<MasterDoor[]>('/mobile/orderMessage/masterDoorList', params)
+export const initiateMultipleCollection = endpoint('/mobile/orderMessage/sendReceive')<{ ids: number[] }>
+export const queryRepairList = endpoint('/mobile/orderMessage/masterDoorList')<OidParams, MasterDoor[]>
 /** id: a visit. */
-export const sendRepairToClient = (params: IdParams) => request('/mobile/orderMessage/sendMasterDoor', params)
-export const queryMasterPlaceOrder = (params: { oid: number; order_type: 1 }) =>
-  request<MasterDoorPrefill>('/mobile/orderMessage/masterDoorFormat', params)
+export const sendRepairToClient = endpoint('/mobile/orderMessage/sendMasterDoor')<IdParams>
+export const queryMasterPlaceOrder = endpoint('/mobile/orderMessage/masterDoorFormat')<
+  { oid: number; order_type: 1 },
+  MasterDoorPrefill
+>
 /** The whole visit form; id 0 for a new visit. */
-export const addOtherOrdering = (params: Plain<MasterDoor>) =>
-  request('/mobile/orderMessage/otherRegistration', params)
-export const otherOrderingDetail = (params: IdParams) =>
-  request<MasterDoor>('/mobile/orderMessage/masterDoorById', params)
-export const editExpense = (params: VisitExpenseChange) => request('/mobile/orderMessage/editExpense', params)
-export const readAllOrderMessage = (params: ReadAllParams) =>
-  request('/mobile/orderMessage/oneClickRead', params)
-export const sendServiceMallGoodsCompany = (params: {
+export const addOtherOrdering = endpoint('/mobile/orderMessage/otherRegistration')<Plain<MasterDoor>>
+export const otherOrderingDetail = endpoint('/mobile/orderMessage/masterDoorById')<IdParams, MasterDoor>
+export const editExpense = endpoint('/mobile/orderMessage/editExpense')<VisitExpenseChange>
+export const readAllOrderMessage = endpoint('/mobile/orderMessage/oneClickRead')<ReadAllParams>
+export const sendServiceMallGoodsCompany = endpoint('/mobile/orderMessage/sendAccretionService')<{
   oid: number
   accretion_service_id: number
   accretion_service_spe_id: number
-}) => request('/mobile/orderMessage/sendAccretionService', params)
+}>
 /** Data: the invitation link for external people. */
-export const queryInviteExternalLink = (params: OidParams) =>
-  request<string>('/mobile/orderMessage/requireExternalUrl', params)
-export const personMakePhoneCall = (params: PhoneCallParams) =>
-  request<{ call_data: CallData }>('/mobile/orderMessage/sendOnLineVoice', params)
+export const queryInviteExternalLink = endpoint('/mobile/orderMessage/requireExternalUrl')<OidParams, string>
+export const personMakePhoneCall = endpoint('/mobile/orderMessage/sendOnLineVoice')<
+  PhoneCallParams,
+  { call_data: CallData }
+>
 /** Data: the saved shipment with its id. */
-export const addServiceSend = (params: Plain<OrderExpress>) =>
-  request<OrderExpress>('/mobile/orderMessage/customerSend', params)
-export const editServiceSend = (params: Plain<OrderExpress>) =>
-  request<OrderExpress>('/mobile/orderMessage/updateCustomerSend', params)
-export const addClientReceive = (params: Plain<OrderExpress>) =>
-  request('/mobile/orderMessage/customerReturn', params)
+export const addServiceSend = endpoint('/mobile/orderMessage/customerSend')<Plain<OrderExpress>, OrderExpress>
+export const editServiceSend = endpoint('/mobile/orderMessage/updateCustomerSend')<
+  Plain<OrderExpress>,
+  OrderExpress
+>
+export const addClientReceive = endpoint('/mobile/orderMessage/customerReturn')<Plain<OrderExpress>>
 /** Same endpoint as queryExpressDetail, for the logistics pages. */
-export const queryMessageLogistics = (params: MidParams) =>
-  request<OrderExpress>('/mobile/orderMessage/getExpressDetail', params)
+export const queryMessageLogistics = endpoint('/mobile/orderMessage/getExpressDetail')<
+  MidParams,
+  OrderExpress
+>
 /** The whole work order form with the order's id. */
-export const editOrder = (params: Plain<WorkOrderForm>) => request('/mobile/orderMessage/editOrder', params)
+export const editOrder = endpoint('/mobile/orderMessage/editOrder')<Plain<WorkOrderForm>>

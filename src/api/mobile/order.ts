@@ -1,4 +1,4 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type {
   CreatedOrder,
   IdTitle,
@@ -10,6 +10,7 @@ import type {
   WorkOrderForm,
 } from '@/types'
 import type { InvitableMembers, OidParams, Paged, ParamRecord, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
 /**
  * A desk list: one tab filter (status 0, 2 or 5, is_following 1 or is_ai_reply 1), message_time
@@ -27,54 +28,59 @@ export type CompanyOrderListParams = Paged<{
 }> &
   ParamRecord
 
-export const queryOrderList = (params: CompanyOrderListParams) =>
-  request<PagedList<OrderSummary>>('/mobile/order/getOrderAll', params)
+export const queryOrderList = endpoint('/mobile/order/getOrderAll')<
+  CompanyOrderListParams,
+  PagedList<OrderSummary>
+>
 /** The signed-in staff member takes a waiting order over. */
-export const checkInOrder = (params: OidParams) => request('/mobile/order/updateCheck', params)
-export const finishOrder = (params: OidParams) => request('/mobile/order/closOrder', params)
+export const checkInOrder = endpoint('/mobile/order/updateCheck')<OidParams>
+export const finishOrder = endpoint('/mobile/order/closOrder')<OidParams>
 /** upkeep_costs as typed. */
-export const updateUpkeepCosts = (params: { oid: number; upkeep_costs: string }) =>
-  request('/mobile/order/updateUpkeepCosts', params)
-export const updateOpinionsScheme = (params: { oid: number; opinions_scheme: string }) =>
-  request('/mobile/order/updateOpinionsScheme', params)
-export const queryOrderDetail = (params: OidParams) => request<Order>('/mobile/order/orderDetail', params)
-export const queryOrderProgress = (params: OidParams) =>
-  request<OrderOperateLog>('/mobile/order/orderOperateLog', params)
+export const updateUpkeepCosts = endpoint('/mobile/order/updateUpkeepCosts')<{
+  oid: number
+  upkeep_costs: string
+}>
+export const updateOpinionsScheme = endpoint('/mobile/order/updateOpinionsScheme')<{
+  oid: number
+  opinions_scheme: string
+}>
+export const queryOrderDetail = endpoint('/mobile/order/orderDetail')<OidParams, Order>
+export const queryOrderProgress = endpoint('/mobile/order/orderOperateLog')<OidParams, OrderOperateLog>
 /** sid becomes the order's main service person. */
-export const switchOrderService = (params: { oid: number; sid: number }) =>
-  request('/mobile/order/switchPerson', params)
+export const switchOrderService = endpoint('/mobile/order/switchPerson')<{ oid: number; sid: number }>
 /** Sets the co-operating staff to exactly sids; type 1 when inviting, absent when removing. */
-export const inviteCooperationService = (params: { oid: number; sids: number[]; type?: 1 }) =>
-  request('/mobile/order/addHelpKeFu', params)
+export const inviteCooperationService = endpoint('/mobile/order/addHelpKeFu')<{
+  oid: number
+  sids: number[]
+  type?: 1
+}>
 /** category 2 sets technicians and field staff to exactly sids; 1 adds external people. */
-export const inviteOutsideAndExternalService = (params: { oid: number; sids: number[]; category: 1 | 2 }) =>
-  request('/mobile/order/foreignAid', params)
+export const inviteOutsideAndExternalService = endpoint('/mobile/order/foreignAid')<{
+  oid: number
+  sids: number[]
+  category: 1 | 2
+}>
 /** sid: the order's brand_person.id. */
-export const switchToBrandService = (params: { oid: number; sid: number }) =>
-  request('/mobile/order/changeBrand', params)
+export const switchToBrandService = endpoint('/mobile/order/changeBrand')<{ oid: number; sid: number }>
 /** sid: the order's order_person.id. */
-export const switchToCompanyService = (params: { oid: number; sid: number }) =>
-  request('/mobile/order/changeCompany', params)
+export const switchToCompanyService = endpoint('/mobile/order/changeCompany')<{ oid: number; sid: number }>
 /** id: the order. */
-export const sendSMSWithCloud = (params: { id: number; type: 1 }) =>
-  request('/mobile/order/sendSmsWithUrlLink', params)
+export const sendSMSWithCloud = endpoint('/mobile/order/sendSmsWithUrlLink')<{ id: number; type: 1 }>
 /** Data: the text message with the order's link, empty when the server has none. */
-export const querySMSTemplate = (params: { id: number; type: 1 }) =>
-  request<string>('/mobile/order/getNoteTemplate', params)
-export const queryGroupMember = (params: OidParams) =>
-  request<OrderPersonnel>('/mobile/order/personnelList', params)
+export const querySMSTemplate = endpoint('/mobile/order/getNoteTemplate')<{ id: number; type: 1 }, string>
+export const queryGroupMember = endpoint('/mobile/order/personnelList')<OidParams, OrderPersonnel>
 /** Each user replaces the user of the listed order with that id. */
-export const queryOrderPoll = (params: { oids: number[] }) =>
-  request<OrderPollEntry[]>('/mobile/order/getOrderPoll', params)
-export const queryBrandInvitableList = (params: OidParams) =>
-  request<InvitableMembers>('/mobile/order/callInvitation', params)
-export const queryGoodsHelpList = (params: { oid: number; keyword: string }) =>
-  request<IdTitle[]>('/mobile/order/goodsHelp', params)
-export const queryCompanyPastOrderList = (params: Paged<{ id: number; oid: number }>) =>
-  request<PagedList<Order>>('/mobile/order/historyOrder', params)
+export const queryOrderPoll = endpoint('/mobile/order/getOrderPoll')<{ oids: number[] }, OrderPollEntry[]>
+export const queryBrandInvitableList = endpoint('/mobile/order/callInvitation')<OidParams, InvitableMembers>
+export const queryGoodsHelpList = endpoint('/mobile/order/goodsHelp')<
+  { oid: number; keyword: string },
+  IdTitle[]
+>
+export const queryCompanyPastOrderList = endpoint('/mobile/order/historyOrder')<
+  Paged<{ id: number; oid: number }>,
+  PagedList<Order>
+>
 /** The workbench's work order, id 0. */
-export const createOrder = (params: Plain<WorkOrderForm>) =>
-  request<CreatedOrder>('/mobile/order/addBackstage', params)
+export const createOrder = endpoint('/mobile/order/addBackstage')<Plain<WorkOrderForm>, CreatedOrder>
 /** data.id above 0: that number still has an unfinished order. */
-export const checkForUnboundOrder = (params: { mobile: string }) =>
-  request<CreatedOrder>('/mobile/order/checkOrder', params)
+export const checkForUnboundOrder = endpoint('/mobile/order/checkOrder')<{ mobile: string }, CreatedOrder>

@@ -1,6 +1,5 @@
-import { request } from '@/request'
 import type { CommonWord } from '@/types'
+import { endpoint } from '../endpoint'
 
 /** The whole list of common phrases matching the keyword. */
-export const queryMaterialWordsList = (params: { keyword: string }) =>
-  request<CommonWord[]>('/mobile/words/getList', params)
+export const queryMaterialWordsList = endpoint('/mobile/words/getList')<{ keyword: string }, CommonWord[]>

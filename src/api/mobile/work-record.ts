@@ -1,12 +1,17 @@
-import { request, type PagedList } from '@/request'
+import type { PagedList } from '@/request'
 import type { WorkRecord } from '@/types'
 import type { IdParams, Paged, Plain } from '../shared'
+import { endpoint } from '../endpoint'
 
-export const queryRecordList = (params: Paged<{ assign_word_id: number }>) =>
-  request<PagedList<WorkRecord>>('/mobile/workRecord/getList', params)
-export const deleteRecord = (params: IdParams) => request('/mobile/workRecord/delete', params)
-export const queryRecordDetail = (params: { id: number; is_user: boolean }) =>
-  request<WorkRecord>('/mobile/workRecord/getById', params)
+export const queryRecordList = endpoint('/mobile/workRecord/getList')<
+  Paged<{ assign_word_id: number }>,
+  PagedList<WorkRecord>
+>
+export const deleteRecord = endpoint('/mobile/workRecord/delete')<IdParams>
+export const queryRecordDetail = endpoint('/mobile/workRecord/getById')<
+  { id: number; is_user: boolean },
+  WorkRecord
+>
 /** The whole record form, id 0. */
-export const addRecord = (params: Plain<WorkRecord>) => request('/mobile/workRecord/add', params)
-export const editRecord = (params: Plain<WorkRecord>) => request('/mobile/workRecord/edit', params)
+export const addRecord = endpoint('/mobile/workRecord/add')<Plain<WorkRecord>>
+export const editRecord = endpoint('/mobile/workRecord/edit')<Plain<WorkRecord>>

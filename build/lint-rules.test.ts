@@ -1,0 +1,70 @@
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { beforeAll, describe, expect, it } from 'vitest'
+
+const cwd = join(dirname(fileURLToPath(import.meta.url)), '..')
+let eslint: ESLint
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd })
+})
+
+async function problems(code: string, filePath: string) {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }))
+}
+
+const page = `<script setup lang="ts">
+import { showToast } from 'vant'
+
+function saved() {
+  showToast('已保存')
+}
+</script>
+
+<template>
+  <button @click="saved">保存</button>
+</template>
+`
+
+describe("Vant's feedback functions", () => {
+  it('are refused in a page, and the message names the adapter', async () => {
+    const found = await problems(page, 'src/pages/x/x.vue')
+    expect(found).toEqual([
+      {
+        rule: 'no-restricted-imports',
+        message: expect.stringMatching(/'showToast' import from 'vant'.*platform\.feedback/),
+      },
+    ])
+  })
+
+  it('are allowed inside the platform adapters', async () => {
+    const code =
+      "import { showToast } from 'vant'\n\nexport const toast = (title: string) => showToast(title)\n"
+    expect(await problems(code, 'src/platform/feedback.ts')).toEqual([])
+  })
+
+  it.each([
+    ['a subpath', "import { showDialog } from 'vant/es/dialog'\n\nvoid showDialog({})\n"],
+    [
+      'the function-call module',
+      "import { closeToast } from 'vant/lib/toast/function-call'\n\ncloseToast()\n",
+    ],
+    ['a namespace import', "import * as vant from 'vant'\n\nvoid vant.showConfirmDialog({})\n"],
+    ['a re-export', "export { showNotify } from 'vant'\n"],
+    ['a module loaded at run time', "void import('vant').then((m) => m.showImagePreview([]))\n"],
+    ['a loaded subpath', "void import('vant/es/toast')\n"],
+  ])('are refused through %s', async (_, code) => {
+    const found = await problems(code, 'src/store/x.ts')
+    expect(found).toHaveLength(1)
+    expect(found[0].rule).toMatch(/^no-restricted-(imports|syntax)$/)
+    expect(found[0].message).toContain('platform.feedback')
+  })
+
+  it("leave Vant's components and styles alone", async () => {
+    const code =
+      "import { Button } from 'vant'\nimport 'vant/es/toast/style'\n\nexport const parts = [Button, import('vant/es/popup')]\n"
+    expect(await problems(code, 'src/widgets/x/x.ts')).toEqual([])
+  })
+})
