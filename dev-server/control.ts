@@ -6,7 +6,7 @@ import { ok } from './handlers/types'
 import { asObject, BadRequest, readJsonObject, sendJson } from './http-util'
 import type { DevState, QueuedAnswer } from './state'
 import { realtimeRoutes } from './realtime-control'
-import { userInfo } from './views'
+import { userRecord } from './handlers/records'
 
 export const CONTROL_PREFIX = '/__dev/'
 
@@ -75,7 +75,7 @@ const routes: Record<string, ControlRoute> = {
     const { mobile } = await readJsonObject(req)
     const account = state.db.accounts.find((a) => a.mobile === mobile)
     if (!account) return [404, { error: `no seeded account with mobile ${String(mobile)}` }]
-    return [200, { token: state.issueToken(account.id), user: userInfo(state, account) }]
+    return [200, { token: state.issueToken(account.id), user: userRecord(state, account) }]
   },
   'GET /__dev/handshakes': async ({ state }) => [200, state.handshakes],
   ...realtimeRoutes,
