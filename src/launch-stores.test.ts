@@ -16,27 +16,40 @@ beforeEach(async () => {
 })
 afterEach(() => rt.close())
 
-it('starts the configuration, constants, user record and connection at once, in that order', async () => {
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+it('starts the configuration, constants, user record and connection right after the first frame, at once, in that order', async () => {
   rt.signIn(STAFF_ID)
+  // What had gone out when the first answer came: a step that waited for one would be missing.
+  let atFirstAnswer: { paths: string[]; socket: boolean } | undefined
+  const answer = http().fallback
+  http().fallback = (req) => {
+    atFirstAnswer ??= { paths: paths(), socket: useSocket().socketInstance !== null }
+    return answer(req)
+  }
   launchApp()
-  // Nothing has been answered yet: every step went out without waiting for another.
-  expect(paths()).toEqual([
-    '/common/config/getConfig',
-    '/common/system/getConstants',
-    '/client/user/myMiniInfo',
-  ])
-  expect(useSocket().socketInstance).not.toBeNull()
+  // The first frame is painted before the calls and the connection take the thread.
+  expect(paths()).toEqual([])
+  expect(useSocket().socketInstance).toBeNull()
+  await painted()
+  expect(atFirstAnswer).toEqual({
+    paths: ['/common/config/getConfig', '/common/system/getConstants', '/client/user/myMiniInfo'],
+    socket: true,
+  })
   await rt.connected()
 })
 
-it('binds the user and company stores into the API client', async () => {
+it('binds the user and company stores into the API client before the first frame', async () => {
   rt.signIn(STAFF_ID)
   launchApp()
-  await rt.connected()
   useUser().privateAid = 4
+  // The entry page's own lookup goes out before the frame: it already reads the stores.
+  void request('/client/goodsQrcode/getByCode', { code: 'KV1' })
+  const lookup = () => http().sent.find((r) => r.url.endsWith('/client/goodsQrcode/getByCode'))
+  await until(() => expect(lookup()?.headers['X-Private-Aid']).toBe('4'))
+  await rt.connected()
   http().answers.push({ data: { code: 1, message: 'ok', data: null }, headers: { 'Refresh-User': '1' } })
   await request('/mobile/order/detail', { id: 1 })
-  expect(http().sent.at(-1)!.headers['X-Private-Aid']).toBe('4')
   await until(() => expect(rt.sent('replacement-user-room')).toHaveLength(1))
   expect(paths().filter((p) => p === '/client/user/myMiniInfo')).toHaveLength(2)
 })

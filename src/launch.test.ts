@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeTransport } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { loadServerConfig } from './launch'
+import { afterFirstFrame, loadServerConfig } from './launch'
 
 const http = () => platform.http as FakeTransport
 const ok = (data: unknown) => ({ data: { code: 1, message: 'ok', data } })
@@ -54,5 +54,46 @@ describe('server configuration at launch', () => {
     expect((platform.feedback as FakeFeedback).toasts()).toEqual([
       { title: '配置加载失败', icon: 'none', mask: true },
     ])
+  })
+})
+
+describe('after the first frame', () => {
+  const task = () => new Promise((r) => setTimeout(r, 0))
+  let frames: FrameRequestCallback[] = []
+  const paint = () => frames.splice(0).forEach((f) => f(0))
+
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  }
+  function start() {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    const fn = vi.fn()
+    afterFirstFrame(fn)
+    return fn
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    setVisibility('visible')
+  })
+
+  it('runs once, in the task after the frame is painted, not before', async () => {
+    const fn = start()
+    await task()
+    expect(fn).not.toHaveBeenCalled()
+    paint()
+    expect(fn).not.toHaveBeenCalled()
+    await task()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('in a page opened in the background, runs without a frame, and once only', async () => {
+    setVisibility('hidden')
+    const fn = start()
+    await task()
+    expect(fn).toHaveBeenCalledTimes(1)
+    paint()
+    await task()
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 })

@@ -32,7 +32,9 @@ export async function loadServerConfig(): Promise<void> {
 }
 
 /**
- * The launch of the app: every step starts at once and none waits for another.
+ * The launch of the app: every step starts at once and none waits for another. The calls and the
+ * connection go out right after the first frame, so that they do not hold up its paint; what a
+ * first page's own request needs (the client kind, the stores behind the API client) is set before.
  * Steps whose services come with later features are added here as they land.
  */
 export function launchApp(): void {
@@ -49,11 +51,29 @@ export function launchApp(): void {
         .catch(() => {}),
   })
   initClientID()
-  void loadServerConfig()
-  // Each failure shows its own toast; none stops the other steps.
-  void user.getSystemConfig().catch(() => {})
-  void user.getUserInfo().catch(() => {})
-  useSocket().initSocket()
+  afterFirstFrame(() => {
+    void loadServerConfig()
+    // Each failure shows its own toast; none stops the other steps.
+    void user.getSystemConfig().catch(() => {})
+    void user.getUserInfo().catch(() => {})
+    useSocket().initSocket()
+  })
+}
+
+/**
+ * Runs `fn` once the first frame is on screen: a frame callback comes just before its paint, and a
+ * task queued from there runs right after it. A page opened in the background draws no frame until
+ * it is shown, and its launch does not wait for that.
+ */
+export function afterFirstFrame(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  if (document.visibilityState === 'hidden') setTimeout(run, 0)
 }
 
 export function appShow(): void {

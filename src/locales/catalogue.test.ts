@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createI18n } from 'vue-i18n'
-import zh_CN from './zh_CN'
-import en_US from './en_US'
+import zhSource from './zh_CN.json?raw'
+import enSource from './en_US.json?raw'
 import { messages } from '.'
 
 type Tree = { [key: string]: string | Tree }
+
+// The catalogues as written; the app imports them compiled.
+const zh_CN: Tree = JSON.parse(zhSource)
+const en_US: Tree = JSON.parse(enSource)
 
 /** Dotted paths of every text, in declaration order. */
 function leaves(tree: Tree, prefix = ''): [string, string][] {
@@ -43,12 +47,17 @@ describe('catalogue data', () => {
     expect(zh.filter(([, v]) => v.trim() === '').map(([p]) => p)).toEqual([])
   })
 
+  it('reaches the app compiled, so that the engine needs no message compiler', () => {
+    expect(typeof messages.zh_CN.common.noData).not.toBe('string')
+    expect(typeof messages.en_US.chat.tips.bad).not.toBe('string')
+  })
+
   it.each([
     ['zh_CN', zh],
     ['en_US', en],
-  ] as const)('the engine gives every %s text back unchanged', (locale, texts) => {
+  ] as const)('the engine gives every compiled %s text back as written', (locale, texts) => {
     const { t } = engine(locale).global
-    // A stray "{", "@" or "|" would be parsed as message syntax and come back altered.
+    // A stray "{", "@" or "|" would be compiled as message syntax and come back altered.
     expect(texts.filter(([p, v]) => t(p) !== v).map(([p]) => p)).toEqual([])
   })
 })

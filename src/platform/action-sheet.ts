@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './feedback'
 
 /** An imperative action sheet on Vant's component: resolves with the tapped index. */

@@ -1,5 +1,7 @@
-import { showToast as vantToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant'
-import { showActionSheetPicker } from './action-sheet'
+/** Vant's widgets, loaded on the first call that shows one. */
+export type FeedbackWidgets = typeof import('./feedback-widgets')
+export type WidgetLoader = () => Promise<FeedbackWidgets>
+const loadWidgets: WidgetLoader = () => import('./feedback-widgets')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -38,19 +40,48 @@ export interface Feedback {
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 
-/** On Vant: one toast at a time, so a toast replaces a loading indicator that is up. */
-export function createVantFeedback(): Feedback {
+/**
+ * On Vant: one toast at a time, so a toast replaces a loading indicator that is up. The widgets load
+ * on the first call; calls made until then wait in line and run in the order they were made.
+ */
+export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
+  interface Step {
+    run(w: FeedbackWidgets): void
+    /** Answers a caller that waits, when the widgets could not be had. */
+    drop?(): void
+  }
+  let widgets: FeedbackWidgets | null = null
+  let loading = false
+  const line: Step[] = []
+
+  function whenLoaded(step: Step): void {
+    if (widgets) return step.run(widgets)
+    line.push(step)
+    if (loading) return
+    loading = true
+    load().then(
+      (w) => {
+        // A call made while the line runs joins its end.
+        for (let s = line.shift(); s; s = line.shift()) s.run(w)
+        widgets = w
+        loading = false
+      },
+      () => {
+        // Nothing can show without them: the line is dropped, waiting callers hear "cancel",
+        // and the next call asks for the widgets again.
+        loading = false
+        for (let s = line.shift(); s; s = line.shift()) s.drop?.()
+      },
+    )
+  }
+
   let current: 'loading' | 'toast' | null = null
-  // Vant keeps one dialog: a second one opened over the first would leave the first's
-  // answer pending for ever. Modals wait their turn instead.
-  let modalTurn: Promise<unknown> = Promise.resolve()
-  function modal({
-    title = '',
-    content = '',
-    showCancel = true,
-    confirmText = '确定',
-    cancelText = '取消',
-  }: ModalOptions): Promise<ModalResult> {
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+
+  function modal(
+    w: FeedbackWidgets,
+    { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  ): Promise<ModalResult> {
     const options = {
       title,
       message: content,
@@ -62,40 +93,74 @@ export function createVantFeedback(): Feedback {
       // The back button closes the dialog without an answer: that counts as cancel. A button's
       // answer comes right after the same close, so the close waits a turn to let it win.
       const closed = { onClose: () => queueMicrotask(() => answered(false)) } as Record<string, unknown>
-      const shown = showCancel ? showConfirmDialog : showDialog
+      const shown = showCancel ? w.showConfirmDialog : w.showDialog
       shown({ ...options, ...closed }).then(
         () => answered(true),
         () => answered(false),
       )
     })
   }
+  function openModal(o: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) =>
+      whenLoaded({ run: (w) => void modal(w, o).then(resolve), drop: () => resolve(cancelled) }),
+    )
+  }
+
+  // Vant keeps one dialog: a second one opened over the first would leave the first's answer
+  // pending for ever. Modals wait their turn instead; one asked for while none is up takes its
+  // place in line at once, so that a toast asked for after it comes after it.
+  let modalsWaiting = 0
+  let lastModal: Promise<unknown> = Promise.resolve()
+
   return {
     showToast({ title, icon = 'success', mask = false, duration = 1500 }) {
-      current = 'toast'
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-      vantToast({ message: title, type, forbidClick: mask, duration, onClose: () => (current = null) })
+      whenLoaded({
+        run: (w) => {
+          current = 'toast'
+          w.showToast({ message: title, type, forbidClick: mask, duration, onClose: () => (current = null) })
+        },
+      })
     },
     hideToast() {
-      current = null
-      closeToast()
+      whenLoaded({
+        run: (w) => {
+          current = null
+          w.closeToast()
+        },
+      })
     },
     showLoading({ title = '', mask = true } = {}) {
-      current = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      whenLoaded({
+        run: (w) => {
+          current = 'loading'
+          w.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+        },
+      })
     },
     hideLoading() {
-      // Only the indicator goes: a toast shown after it stays up.
-      if (current !== 'loading') return
-      current = null
-      closeToast()
+      whenLoaded({
+        run: (w) => {
+          // Only the indicator goes: a toast shown after it stays up.
+          if (current !== 'loading') return
+          current = null
+          w.closeToast()
+        },
+      })
     },
     showModal(o) {
-      const answer = modalTurn.then(() => modal(o))
-      modalTurn = answer
+      const answer = modalsWaiting === 0 ? openModal(o) : lastModal.then(() => openModal(o))
+      modalsWaiting++
+      lastModal = answer.finally(() => modalsWaiting--)
       return answer
     },
     showActionSheet(o) {
-      return showActionSheetPicker(o)
+      return new Promise((resolve, reject) =>
+        whenLoaded({
+          run: (w) => void w.showActionSheetPicker(o).then(resolve, reject),
+          drop: () => reject({ errMsg: 'showActionSheet:fail cancel' }),
+        }),
+      )
     },
   }
 }
