@@ -1,6 +1,6 @@
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { initClientID } from '@/hooks/system'
+import { useSystemApi } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
 import { bindRequest } from '@/request'
 import { useUser } from '@/store/user'
@@ -50,7 +50,7 @@ export function launchApp(): void {
         .switchRole()
         .catch(() => {}),
   })
-  initClientID()
+  useSystemApi().initClientID()
   afterFirstFrame(() => {
     void loadServerConfig()
     // Each failure shows its own toast; none stops the other steps.

@@ -11,4 +11,6 @@ export const DEFAULT_SETTINGS = {
   TASK_TEMPLATE_ID: 'DevTemplate-0000000000000000000000000000000',
   SUITE_ID: 'ww0000000000000000',
   COMPANY_HEADER_BG: '/image/company-header-bg.png',
+  MP_APP_ID: 'wx0000000000000001',
+  COMPLAINT_EMAIL: 'complaint@korvane.com',
 } as const

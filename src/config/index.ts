@@ -65,6 +65,12 @@ export function checkFileType(name: string, accept: string): boolean {
   return accept.includes(splitFileSuffix(name).suffix)
 }
 
+/** The id of the app's own mini-program edition, opened through the messenger. */
+export const MP_APP_ID = setting('MP_APP_ID', D.MP_APP_ID)
+
+/** The operator's mailbox for complaints, named in the complaint guide. */
+export const COMPLAINT_EMAIL = setting('COMPLAINT_EMAIL', D.COMPLAINT_EMAIL)
+
 export const NavigateExternalMPSetting = {
   LDR: { appId: setting('LDR_APP_ID', D.LDR_APP_ID), path: 'pages/tab-pages/home', extraData: {} },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserLocation, type LocationFailure } from './location'
+import { createBrowserLocation, wgs84ToGcj02, type LocationFailure } from './location'
 
 const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
 
@@ -47,5 +47,40 @@ describe('browser location', () => {
       .catch((e: LocationFailure) => e)) as LocationFailure
     expect(failure).toMatchObject({ errMsg: 'getLocation:fail' })
     expect(failure).not.toHaveProperty('message')
+  })
+})
+
+/** A geolocation that finds the given WGS-84 point. */
+function geoAt(latitude: number, longitude: number): Geolocation {
+  return {
+    getCurrentPosition: (ok: PositionCallback) =>
+      ok({ coords: { latitude, longitude, accuracy: 5 } } as GeolocationPosition),
+  } as Geolocation
+}
+
+describe('GCJ-02', () => {
+  // A published reference pair for central Beijing.
+  it('converts a Beijing point by the standard offset', () => {
+    const p = wgs84ToGcj02({ latitude: 39.915, longitude: 116.404 })
+    expect(p.latitude).toBeCloseTo(39.91640428150164, 9)
+    expect(p.longitude).toBeCloseTo(116.41024449916938, 9)
+  })
+
+  it.each([
+    ['London', 51.5, -0.12],
+    ['Tokyo', 35.68, 139.76],
+    ['Sydney', -33.87, 151.21],
+  ])('leaves a point outside China (%s) as it is', (_city, latitude, longitude) => {
+    expect(wgs84ToGcj02({ latitude, longitude })).toEqual({ latitude, longitude })
+  })
+
+  it('the browser answers gcj02 when asked and keeps WGS-84 otherwise', async () => {
+    const loc = createBrowserLocation(geoAt(39.915, 116.404))
+    const gcj = await loc.getLocation({ type: 'gcj02' })
+    expect(gcj.latitude).toBeCloseTo(39.916404, 6)
+    expect(gcj.longitude).toBeCloseTo(116.410244, 6)
+    expect(gcj.accuracy).toBe(5)
+    await expect(loc.getLocation()).resolves.toEqual({ latitude: 39.915, longitude: 116.404, accuracy: 5 })
+    await expect(loc.getLocation({ type: 'wgs84' })).resolves.toMatchObject({ latitude: 39.915 })
   })
 })

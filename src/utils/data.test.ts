@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMAGE_HOST } from '@/config'
+import { platform } from '@/platform'
+import type { FakePlayer } from '@/platform/player'
+import type { FakeSpeech } from '@/platform/speech'
 import {
   addParenthesis,
   analysisAddress,
@@ -226,6 +229,61 @@ describe('urlParamToObj', () => {
   })
 })
 
-it('speech fails at once in the app', async () => {
-  await expect(wordToVoicePlay('你好')).rejects.toBe(false)
+describe('wordToVoicePlay', () => {
+  const speech = () => platform.speech as FakeSpeech
+  const player = () => platform.player as FakePlayer
+  beforeEach(() => {
+    speech().available = true
+  })
+
+  it('stops the shared player, reads in Chinese and ends with false when read', async () => {
+    player().src = 'https://img.kvn.cn/audio/a.mp3'
+    player().play()
+    const reading = wordToVoicePlay('您好，请问有什么可以帮您？')
+    expect(player().playing).toBeNull()
+    expect(speech().spoken).toEqual([{ text: '您好，请问有什么可以帮您？', lang: 'zh-CN' }])
+    speech().finish()
+    await expect(reading).resolves.toBe(false)
+  })
+
+  it('reads only the first 200 characters, none cut in half', async () => {
+    const text = '答'.repeat(199) + '😀' + '尾'.repeat(50)
+    void wordToVoicePlay(text)
+    expect(Array.from(speech().spoken[0].text)).toHaveLength(200)
+    expect(speech().spoken[0].text.endsWith('😀')).toBe(true)
+  })
+
+  it.each([
+    ['a sound started on the player', () => ((player().src = 'b.mp3'), player().play())],
+    ['the player stopped', () => player().stop()],
+  ])('ends with false when %s', async (_case, act) => {
+    const reading = wordToVoicePlay('一段回答')
+    act()
+    await expect(reading).resolves.toBe(false)
+    expect(speech().speaking).toBe(false)
+  })
+
+  it('leaves the player alone once the reading is over', async () => {
+    const reading = wordToVoicePlay('一段回答')
+    speech().finish()
+    await reading
+    void wordToVoicePlay('下一段')
+    player().stop()
+    expect(speech().cancels).toBe(1)
+  })
+
+  it('fails with false when the reading fails', async () => {
+    const reading = wordToVoicePlay('一段回答')
+    speech().fail()
+    await expect(reading).rejects.toBe(false)
+  })
+
+  it('fails at once with false where the phone cannot read aloud, playing nothing', async () => {
+    speech().available = false
+    player().src = 'a.mp3'
+    player().play()
+    await expect(wordToVoicePlay('你好')).rejects.toBe(false)
+    expect(speech().spoken).toEqual([])
+    expect(player().playing).toBe('a.mp3')
+  })
 })

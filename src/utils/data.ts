@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { IMAGE_HOST, checkFileType, uploadConfig } from '@/config'
+import { platform } from '@/platform'
 import { appLog } from './log'
 
 export type FileKind = 'image' | 'video' | 'file' | 'audio'
@@ -189,8 +190,34 @@ export function useTime() {
   }
 }
 
-/** Reads an AI answer aloud. The app has no speech service, so it fails at once. */
-export function wordToVoicePlay(_text: string): Promise<false> {
-  appLog('log', 'utils/data', '转换失败：', '没有语音服务')
-  return Promise.reject(false)
+const READ_ALOUD_MAX = 200
+
+/**
+ * Reads an AI answer aloud, its first 200 characters in Chinese, and ends with false once the
+ * reading is over. The shared player is stopped first, and a sound started on it, or its stop,
+ * ends the reading. Fails at once with false where the phone cannot read aloud.
+ */
+export async function wordToVoicePlay(text: string): Promise<false> {
+  const { speech, player } = platform
+  if (!speech.available) {
+    appLog('log', 'utils/data', '转换失败：', '没有语音服务')
+    throw false
+  }
+  player.stop()
+  // By code points, so a character outside the basic plane is never cut in half.
+  const words = Array.from(String(text ?? ''))
+    .slice(0, READ_ALOUD_MAX)
+    .join('')
+  const cut = () => speech.cancel()
+  const offs = [player.on('play', cut), player.on('stop', cut)]
+  try {
+    await speech.speak(words, { lang: 'zh-CN' })
+    appLog('log', 'utils/data', '转换成功：', words.length)
+  } catch (e) {
+    appLog('log', 'utils/data', '转换失败：', e)
+    throw false
+  } finally {
+    for (const off of offs) off()
+  }
+  return false
 }
