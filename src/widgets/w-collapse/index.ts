@@ -1,0 +1,2 @@
+export { default } from './w-collapse.vue'
+export { default as WCollapse } from './w-collapse.vue'

@@ -1,0 +1,4 @@
+export interface WPrivacyAgreementExpose {
+  /** Called when the page is first drawn; the app has nothing to ask. */
+  getWxPrivacyInfo(): void
+}
