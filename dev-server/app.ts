@@ -5,6 +5,7 @@ import { DEFAULT_SETTINGS } from '../src/config/defaults'
 import { answerPreflight, handleApi, isApiPath } from './api'
 import { CONTROL_PREFIX, handleControl } from './control'
 import { attachRealtime } from './realtime'
+import { handleOss, isOssPath } from './oss'
 import type { SigningKeys } from './sign'
 import { createState, type DevState } from './state'
 import { APP_PREFIX, serveStatic } from './static'
@@ -45,6 +46,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return handleApi(req, res, p, { state, keys })
     }
     if (p.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url, state)
+    if (isOssPath(p)) return handleOss(req, res, url, state)
     if (root && (p === '/' || p === '/h5')) {
       res.writeHead(302, { Location: APP_PREFIX })
       return void res.end()

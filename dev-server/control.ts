@@ -6,6 +6,7 @@ import { ok } from './handlers/types'
 import { asObject, BadRequest, readJsonObject, sendJson } from './http-util'
 import type { DevState, QueuedAnswer } from './state'
 import { realtimeRoutes } from './realtime-control'
+import { ossControlRoutes } from './oss-control'
 import { userRecord } from './handlers/records'
 
 export const CONTROL_PREFIX = '/__dev/'
@@ -79,6 +80,7 @@ const routes: Record<string, ControlRoute> = {
   },
   'GET /__dev/handshakes': async ({ state }) => [200, state.handshakes],
   ...realtimeRoutes,
+  ...ossControlRoutes,
 }
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {

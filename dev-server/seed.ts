@@ -1,4 +1,5 @@
 // The data every run of the dev server starts from. `state.reset()` returns to exactly this.
+import { png, seedOss, type OssData } from './oss-seed'
 
 export interface Address {
   id: number
@@ -126,6 +127,42 @@ export interface SeedData {
   /** Server configuration by keyword. */
   config: Record<string, ConfigEntry>
   constants: Record<string, unknown>
+  /** The object store beside the API. */
+  oss: OssData
+  /** Courier shipments whose tracking the app asks for. */
+  shipments: Shipment[]
+  /** The company's picture library. */
+  pictureCategories: PictureCategory[]
+  libraryPictures: LibraryPicture[]
+}
+
+export interface Shipment {
+  id: number
+  company_id: number
+  /** the client account the shipment is for */
+  uid: number
+  /** the order-room message that announced it */
+  mid: number
+  express_company: string
+  express_no: string
+}
+
+export interface PictureCategory {
+  id: number
+  company_id: number
+  name: string
+  children: { id: number; name: string }[]
+}
+
+export interface LibraryPicture {
+  id: number
+  company_id: number
+  /** the category, and its sub-category or 0 */
+  pid: number
+  child_id: number
+  title: string
+  /** where the picture lies in the object store */
+  key: string
 }
 
 export const SEED_PASSWORD = '123456'
@@ -386,7 +423,92 @@ export function seedData(): SeedData {
       upload_image_max_mb: 20,
       upload_video_max_mb: 500,
     },
+    oss: withLibraryPictures(seedOss(T0 * 1000)),
+    shipments: [
+      {
+        id: 501,
+        company_id: 1,
+        uid: 1001,
+        mid: 9001,
+        express_company: '顺丰速运',
+        express_no: 'SF1234567890',
+      },
+      {
+        id: 502,
+        company_id: 1,
+        uid: 1001,
+        mid: 9002,
+        express_company: '中通快递',
+        express_no: 'ZT9876543210',
+      },
+    ],
+    pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
+    libraryPictures: libraryPictures(),
   }
+}
+
+const PICTURE_CATEGORIES: PictureCategory[] = [
+  {
+    id: 1,
+    company_id: 1,
+    name: '产品图',
+    children: ['外观', '细节', '包装', '配件', '场景'].map((name, i) => ({ id: 11 + i, name })),
+  },
+  {
+    id: 2,
+    company_id: 1,
+    name: '安装图',
+    children: ['安装步骤', '完工效果'].map((name, i) => ({ id: 21 + i, name })),
+  },
+  { id: 3, company_id: 1, name: '宣传图', children: [] },
+]
+
+// Hues of the library's pictures, one per picture, so that each is told apart at a glance.
+const HUES = [
+  [50, 180, 140],
+  [47, 128, 237],
+  [235, 87, 87],
+  [255, 125, 0],
+  [155, 81, 224],
+  [245, 49, 157],
+  [103, 194, 58],
+  [60, 70, 90],
+]
+
+function libraryPictures(): LibraryPicture[] {
+  const out: LibraryPicture[] = []
+  let id = 1
+  for (const c of PICTURE_CATEGORIES) {
+    const places = c.children.length ? c.children.map((k) => k.id) : [0]
+    for (const child_id of places) {
+      const name = c.children.find((k) => k.id === child_id)?.name ?? c.name
+      for (let n = 1; n <= (c.id === 1 ? 2 : 3); n++) {
+        out.push({
+          id,
+          company_id: 1,
+          pid: c.id,
+          child_id,
+          title: `${name}${n}`,
+          key: `image/library/${id}.png`,
+        })
+        id++
+      }
+    }
+  }
+  return out
+}
+
+/** The store with the library's pictures in it, as the company uploaded them earlier. */
+function withLibraryPictures(oss: OssData): OssData {
+  for (const p of libraryPictures()) {
+    const [r, g, b] = HUES[p.id % HUES.length]
+    oss.objects[p.key] = {
+      contentType: 'image/png',
+      data: png(120, 120, (x, y) => (Math.abs(x - y) < 10 || x + y < 30 ? [255, 255, 255] : [r, g, b])),
+      time: T0 * 1000,
+    }
+  }
+  return oss
 }
 
 function templates(): Record<string, unknown> {

@@ -13,7 +13,10 @@ import {
   type RouteUrl,
 } from '@/shell'
 import { useFileCache } from '@/hooks/fileCache'
+import { pictureUpload } from './upload'
 import RoutePlaceholder from '@/components-shared/route-placeholder.vue'
+import { platform } from '@/platform'
+import type { OpenLocationOptions } from '@/platform/map'
 
 export interface KvnHarness {
   /** A route that is not in the table fails as it would in the app. */
@@ -25,7 +28,20 @@ export interface KvnHarness {
   /** Makes every later opening of the route wait ms before its page loads. */
   slowRoute(path: string, ms: number): void
   downloadAndCache(address: string): Promise<string>
+  /** The phone's sheets; each settles with {ok: answer} or {fail: failure}. */
+  scanCode(): Promise<Settled>
+  chooseLocation(): Promise<Settled>
+  openLocation(o: OpenLocationOptions): Promise<Settled>
+  /** Chooses pictures with the app's upload hook; resolves once each is stored or refused. */
+  uploadPictures(count?: number): ReturnType<typeof pictureUpload>
 }
+
+export type Settled = { ok: unknown } | { fail: unknown }
+const settled = (p: Promise<unknown>): Promise<Settled> =>
+  p.then(
+    (ok) => ({ ok: ok ?? null }),
+    (fail) => ({ fail }),
+  )
 
 declare global {
   interface Window {
@@ -54,4 +70,8 @@ window.kvnHarness = {
       )
   },
   downloadAndCache,
+  scanCode: () => settled(platform.scanner.scan()),
+  chooseLocation: () => settled(platform.map.chooseLocation()),
+  openLocation: (o) => settled(platform.map.openLocation(o)),
+  uploadPictures: pictureUpload,
 }
