@@ -1,3 +1,4 @@
+import { lazyService } from './lazy'
 import { createVantFeedback, type Feedback } from './feedback'
 import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createFetchTransport, type HttpTransport } from './http'
@@ -5,25 +6,25 @@ import { createBrowserFiles, type FileService } from './files'
 import { createBrowserLocation, type LocationService } from './location'
 import { createBrowserStatusBar, type StatusBar } from './status-bar'
 import { createBrowserApp, type AppControl } from './app'
-import { createBrowserClipboard, type ClipboardService } from './clipboard'
-import { createBrowserPhone, type PhoneService } from './phone'
-import { createBrowserShare, type ShareService } from './share'
-import { createBrowserScreen, type ScreenService } from './screen'
-import { createBrowserSettings, type SettingsScreen } from './settings'
-import { createBrowserPermissions, type PermissionService } from './permissions'
-import { createBrowserPayment, type PaymentService } from './payment'
-import { createBrowserMiniProgram, type MiniProgramService } from './mini-program'
-import { createVantPreview, type PreviewService } from './preview'
-import { createBrowserAlbum, type AlbumService } from './album'
-import { createBrowserDocumentViewer, type DocumentViewer } from './document'
-import { createBrowserScanner, type ScannerService } from './scanner'
-import { createBrowserMap, type MapService } from './map'
+import type { ClipboardService } from './clipboard'
+import type { PhoneService } from './phone'
+import type { ShareService } from './share'
+import type { ScreenService } from './screen'
+import type { SettingsScreen } from './settings'
+import type { PermissionService } from './permissions'
+import type { PaymentService } from './payment'
+import type { MiniProgramService } from './mini-program'
+import type { PreviewService } from './preview'
+import type { AlbumService } from './album'
+import type { DocumentViewer } from './document'
+import type { ScannerService } from './scanner'
+import type { MapService } from './map'
 import { createBrowserPlayer, type AudioPlayer } from './player'
-import { createBrowserRecorder, type Recorder } from './recorder'
+import type { Recorder } from './recorder'
 import { createBrowserSpeech, type Speech } from './speech'
-import { createBrowserMedia, type MediaPicker } from './media'
-import { createBrowserCompressor, type VideoCompressor } from './compress'
-import { createBrowserUploader, readLocalFile, type FormUploader } from './upload'
+import type { MediaPicker } from './media'
+import type { VideoCompressor } from './compress'
+import type { FormUploader } from './upload'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -86,27 +87,96 @@ export const platform: Platform = {
   location: createBrowserLocation(),
   statusBar: createBrowserStatusBar(),
   app: createBrowserApp(),
-  clipboard: createBrowserClipboard(),
-  phone: createBrowserPhone(),
-  share: createBrowserShare(),
-  screen: createBrowserScreen(),
+  clipboard: lazyService<ClipboardService>(
+    'clipboard',
+    () => import('./clipboard').then((m) => m.createBrowserClipboard()),
+    { write: true, read: true },
+  ),
+  phone: lazyService<PhoneService>('phone', () => import('./phone').then((m) => m.createBrowserPhone()), {
+    dial: true,
+    composeSms: true,
+  }),
+  share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createBrowserShare()), {
+    providers: true,
+  }),
+  screen: lazyService<ScreenService>(
+    'screen',
+    () => import('./screen').then((m) => m.createBrowserScreen()),
+    { keepOn: true },
+  ),
   // Members read late, so a test's fakes are the ones used.
-  settings: createBrowserSettings(() => platform.feedback),
-  permissions: createBrowserPermissions(),
-  payment: createBrowserPayment(),
-  miniProgram: createBrowserMiniProgram(),
-  preview: createVantPreview(),
-  album: createBrowserAlbum(() => platform.files),
-  document: createBrowserDocumentViewer(() => platform.files),
-  scanner: createBrowserScanner(),
+  settings: lazyService<SettingsScreen>(
+    'settings',
+    () => import('./settings').then((m) => m.createBrowserSettings(() => platform.feedback)),
+    { open: true },
+  ),
+  permissions: lazyService<PermissionService>(
+    'permissions',
+    () => import('./permissions').then((m) => m.createBrowserPermissions()),
+    { request: true },
+  ),
+  payment: lazyService<PaymentService>(
+    'payment',
+    () => import('./payment').then((m) => m.createBrowserPayment()),
+    { request: true },
+  ),
+  miniProgram: lazyService<MiniProgramService>(
+    'miniProgram',
+    () => import('./mini-program').then((m) => m.createBrowserMiniProgram()),
+    { open: true, login: true },
+  ),
+  preview: lazyService<PreviewService>(
+    'preview',
+    () => import('./preview').then((m) => m.createVantPreview()),
+    { show: true },
+  ),
+  album: lazyService<AlbumService>(
+    'album',
+    () => import('./album').then((m) => m.createBrowserAlbum(() => platform.files)),
+    { saveImage: true, saveVideo: true },
+  ),
+  document: lazyService<DocumentViewer>(
+    'document',
+    () => import('./document').then((m) => m.createBrowserDocumentViewer(() => platform.files)),
+    { open: true },
+  ),
+  scanner: lazyService<ScannerService>(
+    'scanner',
+    () => import('./scanner').then((m) => m.createBrowserScanner()),
+    { scan: true },
+  ),
   // The picker's "current position" asks whichever location service is installed.
-  map: createBrowserMap({ locate: (o) => platform.location.getLocation(o) }),
+  map: lazyService<MapService>(
+    'map',
+    () =>
+      import('./map').then((m) => m.createBrowserMap({ locate: (o) => platform.location.getLocation(o) })),
+    { chooseLocation: true, openLocation: true },
+  ),
   player: createBrowserPlayer(),
-  recorder: createBrowserRecorder(),
+  recorder: lazyService<Recorder>(
+    'recorder',
+    () => import('./recorder').then((m) => m.createBrowserRecorder()),
+    { start: true, stop: true, onStop: true, onError: true, micPermission: true },
+  ),
   speech: createBrowserSpeech(),
-  media: createBrowserMedia(),
-  compressor: createBrowserCompressor(),
-  uploader: createBrowserUploader({ read: readLocalFile(() => platform.files) }),
+  media: lazyService<MediaPicker>('media', () => import('./media').then((m) => m.createBrowserMedia()), {
+    chooseImage: true,
+    chooseVideo: true,
+    chooseMedia: true,
+  }),
+  compressor: lazyService<VideoCompressor>(
+    'compressor',
+    () => import('./compress').then((m) => m.createBrowserCompressor()),
+    { compressVideo: true },
+  ),
+  uploader: lazyService<FormUploader>(
+    'uploader',
+    () =>
+      import('./upload').then((m) =>
+        m.createBrowserUploader({ read: m.readLocalFile(() => platform.files) }),
+      ),
+    { upload: true },
+  ),
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

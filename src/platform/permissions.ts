@@ -1,3 +1,4 @@
+import { PERMISSION_REQUEST_FAILED } from './permission-texts'
 /** What the system answers to a permission request: each name asked lands in one group. */
 export interface PermissionAnswer {
   granted: string[]
@@ -32,7 +33,8 @@ const GATES: Record<string, Gate> = {
 export type PermissionOutcome = 'granted' | 'deniedPresent' | 'deniedAlways'
 type Outcome = PermissionOutcome
 
-export const PERMISSION_REQUEST_FAILED = '权限请求失败'
+export { PERMISSION_REQUEST_FAILED }
+
 const failure = (cause: unknown): PermissionFailure => ({
   code: -1,
   message: PERMISSION_REQUEST_FAILED,
