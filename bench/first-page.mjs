@@ -46,7 +46,7 @@ async function buildBoth(origin) {
   Object.assign(process.env, {
     VITE_BASE_URL: origin,
     VITE_SOCKET_URL: origin,
-    VITE_IMAGE_HOST: origin,
+    VITE_IMAGE_HOST: `${origin}/__oss`,
   })
   await build({
     root: repo,

@@ -198,6 +198,21 @@ describe('form upload', () => {
   })
 })
 
+describe('named pictures', () => {
+  it.each([
+    ['a named picture right under image/', '/__oss/image/entry-logo.png', 200],
+    ['an upload folder it does not hold', '/__oss/image/2027/01/missing.png', 404],
+    ['a video key', '/__oss/video/entry-logo.png', 404],
+  ])('%s answers %i', async (_label, path, status) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(status)
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    }
+  })
+})
+
 describe('transcoding task', () => {
   const query = (source: string) => call('/common/oss/getMediaConvertTask', { source })
   const seeded = () => `${base}/__oss/${SEED_VIDEO_KEY}`

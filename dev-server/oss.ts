@@ -4,7 +4,14 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import { BodyTooLarge, readBody } from './http-util'
-import { snapshotPicture, type OssData, type OssObject, type OssUpload, type TaskStatus } from './oss-seed'
+import {
+  png,
+  snapshotPicture,
+  type OssData,
+  type OssObject,
+  type OssUpload,
+  type TaskStatus,
+} from './oss-seed'
 import { appendCapped, type DevState } from './state'
 
 export const OSS_PREFIX = '/__oss/'
@@ -348,6 +355,28 @@ function serveObject(req: IncomingMessage, res: ServerResponse, obj: OssObject):
   res.end(req.method === 'HEAD' ? undefined : Buffer.from(obj.data.subarray(start, end + 1)))
 }
 
+const NAMED_PICTURE = /^image\/[\w-]+\.(png|jpe?g)$/
+const standIns = new Map<string, OssObject>()
+
+/**
+ * The operator's named pictures (logos, guides, stamps) sit right under "image/" on the image host;
+ * they are not part of this repository, so the store draws a stand-in for each: a pale tile with a
+ * band whose colour follows the name. Uploads always have a folder of their own and are never drawn.
+ */
+export function namedPicture(key: string, time: number): OssObject | undefined {
+  if (!NAMED_PICTURE.test(key)) return undefined
+  let found = standIns.get(key)
+  if (!found) {
+    let h = 0
+    for (const c of key) h = (h * 31 + c.charCodeAt(0)) >>> 0
+    const band = [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)]
+    const data = png(96, 96, (_x, y) => (y > 36 && y < 60 ? band : [236, 240, 244]))
+    found = { contentType: 'image/png', data, time }
+    standIns.set(key, found)
+  }
+  return found
+}
+
 /** The store: POST a form to "/__oss", GET or HEAD "/__oss/<key>". */
 export async function handleOss(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {
   const oss = ossOf(state)
@@ -375,7 +404,7 @@ export async function handleOss(req: IncomingMessage, res: ServerResponse, url: 
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return sendError(res, 405, 'MethodNotAllowed', 'The specified method is not allowed.', url.host)
   }
-  const obj = Object.hasOwn(oss.objects, key) ? oss.objects[key] : undefined
+  const obj = (Object.hasOwn(oss.objects, key) ? oss.objects[key] : undefined) ?? namedPicture(key, 0)
   if (!obj) return sendError(res, 404, 'NoSuchKey', 'The specified key does not exist.', url.host)
   const process = url.searchParams.get('x-oss-process') ?? ''
   if (process.startsWith('video/snapshot') && obj.contentType.startsWith('video/')) {

@@ -14,6 +14,7 @@ const env = {
   E2E_PORT: String(E2E_PORT),
   VITE_BASE_URL: origin,
   VITE_SOCKET_URL: origin,
+  VITE_IMAGE_HOST: `${origin}/__oss`,
   E2E_OUT_DIR: outDir,
 }
 // The test build adds the harness page to the app; the app's own build never holds it.

@@ -7,33 +7,9 @@ const SEED_VIDEO = '/__oss/video/seed/sample.mp4'
 
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 
-// The named pictures live on the image host, which is not on this machine: drawn here instead.
-const TICK_ON =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#32c896"/><path d="M6 12l4 4 8-8" stroke="#fff" stroke-width="2.5" fill="none"/></svg>'
-const TICK_OFF =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="rgba(0,0,0,.25)" stroke="#fff" stroke-width="2"/></svg>'
-const TRANSCODING =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5" stroke="#32c896" stroke-width="2.5" fill="none"/></svg>'
-const BLANK = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>'
-
-async function drawImageHost(page: Page) {
-  await page.route('https://img.korvane.com/**', (route) => {
-    const path = new URL(route.request().url()).pathname
-    const body = path.endsWith('/selected.png')
-      ? TICK_ON
-      : path.endsWith('/unselected.png')
-        ? TICK_OFF
-        : path.endsWith('/transcoding.png')
-          ? TRANSCODING
-          : BLANK
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body })
-  })
-}
-
 async function openApp(page: Page, request: Parameters<typeof tokenFor>[0], mobile: string) {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, mobile))
-  await drawImageHost(page)
   await page.goto(HARNESS)
   await expect(page).toHaveURL(/\/h5\/pages\/home\/scan$/)
 }
