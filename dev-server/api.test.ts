@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 import { sign } from '../src/request/sign'
 import { createServer } from 'node:http'
 import type { ClientApi } from '../src/api'
 import { handleApi } from './api'
-import { createDevServer, type DevServer } from './app'
 import { userRecord } from './handlers/records'
 import { fail, need, ok, route, routes, type HandlerTable } from './handlers/types'
 import { md5Upper, signedHeaders as signed, type SignOpts } from './test-calls'
 
-let dev: DevServer
-let base: string
+const server = useTestServer()
 
-beforeAll(async () => {
-  dev = createDevServer()
-  base = `http://127.0.0.1:${await dev.listen(0)}`
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.state.reset())
-
-const signedHeaders = (path: string, text: string, o: SignOpts = {}) => signed(dev.keys, path, text, o)
+const signedHeaders = (path: string, text: string, o: SignOpts = {}) => signed(server.dev.keys, path, text, o)
 
 async function call(path: string, body: unknown = {}, o: SignOpts = {}) {
   const text = JSON.stringify(body)
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base + path, {
     method: 'POST',
     headers: signedHeaders(path, text, o),
     body: o.sendText ?? text,
@@ -33,7 +25,7 @@ async function call(path: string, body: unknown = {}, o: SignOpts = {}) {
 
 async function control(path: string, body?: unknown) {
   const post = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
-  const res = await fetch(base + path, body === undefined ? {} : post)
+  const res = await fetch(server.base + path, body === undefined ? {} : post)
   return { status: res.status, json: (await res.json()) as unknown }
 }
 
@@ -57,10 +49,10 @@ describe('signature', () => {
   it('takes the separator as backslash and n: a line-feed signature is refused', async () => {
     const path = '/common/system/getConstants'
     const headers = signedHeaders(path, '{}')
-    const parts = [dev.keys.ak, 'POST', path, headers['Request-Timestamp'], headers['Nonce-Str']]
-    parts.push('android', '3.1.0', '{}', dev.keys.sk)
+    const parts = [server.dev.keys.ak, 'POST', path, headers['Request-Timestamp'], headers['Nonce-Str']]
+    parts.push('android', '3.1.0', '{}', server.dev.keys.sk)
     headers['Sign-Str'] = md5Upper(parts.map((p) => p + '\n').join(''))
-    const res = await fetch(base + path, { method: 'POST', headers, body: '{}' })
+    const res = await fetch(server.base + path, { method: 'POST', headers, body: '{}' })
     expect(((await res.json()) as { message: string }).message).toBe('签名校验失败')
   })
 
@@ -70,21 +62,21 @@ describe('signature', () => {
     const headers = signedHeaders(path, body)
     const parts = { method: 'POST', path, body, clientId: 'android', version: '3.1.0' }
     const stamp = { timestamp: headers['Request-Timestamp'], nonce: headers['Nonce-Str'] }
-    headers['Sign-Str'] = sign({ ...dev.keys, ...parts, ...stamp })
-    const res = await fetch(base + path, { method: 'POST', headers, body })
+    headers['Sign-Str'] = sign({ ...server.dev.keys, ...parts, ...stamp })
+    const res = await fetch(server.base + path, { method: 'POST', headers, body })
     expect(((await res.json()) as { code: number }).code).toBe(1)
   })
 
   it('signs the path: a signature made for another path is refused', async () => {
     const headers = signedHeaders('/common/system/getConstants', '{}')
-    const res = await fetch(base + '/common/config/getConfig', { method: 'POST', headers, body: '{}' })
+    const res = await fetch(server.base + '/common/config/getConfig', { method: 'POST', headers, body: '{}' })
     expect(((await res.json()) as { code: number }).code).toBe(-1)
   })
 })
 
 describe('request handling', () => {
   it('answers a preflight for the app headers from any origin', async () => {
-    const res = await fetch(base + '/client/user/myMiniInfo', {
+    const res = await fetch(server.base + '/client/user/myMiniInfo', {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' },
     })
@@ -120,7 +112,11 @@ describe('request handling', () => {
     ['a JSON list', '[1]'],
   ])('refuses a signed body that is %s', async (_, text) => {
     const path = '/common/config/getConfig'
-    const res = await fetch(base + path, { method: 'POST', headers: signedHeaders(path, text), body: text })
+    const res = await fetch(server.base + path, {
+      method: 'POST',
+      headers: signedHeaders(path, text),
+      body: text,
+    })
     const json = (await res.json()) as { code: number; message: string }
     expect(json.code).toBe(-1)
     expect(json.message).toMatch(/JSON/)
@@ -236,7 +232,7 @@ describe('test controls', () => {
   })
 
   it('takes control posts only as JSON, so that another web page cannot send them', async () => {
-    const res = await fetch(base + '/__dev/reset', { method: 'POST', body: '{}' })
+    const res = await fetch(server.base + '/__dev/reset', { method: 'POST', body: '{}' })
     expect(res.status).toBe(415)
     expect(res.headers.get('access-control-allow-origin')).toBeNull()
   })
@@ -277,17 +273,17 @@ describe('test controls', () => {
   })
 
   it('restores the seeded data on reset', async () => {
-    dev.state.db.goodsCodes[0].code = 'CHANGED'
-    dev.state.reset()
-    expect(dev.state.db.goodsCodes[0].code).toBe('KV0001')
+    server.dev.state.db.goodsCodes[0].code = 'CHANGED'
+    server.dev.state.reset()
+    expect(server.dev.state.db.goodsCodes[0].code).toBe('KV0001')
   })
 
   it('restores records that every seed starts with alike, such as menus and message senders', () => {
-    dev.state.db.accounts[1].mini_path[0].menu[0].is_show = false
-    dev.state.db.orders[0].messages[0].sender.name = 'changed'
-    dev.state.reset()
-    expect(dev.state.db.accounts[1].mini_path[0].menu[0].is_show).toBe(true)
-    expect(dev.state.db.orders[0].messages[0].sender.name).toBe('示例用户')
+    server.dev.state.db.accounts[1].mini_path[0].menu[0].is_show = false
+    server.dev.state.db.orders[0].messages[0].sender.name = 'changed'
+    server.dev.state.reset()
+    expect(server.dev.state.db.accounts[1].mini_path[0].menu[0].is_show).toBe(true)
+    expect(server.dev.state.db.orders[0].messages[0].sender.name).toBe('示例用户')
   })
 })
 
@@ -312,11 +308,12 @@ describe('required fields', () => {
 describe('typed routes', () => {
   // A table of its own, served by the real dispatcher.
   async function serve(table: HandlerTable, path: string, body: unknown, token = '') {
-    const server = createServer(
+    const { dev } = server
+    const own = createServer(
       (req, res) => void handleApi(req, res, path, { state: dev.state, keys: dev.keys, handlers: table }),
     )
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-    const { port } = server.address() as { port: number }
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', r))
+    const { port } = own.address() as { port: number }
     const text = JSON.stringify(body)
     try {
       const res = await fetch(`http://127.0.0.1:${port}${path}`, {
@@ -326,8 +323,8 @@ describe('typed routes', () => {
       })
       return (await res.json()) as Record<string, unknown>
     } finally {
-      server.closeAllConnections()
-      server.close()
+      own.closeAllConnections()
+      own.close()
     }
   }
 

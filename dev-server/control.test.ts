@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 import { signedHeaders } from './test-calls'
 
-let dev: DevServer
-let base: string
-
-beforeAll(async () => {
-  dev = createDevServer()
-  base = `http://127.0.0.1:${await dev.listen(0)}`
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.state.reset())
+const server = useTestServer()
 
 async function call(path: string) {
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base + path, {
     method: 'POST',
-    headers: signedHeaders(dev.keys, path, '{}'),
+    headers: signedHeaders(server.dev.keys, path, '{}'),
     body: '{}',
   })
   return (await res.json()) as { code: number }
 }
 
 async function control(path: string, body: unknown = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,32 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 import { EXCEED_TEXT, EXPIRED_TEXT, FIELD_ORDER, issuePolicy, type IssuedPolicy } from './oss'
 import { SEED_VIDEO_KEY } from './oss-seed'
 import { signedHeaders } from './test-calls'
 
-let dev: DevServer
-let base: string
+const server = useTestServer()
 
-beforeAll(async () => {
-  dev = createDevServer()
-  base = `http://127.0.0.1:${await dev.listen(0)}`
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.state.reset())
-
-const consumer = () => dev.state.issueToken(dev.state.db.accounts[0].id)
+const consumer = () => server.dev.state.issueToken(server.dev.state.db.accounts[0].id)
 
 async function call(path: string, body: unknown, token = '') {
   const text = JSON.stringify(body)
-  const headers = signedHeaders(dev.keys, path, text)
+  const headers = signedHeaders(server.dev.keys, path, text)
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(base + path, { method: 'POST', headers, body: text })
+  const res = await fetch(server.base + path, { method: 'POST', headers, body: text })
   return (await res.json()) as { code: number; message: string; data: never }
 }
 
 async function control(path: string, body?: unknown) {
-  const res = await fetch(base + path, {
+  const res = await fetch(server.base + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -66,8 +58,8 @@ async function post(p: IssuedPolicy, body: FormData) {
 describe('upload policy', () => {
   it('points the form and the stored addresses at this server', async () => {
     const p = await policyFor('image')
-    expect(p.host).toBe(`${base}/__oss`)
-    expect(p.intranet_endpoint).toBe(`${base}/__oss/`)
+    expect(p.host).toBe(`${server.base}/__oss`)
+    expect(p.intranet_endpoint).toBe(`${server.base}/__oss/`)
     expect(p.dir).toMatch(/^image\/\d{8}\/$/)
     expect(p).toMatchObject({
       accessid: expect.any(String),
@@ -146,7 +138,7 @@ describe('form upload', () => {
   })
 
   it('refuses with the store texts a policy past its time and a file past its limit', async () => {
-    const old = issuePolicy(base, 'image', Date.now() - 11 * 60 * 1000)
+    const old = issuePolicy(server.base, 'image', Date.now() - 11 * 60 * 1000)
     expect((await post(old, form(old, 'd.png', new Blob([PNG_BYTES])))).text).toContain(EXPIRED_TEXT)
 
     const p = await policyFor('image')
@@ -193,7 +185,7 @@ describe('form upload', () => {
     const part = await fetch(url, { headers: { Range: 'bytes=2-4' } })
     expect(part.status).toBe(206)
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x4e, 0x47, 1])
-    dev.state.reset()
+    server.dev.state.reset()
     expect((await fetch(url)).status).toBe(404)
   })
 })
@@ -204,7 +196,7 @@ describe('named pictures', () => {
     ['an upload folder it does not hold', '/__oss/image/2027/01/missing.png', 404],
     ['a video key', '/__oss/video/entry-logo.png', 404],
   ])('%s answers %i', async (_label, path, status) => {
-    const res = await fetch(base + path)
+    const res = await fetch(server.base + path)
     expect(res.status).toBe(status)
     if (status === 200) {
       expect(res.headers.get('content-type')).toBe('image/png')
@@ -215,13 +207,13 @@ describe('named pictures', () => {
 
 describe('transcoding task', () => {
   const query = (source: string) => call('/common/oss/getMediaConvertTask', { source })
-  const seeded = () => `${base}/__oss/${SEED_VIDEO_KEY}`
+  const seeded = () => `${server.base}/__oss/${SEED_VIDEO_KEY}`
 
   it('runs for two queries, then succeeds with a copy the store serves', async () => {
     const statuses: { status: number; target: string }[] = []
     for (let i = 0; i < 4; i++) statuses.push((await query(seeded())).data)
     expect(statuses.map((s) => s.status)).toEqual([2, 2, 3, 3])
-    const target = `${base}/__oss/video/seed/sample-transcoded.mp4`
+    const target = `${server.base}/__oss/video/seed/sample-transcoded.mp4`
     expect(statuses[2]).toEqual({ status: 3, target })
     const got = await fetch(target)
     expect(got.status).toBe(200)
@@ -230,7 +222,7 @@ describe('transcoding task', () => {
 
   it('keeps a state per source, and fails for a source the store does not hold', async () => {
     await query(seeded())
-    const missing = `${base}/__oss/video/none.mp4`
+    const missing = `${server.base}/__oss/video/none.mp4`
     expect((await query(missing)).data).toMatchObject({ status: 2 })
     await query(missing)
     expect((await query(missing)).data).toMatchObject({ status: 4 })

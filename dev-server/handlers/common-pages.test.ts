@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 import { signedHeaders } from '../test-calls'
 
-let dev: DevServer
-let base: string
-
-beforeAll(async () => {
-  dev = createDevServer()
-  base = `http://127.0.0.1:${await dev.listen(0)}`
-})
-afterAll(() => dev.close())
-beforeEach(() => dev.state.reset())
+const server = useTestServer()
 
 const CLIENT = 1001
 const ADMIN = 2001
 
 async function call(path: string, body: unknown, accountId: number) {
   const text = JSON.stringify(body)
-  const token = dev.state.issueToken(accountId)
-  const res = await fetch(base + path, {
+  const token = server.dev.state.issueToken(accountId)
+  const res = await fetch(server.base + path, {
     method: 'POST',
-    headers: signedHeaders(dev.keys, path, text, { token }),
+    headers: signedHeaders(server.dev.keys, path, text, { token }),
     body: text,
   })
   return (await res.json()) as { code: number; message: string; data: unknown }
@@ -47,9 +39,9 @@ describe('waybill token', () => {
   })
 
   it("refuses a shipment of someone else's", async () => {
-    const other = dev.state.db.accounts[0]
-    dev.state.db.shipments[0].uid = 7
-    dev.state.db.shipments[0].company_id = 9
+    const other = server.dev.state.db.accounts[0]
+    server.dev.state.db.shipments[0].uid = 7
+    server.dev.state.db.shipments[0].company_id = 9
     expect(await call(TOKEN, { logistics_id: 501 }, other.id)).toMatchObject({
       code: -1,
       message: '查询不到快递信息',
@@ -91,7 +83,7 @@ describe('picture library', () => {
   it('serves every picture it lists from the store beside the API', async () => {
     const { data } = await call(PICTURES, { pid: 3, keyword: '' }, ADMIN)
     const [first] = data as Picture[]
-    expect(first.image.startsWith(base + '/__oss/')).toBe(true)
+    expect(first.image.startsWith(server.base + '/__oss/')).toBe(true)
     const res = await fetch(first.image)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
