@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
+import { withoutBuiltPages } from '@/shell/testing'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { configureShell, navigateTo, onHide, onShow, reLaunch, useCurrentPage } from '@/shell'
 import { appHide, appShow, launchApp } from '@/launch'
 import App from './App.vue'
+
+// The app's own start, not that of the pages it opens.
+beforeEach(() => withoutBuiltPages())
 
 vi.mock('@/launch', () => ({ launchApp: vi.fn(), appShow: vi.fn(), appHide: vi.fn() }))
 

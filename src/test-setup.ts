@@ -26,7 +26,11 @@ import { createFakeSpeech } from '@/platform/speech'
 import { createFakeMedia } from '@/platform/media'
 import { createFakeCompressor } from '@/platform/compress'
 import { createFakeUploader } from '@/platform/upload'
+import { createFakePush } from '@/platform/push'
+import { createFakeCallPlugin } from '@/platform/call-plugin'
+import { createFakeAppPackage } from '@/platform/app-package'
 import { resetShellForTests } from '@/shell/stack'
+import { restoreStandIns } from '@/shell/testing'
 import { resetRequestForTests } from '@/request'
 
 // Every test starts on a fresh fake phone.
@@ -58,10 +62,14 @@ beforeEach(() => {
     media: createFakeMedia(),
     compressor: createFakeCompressor(),
     uploader: createFakeUploader(),
+    push: createFakePush(),
+    callPlugin: createFakeCallPlugin(),
+    appPackage: createFakeAppPackage(),
   })
   resetRequestForTests()
 })
 
 afterEach(() => {
   resetShellForTests()
+  restoreStandIns()
 })

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
+import { withoutBuiltPages } from '@/shell/testing'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from './stack'
 import { BASE, startShell, stopShell } from './history'
 import { routeUrl, type RouteUrl } from './url'
+
+// The shell's own behaviour, not that of the pages it opens.
+beforeEach(() => withoutBuiltPages())
 
 const Page = defineComponent({ render: () => h('div') })
 const routesOf = () => getCurrentPages().map((p) => p.route)
@@ -64,6 +68,7 @@ async function loadApp(path?: string) {
   vi.resetModules()
   const stack = await import('./stack')
   const { findRoute } = await import('./routes')
+  ;(await import('./testing')).withoutBuiltPages()
   const shell = await import('./history')
   const View = (await import('./ShellView.vue')).default
   if (path) history.replaceState(null, '', shell.BASE + path)

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { withoutBuiltPages } from './testing'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
@@ -26,6 +27,9 @@ import { startPullDownRefresh } from './stack'
 import { findRoute, routes } from './routes'
 import { routeUrl, type RouteUrl } from './url'
 import { setLogSink, type LogLevel } from '@/utils/log'
+
+// The shell's own behaviour, not that of the pages it opens.
+beforeEach(() => withoutBuiltPages())
 
 const events: string[] = []
 const Probe = defineComponent({

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPage } from '@/shell/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
@@ -11,6 +12,11 @@ import type { FakeFiles } from '@/platform/files'
 import type { FakePermissions } from '@/platform/permissions'
 import type { FakeShare, ShareProvider } from '@/platform/share'
 import { useStorage } from '@/hooks/storage'
+
+// Only some page is needed below or above the one under test, not that page's own calls.
+beforeEach(() => {
+  for (const path of ['pages/home/index', 'pages/login/manage'] as const) standInPage(path)
+})
 
 const Blank = defineComponent({ render: () => h('div') })
 const http = () => platform.http as FakeTransport
