@@ -3,6 +3,9 @@
 import type { ControlContext, ControlRoute } from './control'
 import { BadRequest, readJsonObject } from './http-util'
 import { realtimeOf, type AckForm, type RealtimeControl, type Side, type Target } from './realtime'
+import type { Account } from './seed'
+import { canSeeOrder } from './seed-orders'
+import type { DevState } from './state'
 
 function target(b: Record<string, unknown>): Target {
   if (typeof b.socketId === 'string') return { socketId: b.socketId }
@@ -38,6 +41,34 @@ function guarded(
 }
 
 const ACK_FORMS: AckForm[] = ['object', 'text', 'none']
+
+function account(state: DevState, id: unknown, what: string): Account {
+  const found = typeof id === 'number' ? state.db.accounts.find((a) => a.id === id) : undefined
+  if (!found) throw new BadRequest(`${what} must be the id of a seeded account`)
+  return found
+}
+
+/** An incoming call for `to`: from the other side of an order it sees, unless told otherwise. */
+function incomingCall(ctl: RealtimeControl, state: DevState, b: Record<string, unknown>) {
+  const to = account(state, b.to, 'to')
+  const order =
+    b.oid === undefined
+      ? state.db.orders.find((o) => canSeeOrder(to, o))
+      : state.db.orders.find((o) => o.id === b.oid && canSeeOrder(to, o))
+  if (!order) throw new BadRequest('oid must be an order the callee sees')
+  const media = b.media ?? 2
+  if (media !== 1 && media !== 2) throw new BadRequest('media must be 1 (audio) or 2 (video)')
+  const otherSide = (a: Account) => (to.mobile_login_type === 0) !== (a.mobile_login_type === 0)
+  const caller =
+    b.from === undefined
+      ? (state.db.accounts.find(
+          (a) => otherSide(a) && canSeeOrder(a, order) && a.person_id === order.person_id,
+        ) ?? state.db.accounts.find((a) => otherSide(a) && canSeeOrder(a, order)))
+      : account(state, b.from, 'from')
+  if (!caller || caller.id === to.id) throw new BadRequest('from must be another account of the order')
+  const also = Array.isArray(b.also) ? b.also.map((id) => account(state, id, 'also')) : []
+  return ctl.startCall({ oid: order.id, media, caller, callees: [to, ...also] })
+}
 
 export const realtimeRoutes: Record<string, ControlRoute> = {
   'GET /__dev/socket/connections': guarded((ctl) => ctl.connections()),
@@ -86,6 +117,19 @@ export const realtimeRoutes: Record<string, ControlRoute> = {
     } catch (e) {
       throw new BadRequest((e as Error).message)
     }
+  }),
+  // Rings `to` (an account id) as the dev server's real calls do; `also` adds callees.
+  'POST /__dev/socket/call': guarded(async (ctl, { req, state }) =>
+    incomingCall(ctl, state, await readJsonObject(req)),
+  ),
+  'GET /__dev/socket/calls': guarded((_ctl, { state }) => [...state.calls.values()]),
+  // Another party hangs up: `by` (an account id) leaves call `call_id`.
+  'POST /__dev/socket/call/hang-up': guarded(async (ctl, { req }) => {
+    const b = await readJsonObject(req)
+    if (typeof b.call_id !== 'number' || typeof b.by !== 'number')
+      throw new BadRequest('call_id and by must be numbers')
+    if (!ctl.hangUp(b.call_id, b.by)) throw new BadRequest('by must be a party of that call')
+    return { ok: true }
   }),
   'POST /__dev/socket/notices': guarded(async (ctl, { req }) => {
     const b = await readJsonObject(req)

@@ -1,6 +1,17 @@
 import type { Namespace, Server, Socket } from 'socket.io'
 import { fail, ok, TOKEN_EXPIRED, type Envelope } from './handlers/types'
 import { bearerToken } from './http-util'
+import {
+  CALL_HANGUP_MESSAGE,
+  connectCall,
+  disconnectCall,
+  findCall,
+  isDevCall,
+  openCall,
+  viewOf,
+  type CallPush,
+  type DevCall,
+} from './calls'
 import type { Account } from './seed'
 import {
   addMessage,
@@ -75,8 +86,12 @@ export interface RealtimeControl {
   postMessage(oid: number, from: Side, fields?: Partial<RoomMessage>, sender?: Account): RoomMessage
   /** Sets an account's notice indicators; `push` also sends the reminder. */
   setNotices(accountId: number, notices: IndexNotice, push?: boolean): void
-  /** A call the call events may name. */
-  setCall(call: { call_id: number; [field: string]: unknown }): void
+  /** A call the call events may name, answered as it stands. */
+  setCall<T extends { call_id: number }>(call: T): void
+  /** Opens a call and rings the callees' devices with "audio_video_ing". */
+  startCall(o: Parameters<typeof openCall>[1]): DevCall
+  /** The account leaves the call as if it had hung up; false when it is no party of it. */
+  hangUp(callId: number, accountId: number): boolean
 }
 
 const REJOIN_LIMIT = 200
@@ -196,7 +211,21 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
 
   function callAnswer(data: Record<string, unknown>, answer: (call: Record<string, unknown>) => Envelope) {
     const call = state.calls.get(Number(data.call_id))
-    return call ? answer(call) : fail('通话已结束')
+    return call ? answer(call) : fail(CALL_HANGUP_MESSAGE)
+  }
+
+  function pushCalls(pushes: CallPush[]): void {
+    for (const p of pushes) for (const s of targets({ accountId: p.accountId })) s.emit(p.event, p.data)
+  }
+
+  /** A call event on a call of ours changes its parties and tells them; a bare record only answers. */
+  function callStep(socket: Socket, data: Record<string, unknown>, step: typeof connectCall): Envelope {
+    return callAnswer(data, (call) => {
+      if (!isDevCall(call)) return ok(null)
+      const { answer, pushes } = step(call, Number(socket.data.accountId) || 0)
+      pushCalls(pushes)
+      return answer
+    })
   }
 
   const appEvents: Record<string, (socket: Socket, data: Record<string, unknown>) => Envelope> = {
@@ -240,9 +269,14 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       if (next.company_id) void socket.join(`company-list:${next.company_id}`)
       return ok(noticesOf(state, next.id))
     },
-    'order-message-call-connect': (_s, data) => callAnswer(data, () => ok(null)),
-    'order-message-call-disconnect': (_s, data) => callAnswer(data, () => ok(null)),
-    'order-message-call-data': (_s, data) => callAnswer(data, (call) => ok(call)),
+    'order-message-call-connect': (socket, data) => callStep(socket, data, connectCall),
+    'order-message-call-disconnect': (socket, data) => callStep(socket, data, disconnectCall),
+    'order-message-call-data': (socket, data) =>
+      callAnswer(data, (call) => {
+        if (!isDevCall(call)) return ok(call)
+        const view = viewOf(call, Number(socket.data.accountId) || 0)
+        return view ? ok(view) : fail(CALL_HANGUP_MESSAGE)
+      }),
   }
 
   nsp.on('connection', (socket) => {
@@ -363,6 +397,18 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     },
     setCall(call) {
       state.calls.set(call.call_id, { ...call })
+    },
+    startCall(o) {
+      const { call, pushes } = openCall(state, o)
+      pushCalls(pushes)
+      return call
+    },
+    hangUp(callId, accountId) {
+      const call = findCall(state, callId)
+      if (!call) return false
+      const { answer, pushes } = disconnectCall(call, accountId)
+      pushCalls(pushes)
+      return answer.code === 1
     },
   }
 

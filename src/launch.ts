@@ -1,13 +1,17 @@
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { useSystemApi } from '@/hooks/system'
+import { bindCallScreenCheck, useSystemApi } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
 import { bindRequest } from '@/request'
 import { useUser } from '@/store/user'
-import { useSocket } from '@/store/socket'
-import { useSocketCompany } from '@/store/socketCompany'
+import { bindSocketServices, useSocket } from '@/store/socket'
+import { useCall } from '@/store/call'
+import { useAppCall } from '@/store/appCall'
+import { bindBadgeSink, useSocketCompany } from '@/store/socketCompany'
+import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
+import type { useAppUpgrade } from '@/hooks/appUpgrade'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -38,7 +42,12 @@ export async function loadServerConfig(): Promise<void> {
  * Steps whose services come with later features are added here as they land.
  */
 export function launchApp(): void {
+  // Made with the app, before its launch: the call store makes the call driver with it.
+  useCall()
+  // The call listeners go on the channel as it opens.
+  bindSocketServices({ callEvent: () => useCall().callEvent() })
   appLog('log', 'at App.vue:launch', 'App Launch')
+  useAppCall().init()
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
   bindRequest({
@@ -50,8 +59,30 @@ export function launchApp(): void {
         .switchRole()
         .catch(() => {}),
   })
+  const notice = useAppNotice()
+  bindRequest({ deleteAlias: notice.deleteAlias })
+  bindBadgeSink(notice.setBadge)
+  // One upgrade hook for the run, loaded with the first offer: offers that come together start one road.
+  let upgrade: Promise<ReturnType<typeof useAppUpgrade>> | undefined
+  bindRequest({
+    appUpgrade(offer) {
+      upgrade ??= import('@/hooks/appUpgrade').then((m) => m.useAppUpgrade())
+      const loaded = upgrade
+      void loaded
+        .then((u) => u.appUpgrade(offer))
+        .catch((e: unknown) => {
+          // A hook that could not load is asked for again by the next offer.
+          if (upgrade === loaded) upgrade = undefined
+          appLog('warn', 'at launch.ts:appUpgrade', e)
+        })
+    },
+  })
+  // Scanning and camera picks are refused while the call plug-in has a screen up.
+  bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
   afterFirstFrame(() => {
+    // The push service's code loads after the first frame, like the calls.
+    notice.initAliyunPush()
     void loadServerConfig()
     // Each failure shows its own toast; none stops the other steps.
     void user.getSystemConfig().catch(() => {})
@@ -79,9 +110,11 @@ export function afterFirstFrame(fn: () => void): void {
 export function appShow(): void {
   appLog('log', 'at App.vue:show', 'App Show')
   useUser().isAppShow = true
+  useAppCall().onAppShow()
 }
 
 export function appHide(): void {
   appLog('log', 'at App.vue:hide', 'App Hide')
   useUser().isAppShow = false
+  useAppCall().onAppHide()
 }

@@ -13,4 +13,11 @@ export const DEFAULT_SETTINGS = {
   COMPANY_HEADER_BG: '/image/company-header-bg.png',
   MP_APP_ID: 'wx0000000000000001',
   COMPLAINT_EMAIL: 'complaint@korvane.com',
+  ERP_CODE_PREFIX: 'https://erp.korvane.com/',
+  ERP_FIXED_CODE_PREFIX: 'https://code.erp.korvane.com/',
+  ERP_FIXED_DBNAME: 'korvane',
+  APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
+  UPGRADE_HEADER_IMG: '/image/upgrade-header.png',
+  // Empty: the image host, where the packages are published.
+  UPGRADE_HOSTS: '',
 } as const

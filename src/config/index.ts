@@ -71,6 +71,12 @@ export const MP_APP_ID = setting('MP_APP_ID', D.MP_APP_ID)
 /** The operator's mailbox for complaints, named in the complaint guide. */
 export const COMPLAINT_EMAIL = setting('COMPLAINT_EMAIL', D.COMPLAINT_EMAIL)
 
+/** Product codes of the outside ERP that name their database in the first path segment. */
+export const ERP_CODE_PREFIX = setting('ERP_CODE_PREFIX', D.ERP_CODE_PREFIX)
+/** The ERP's second host, whose codes all belong to one database: ERP_FIXED_DBNAME. */
+export const ERP_FIXED_CODE_PREFIX = setting('ERP_FIXED_CODE_PREFIX', D.ERP_FIXED_CODE_PREFIX)
+export const ERP_FIXED_DBNAME = setting('ERP_FIXED_DBNAME', D.ERP_FIXED_DBNAME)
+
 export const NavigateExternalMPSetting = {
   LDR: { appId: setting('LDR_APP_ID', D.LDR_APP_ID), path: 'pages/tab-pages/home', extraData: {} },
 }
@@ -116,3 +122,28 @@ export const NET_IMAGES: Record<string, string> = {
 }
 
 export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEADER_BG))
+
+/** The app's page in the App Store, where an iPhone takes a full upgrade. */
+export const APP_STORE_URL = setting('APP_STORE_URL', D.APP_STORE_URL)
+
+export const UPGRADE_HEADER_IMG = img(setting('UPGRADE_HEADER_IMG', D.UPGRADE_HEADER_IMG))
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The hosts (with the port when it is not the default) an upgrade package may be downloaded from,
+ * comma-separated in the setting; by default the image host's.
+ */
+export const UPGRADE_HOSTS: readonly string[] = setting(
+  'UPGRADE_HOSTS',
+  D.UPGRADE_HOSTS || hostOf(IMAGE_HOST),
+)
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)

@@ -25,6 +25,9 @@ import { createBrowserSpeech, type Speech } from './speech'
 import type { MediaPicker } from './media'
 import type { VideoCompressor } from './compress'
 import type { FormUploader } from './upload'
+import type { PushService } from './push'
+import { createBrowserCallPlugin, type CallPlugin } from './call-plugin'
+import type { AppPackageService } from './app-package'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -69,6 +72,12 @@ export interface Platform {
   compressor: VideoCompressor
   /** Multipart form uploads with progress. */
   uploader: FormUploader
+  /** Push notifications: registration, alias, badge and taps. */
+  push: PushService
+  /** The native call plug-in: call screens and their media. */
+  callPlugin: CallPlugin
+  /** The installed app's version, its upgrade packages and restarts. */
+  appPackage: AppPackageService
 }
 
 function detectName(): PlatformName {
@@ -176,6 +185,38 @@ export const platform: Platform = {
         m.createBrowserUploader({ read: m.readLocalFile(() => platform.files) }),
       ),
     { upload: true },
+  ),
+  push: lazyService<PushService>(
+    'push',
+    () => import('./push').then((m) => m.createBrowserPush({ storage: () => platform.storage })),
+    {
+      setDebug: true,
+      createChannel: true,
+      register: true,
+      registerVendorChannels: true,
+      showInForeground: true,
+      on: true,
+      deviceId: true,
+      addAlias: true,
+      removeAlias: true,
+      setBadge: true,
+      notify: true,
+    },
+  ),
+  // Eager: its operations answer at once; the call screen itself loads on the first call.
+  callPlugin: createBrowserCallPlugin(),
+  appPackage: lazyService<AppPackageService>(
+    'appPackage',
+    () =>
+      import('./app-package').then((m) => m.createBrowserAppPackage({ feedback: () => platform.feedback })),
+    {
+      installedVersion: true,
+      connected: true,
+      download: true,
+      install: true,
+      openStore: true,
+      restart: true,
+    },
   ),
 }
 

@@ -84,3 +84,29 @@ export async function recordScreen(page: Page): Promise<void> {
 export async function screenEvents(page: Page): Promise<ScreenEvent[]> {
   return page.evaluate(() => (window as unknown as { __screen: ScreenEvent[] }).__screen)
 }
+
+/** Rings an account as the dev server's own calls do, once the app's connection is up; the new call. */
+export async function startIncomingCall(
+  request: APIRequestContext,
+  to: number,
+  o: { media?: 1 | 2; from?: number; oid?: number; also?: number[] } = {},
+): Promise<{ call_id: number; parties: { id: number; uid: number; status: number; nickname: string }[] }> {
+  for (let i = 0; i < 100; i++) {
+    const connections = (await (await request.get('/__dev/socket/connections')).json()) as {
+      accountId: number
+    }[]
+    if (connections.some((c) => c.accountId === to)) break
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  const res = await request.post('/__dev/socket/call', { data: { to, ...o } })
+  if (!res.ok()) throw new Error(`call failed: ${res.status()} ${await res.text()}`)
+  return res.json()
+}
+
+/** The app's events of that name that the dev server's real-time side received. */
+export async function socketEventsOf(
+  request: APIRequestContext,
+  event: string,
+): Promise<{ data: Record<string, unknown>; withAck: boolean }[]> {
+  return (await request.get(`/__dev/socket/events?event=${encodeURIComponent(event)}`)).json()
+}
