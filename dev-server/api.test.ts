@@ -145,7 +145,14 @@ describe('endpoints', () => {
       mobile_login_type: 15,
       company_mini: { name: 'Korvane 示例服务公司', un_mobile: 1, end_days: 0 },
       // The staff record is whole, as the app's record has it.
-      company_person_mini: { id: 12, uid: 2003, mobile: '13900000003', type: 40, type_text: '外勤人员', is_check: 1 },
+      company_person_mini: {
+        id: 12,
+        uid: 2003,
+        mobile: '13900000003',
+        type: 40,
+        type_text: '外勤人员',
+        is_check: 1,
+      },
     })
     expect(grant.user).not.toHaveProperty('password')
 

@@ -110,6 +110,8 @@ export interface GoodsCode {
   is_create: number
   annotation: string
   comment: string
+  /** Blocked by the back office: a lookup answers 50001. */
+  blocked?: boolean
 }
 
 export interface ConfigEntry {
@@ -134,6 +136,63 @@ export interface SeedData {
   /** The company's picture library. */
   pictureCategories: PictureCategory[]
   libraryPictures: LibraryPicture[]
+  /** The goods code the scan page's quick repair stands for. */
+  quickRepairCodeId: number
+  /** Suggestions sent from the personal centre, with the platform's replies. */
+  feedbacks: FeedbackEntry[]
+  /** Order QR codes, each opening a consultation on one product. */
+  orderQrcodes: OrderQrcodeSeed[]
+  /** Spare-part lines sent for repair, each behind a repair label. */
+  repairLines: RepairLine[]
+  /** Codes that the back offices show for scanning. */
+  backOfficeCodes: BackOfficeCode[]
+}
+
+export interface OrderQrcodeSeed {
+  id: number
+  company_id: number
+  gid: number
+  bid: number
+  is_code: number
+  is_repeat: number
+}
+
+export interface RepairLine {
+  id: number
+  company_id: number
+  accessories: { id: number; name: string; sn: string; image: string }
+  total: number
+  price: number
+  is_warranty: 1 | 2
+  /** repair state, 1 to 6 */
+  status: number
+  question_access_desc: string
+  /** the goods code of the order the part came with */
+  qid: number
+}
+
+export interface BackOfficeCode {
+  id: number
+  code: string
+  /** "admin": signing in to the master back office, which needs a login code; "business": a company binding */
+  kind: 'admin' | 'business'
+  /** whether the scanning account may sign in there */
+  is_login: number
+}
+
+export interface FeedbackEntry {
+  id: number
+  /** the account that sent it */
+  uid: number
+  name: string
+  phone: string
+  goods_name: string
+  content: string
+  profile: { file_type: 'image' | 'video'; thumbnail_url: string; upload_url: string }[]
+  /** the platform's reply, "" until answered */
+  feedback: string
+  created_at: number
+  updated_at: number
 }
 
 export interface Shipment {
@@ -192,6 +251,30 @@ const SERVICE_MENU: WorkMenuBlock[] = [
 ]
 
 const FIELD_MENU: WorkMenuBlock[] = [block('现场服务', ['ASSIGN_WORK', 'SPARE_STORE', 'LOGISTICS_QUERY'])]
+
+/** More codes bound to the seeded consumer, so that the home tab's list runs over several pages. */
+export const CONSUMER_EXTRA_CODES = 22
+
+function consumerCodes(): GoodsCode[] {
+  return Array.from({ length: CONSUMER_EXTRA_CODES }, (_, i) => ({
+    id: 201 + i,
+    code: `KV1${String(i + 1).padStart(3, '0')}`,
+    one_code: `SN-H${String(i + 1).padStart(3, '0')}`,
+    gid: i % 2 === 0 ? 1 : 2,
+    bid: 1,
+    is_bind: 1,
+    bind_uid: 1001,
+    share_uid: [],
+    wait_share_count: 0,
+    bind_time: T0 + (i + 1) * DAY,
+    over_time: T0 + (i + 366) * DAY,
+    out_time: T0 - 30 * DAY,
+    is_activate: 1,
+    is_create: 0,
+    annotation: '',
+    comment: '',
+  }))
+}
 
 export function seedData(): SeedData {
   return {
@@ -288,8 +371,8 @@ export function seedData(): SeedData {
         name: '客服小李',
         head_picture: '',
         mobile: '13900000002',
-        type: 11,
-        type_text: '客服',
+        type: 1,
+        type_text: '普通客服',
         un_online: 1,
         leave_remark: '您好，客服暂时不在线，稍后回复您。',
         locate_time: 0,
@@ -300,8 +383,8 @@ export function seedData(): SeedData {
         name: '师傅老王',
         head_picture: '',
         mobile: '13900000003',
-        type: 15,
-        type_text: '外勤',
+        type: 40,
+        type_text: '外勤人员',
         un_online: 1,
         leave_remark: '',
         locate_time: 0,
@@ -403,6 +486,45 @@ export function seedData(): SeedData {
         annotation: '',
         comment: '',
       },
+      {
+        id: 104,
+        code: 'KV0004',
+        one_code: 'SN-W100-0004',
+        gid: 1,
+        bid: 1,
+        is_bind: 0,
+        bind_uid: 0,
+        share_uid: [],
+        wait_share_count: 0,
+        bind_time: 0,
+        over_time: 0,
+        out_time: T0 - 30 * DAY,
+        is_activate: 0,
+        is_create: 0,
+        annotation: '',
+        comment: '',
+        blocked: true,
+      },
+      // A code of the outside ERP, looked up by its printed code.
+      {
+        id: 105,
+        code: 'ERP-0001',
+        one_code: 'SN-A200-0105',
+        gid: 2,
+        bid: 1,
+        is_bind: 0,
+        bind_uid: 0,
+        share_uid: [],
+        wait_share_count: 0,
+        bind_time: 0,
+        over_time: 0,
+        out_time: T0 - 30 * DAY,
+        is_activate: 0,
+        is_create: 0,
+        annotation: '',
+        comment: '',
+      },
+      ...consumerCodes(),
     ],
     config: {
       config: {
@@ -444,6 +566,51 @@ export function seedData(): SeedData {
     ],
     pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
     libraryPictures: libraryPictures(),
+    quickRepairCodeId: 102,
+    feedbacks: [
+      {
+        id: 1,
+        uid: 1001,
+        name: '示例用户',
+        phone: '13800000000',
+        goods_name: '智能净水器',
+        content: '滤芯更换提醒能否提前一周？',
+        profile: [],
+        feedback: '感谢建议，下个版本会支持自定义提醒时间。',
+        created_at: T0 + 2 * DAY,
+        updated_at: T0 + 3 * DAY,
+      },
+      {
+        id: 2,
+        uid: 1001,
+        name: '示例用户',
+        phone: '13800000000',
+        goods_name: '空气净化器',
+        content: '夜间模式的指示灯还是有点亮。',
+        profile: [],
+        feedback: '',
+        created_at: T0 + 5 * DAY,
+        updated_at: T0 + 5 * DAY,
+      },
+    ],
+    orderQrcodes: [{ id: 301, company_id: 1, gid: 1, bid: 1, is_code: 0, is_repeat: 1 }],
+    repairLines: [
+      {
+        id: 401,
+        company_id: 1,
+        accessories: { id: 1, name: '滤芯', sn: 'F-100', image: '' },
+        total: 1,
+        price: 199,
+        is_warranty: 1,
+        status: 2,
+        question_access_desc: '出水变慢',
+        qid: 101,
+      },
+    ],
+    backOfficeCodes: [
+      { id: 501, code: 'ADM-501', kind: 'admin', is_login: 1 },
+      { id: 502, code: 'BIZ-502', kind: 'business', is_login: 0 },
+    ],
   }
 }
 

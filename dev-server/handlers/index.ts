@@ -1,9 +1,14 @@
+import { callRoutes } from './call'
 import { clientRoutes } from './client'
+import { codeRoutes } from './codes'
 import { commonRoutes } from './common'
 import { commonPageRoutes } from './common-pages'
+import { homeRoutes } from './home'
 import { orderMessageRoutes } from './order-message'
 import { ossRoutes } from './oss'
+import { clientPageRoutes } from './progress'
 import { routes, type HandlerTable } from './types'
+import { addUpgradeOffers } from './upgrade'
 
 /** Every endpoint the dev server knows, by path. A family adds its own routes here. */
 export const handlers: HandlerTable = routes(
@@ -12,4 +17,11 @@ export const handlers: HandlerTable = routes(
   ...orderMessageRoutes,
   ...ossRoutes,
   ...commonPageRoutes,
+  ...callRoutes,
+  ...clientPageRoutes,
+  ...homeRoutes,
+  ...codeRoutes,
 )
+
+// An app too old for the server is turned away by every endpoint.
+addUpgradeOffers(handlers)

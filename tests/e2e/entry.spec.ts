@@ -54,12 +54,10 @@ test('without a token the login prompt shows about 1000 ms after launch; closing
 
 test('a lone page shows the home icon, which opens the client home', async ({ page, request }) => {
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto('/h5/pages/home/scan')
-  const scan = page.locator('[data-route="pages/home/scan"]')
-  await expect(scan.locator('[data-placeholder]')).toContainText('pages/home/scan')
+  await page.goto('/h5/pages/home/progress')
+  const lone = page.locator('[data-route="pages/home/progress"]')
   await page.waitForTimeout(700)
-  await expect(scan.locator('.icon-kh_tab_sy_nor')).toBeVisible()
-  await page.screenshot({ path: 'test-results/placeholder.png' })
-  await scan.locator('.icon-kh_tab_sy_nor').click()
+  await expect(lone.locator('.icon-kh_tab_sy_nor')).toBeVisible()
+  await lone.locator('.icon-kh_tab_sy_nor').click()
   await expect(page).toHaveURL(/\/h5\/pages\/home\/index$/)
 })

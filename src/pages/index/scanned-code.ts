@@ -1,6 +1,14 @@
-import { reLaunch } from '@/shell'
+import { appLog } from '@/utils/log'
 
-/** A start with a scanned code; the code resolver takes this over once it exists. */
-export function openScannedCode(_text: string): Promise<void> {
-  return reLaunch('/pages/home/scan')
+/**
+ * A start with a scanned code: the resolver opens the page of the code's kind. A text of no
+ * usable form opens nothing and shows nothing. The resolver loads only for such a start.
+ */
+export async function openScannedCode(text: string): Promise<void> {
+  const { useAnalysisUrl } = await import('@/hooks/analysisUrl')
+  try {
+    await useAnalysisUrl(text, false, 'QR_CODE')
+  } catch (e) {
+    appLog('log', 'at pages/index/scanned-code.ts', '无法识别的码', e)
+  }
 }
