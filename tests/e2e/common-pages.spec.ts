@@ -11,7 +11,8 @@ async function openApp(page: Page, request: Parameters<typeof tokenFor>[0], mobi
   await resetServer(request)
   await signedIn(page, await tokenFor(request, mobile))
   await page.goto(HARNESS)
-  await expect(page).toHaveURL(/\/h5\/pages\/home\/scan$/)
+  // The scan page sends a company account on to the order desk.
+  await expect(page).toHaveURL(/\/h5\/pages\/(home\/scan|order-company\/index)$/)
 }
 
 async function open(page: Page, path: string, query: Record<string, string | number>) {
