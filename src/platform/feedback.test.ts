@@ -195,6 +195,17 @@ describe('feedback before Vant has loaded', () => {
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
 
+  it('on real Vant, a modal draws its buttons in the colours asked for', async () => {
+    const f = createVantFeedback()
+    const answer = f.showModal({ content: '确认注销？', confirmColor: '#eb5757', cancelColor: '#86909c' })
+    await tick()
+    const confirm = document.querySelector('.van-dialog__confirm') as HTMLElement
+    const cancel = document.querySelector('.van-dialog__cancel') as HTMLElement
+    expect([confirm.style.color, cancel.style.color]).toEqual(['#eb5757', '#86909c'])
+    cancel.click()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+
   it('when the widgets cannot load, waiting callers hear cancel and the next call asks again', async () => {
     const rec = recordingWidgets()
     let asked = 0

@@ -18,6 +18,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colours of the two buttons' texts, as "#eb5757". */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -80,13 +83,23 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
 
   function modal(
     w: FeedbackWidgets,
-    { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+    {
+      title = '',
+      content = '',
+      showCancel = true,
+      confirmText = '确定',
+      cancelText = '取消',
+      confirmColor,
+      cancelColor,
+    }: ModalOptions,
   ): Promise<ModalResult> {
     const options = {
       title,
       message: content,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
+      ...(confirmColor ? { confirmButtonColor: confirmColor } : {}),
+      ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
     }
     return new Promise<ModalResult>((resolve) => {
       const answered = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
