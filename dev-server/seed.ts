@@ -1,5 +1,5 @@
 // The data every run of the dev server starts from. `state.reset()` returns to exactly this.
-import { png, seedOss, type OssData } from './oss-seed'
+import { png, seedOss, SEED_VIDEO_KEY, type OssData } from './oss-seed'
 
 export interface Address {
   id: number
@@ -146,6 +146,34 @@ export interface SeedData {
   repairLines: RepairLine[]
   /** Codes that the back offices show for scanning. */
   backOfficeCodes: BackOfficeCode[]
+  /** Sign-in codes of the company back office, by the token they carry. */
+  pcLoginCodes: PcLoginCode[]
+  /** The back-office accounts each app account may sign in as. */
+  backOfficeAccounts: BackOfficeAccountSeed[]
+  /** Sign-ins confirmed from the phone, newest last. */
+  backOfficeConfirmations: BackOfficeConfirmation[]
+  /** The companies and partner brands each person is bound to, with the login types held there. */
+  roleBindings: RoleBindingSeed[]
+}
+
+/** One login type a person holds within a binding: the account it signs in as. */
+export interface RoleRuleSeed {
+  account: number
+  type_text: string
+  unread_message_count: number
+  can_unbundle: number
+}
+
+/** A company (user type 1) or partner brand (20) a person, known by mobile, is bound to. */
+export interface RoleBindingSeed {
+  mobile: string
+  user_type: 1 | 20
+  /** the company's or the brand's id */
+  id: number
+  name: string
+  logo: string
+  unread_message_count: number
+  rules: RoleRuleSeed[]
 }
 
 export interface OrderQrcodeSeed {
@@ -178,6 +206,35 @@ export interface BackOfficeCode {
   kind: 'admin' | 'business'
   /** whether the scanning account may sign in there */
   is_login: number
+}
+
+export interface PcLoginCode {
+  token: string
+  /** A confirmed or lapsed code is refused. */
+  used: boolean
+}
+
+export interface BackOfficeAccountSeed {
+  account_id: number
+  /** 1 the company, 10 a staff identity, 20 a partner brand */
+  user_type: 1 | 10 | 20
+  id: number
+  name: string
+  logo: string
+  type_text: string
+  company_name: string
+}
+
+export interface BackOfficeConfirmation {
+  kind: 'pc' | 'admin'
+  account_id: number
+  /** The code's token (company back office) or id (master back office). */
+  code: string
+  user_type?: number
+  id?: number
+  permission?: unknown
+  /** The X-Private-Id header the confirmation came with. */
+  private_id: string
 }
 
 export interface FeedbackEntry {
@@ -228,6 +285,8 @@ export const SEED_PASSWORD = '123456'
 
 // 2025-01-01 00:00:00 +08:00; fixed so that dates shown in tests do not move.
 export const T0 = 1735660800
+/** A staff member of login type 13 of the second company. */
+export const SUPERVISOR_MOBILE = '13900000013'
 const DAY = 86400
 
 const block = (title: string, keys: string[], hidden: string[] = []): WorkMenuBlock => ({
@@ -344,6 +403,22 @@ export function seedData(): SeedData {
         default_address: null,
         mini_path: FIELD_MENU,
       },
+      // Login type 13: the settings tab offers no online-state control.
+      {
+        id: 2020,
+        mobile: SUPERVISOR_MOBILE,
+        password: SEED_PASSWORD,
+        nickname: '客服主管',
+        avatarurl: '',
+        mobile_login_type: 13,
+        mini_user_type: 10,
+        un_online: 1,
+        company_id: 2,
+        person_id: 20,
+        default_address: null,
+        mini_path: SERVICE_MENU,
+      },
+      ...roleAccounts(),
     ],
     companies: [
       {
@@ -363,6 +438,7 @@ export function seedData(): SeedData {
         express_mobile: '13900000001',
         express_address: '上海市闵行区示例路88号',
       },
+      ...roleCompanies(),
     ],
     persons: [
       {
@@ -389,6 +465,19 @@ export function seedData(): SeedData {
         leave_remark: '',
         locate_time: 0,
       },
+      {
+        id: 20,
+        company_id: 2,
+        name: '客服主管',
+        head_picture: '',
+        mobile: SUPERVISOR_MOBILE,
+        type: 10,
+        type_text: '客服主管',
+        un_online: 1,
+        leave_remark: '',
+        locate_time: 0,
+      },
+      ...rolePersons(),
     ],
     brands: [
       {
@@ -538,6 +627,14 @@ export function seedData(): SeedData {
         },
         content_arr: { wx_template: templates() },
       },
+      bind_repair_help: {
+        content: {},
+        // Videos in the object store beside the API, on the app's own origin.
+        content_arr: [
+          { title: '如何绑定产品', video_url: `/__oss/${SEED_VIDEO_KEY}` },
+          { title: '如何申请报修', video_url: `/__oss/${SEED_VIDEO_KEY}` },
+        ],
+      },
     },
     constants: {
       service_tel: '400-800-0000',
@@ -611,6 +708,41 @@ export function seedData(): SeedData {
       { id: 501, code: 'ADM-501', kind: 'admin', is_login: 1 },
       { id: 502, code: 'BIZ-502', kind: 'business', is_login: 0 },
     ],
+    pcLoginCodes: [
+      { token: 'PC-LOGIN-1', used: false },
+      { token: 'PC-LOGIN-USED', used: true },
+    ],
+    backOfficeAccounts: [
+      {
+        account_id: 2001,
+        user_type: 1,
+        id: 1,
+        name: 'Korvane 示例服务公司',
+        logo: '',
+        type_text: '服务商',
+        company_name: 'Korvane 示例服务公司',
+      },
+      {
+        account_id: 2002,
+        user_type: 10,
+        id: 11,
+        name: '客服小李',
+        logo: '',
+        type_text: '普通客服',
+        company_name: 'Korvane 示例服务公司',
+      },
+      {
+        account_id: 2002,
+        user_type: 20,
+        id: 1,
+        name: '凯瓦',
+        logo: '',
+        type_text: '合作品牌',
+        company_name: 'Korvane 示例服务公司',
+      },
+    ],
+    backOfficeConfirmations: [],
+    roleBindings: roleBindings(),
   }
 }
 
@@ -684,4 +816,130 @@ function templates(): Record<string, unknown> {
     order_reminds: [{ template_id: 'DevTemplate-order-remind-0001' }],
     feedback_reply: [{ template_id: 'DevTemplate-feedback-reply-0001' }],
   }
+}
+
+/** Staff of several companies and brands, and a partner brand's own account: the role page's people. */
+export const MULTI_ROLE_MOBILE = '13900000005'
+export const BRAND_MOBILE = '13900000006'
+
+function roleAccount(
+  id: number,
+  mobile: string,
+  nickname: string,
+  type: number,
+  company: number,
+  person: number,
+  menu: WorkMenuBlock[],
+): Account {
+  return {
+    id,
+    mobile,
+    password: SEED_PASSWORD,
+    nickname,
+    avatarurl: '',
+    mobile_login_type: type,
+    mini_user_type: type >= 20 ? 30 : 10,
+    un_online: 1,
+    company_id: company,
+    person_id: person,
+    default_address: null,
+    mini_path: menu,
+  }
+}
+
+// The first account of a mobile is the one its password signs in as.
+function roleAccounts(): Account[] {
+  return [
+    roleAccount(2101, MULTI_ROLE_MOBILE, '周经理', 1, 1, 0, ALL_MENU),
+    roleAccount(2102, MULTI_ROLE_MOBILE, '周经理', 15, 2, 14, FIELD_MENU),
+    roleAccount(2103, MULTI_ROLE_MOBILE, '周经理', 11, 2, 15, SERVICE_MENU),
+    roleAccount(2104, MULTI_ROLE_MOBILE, '周经理', 31, 0, 0, SERVICE_MENU),
+    roleAccount(2105, BRAND_MOBILE, '凯瓦品牌', 20, 0, 0, SERVICE_MENU),
+    roleAccount(2106, BRAND_MOBILE, '凯瓦品牌', 32, 0, 0, SERVICE_MENU),
+  ]
+}
+
+function roleCompanies(): Company[] {
+  return [
+    {
+      id: 2,
+      name: 'Korvane 第二服务公司',
+      logo: '',
+      un_mobile: 1,
+      un_address: 0,
+      is_image: 0,
+      is_describe: 0,
+      is_avatarurl: 2,
+      ai_config: { status: 0, ai_nickname: '', is_show_turn_person: 1 },
+      goods_show_type: 2,
+      is_dispatch_order: 1,
+      sms_total: 20,
+      express_name: '第二售后部',
+      express_mobile: '13900000005',
+      express_address: '杭州市西湖区示例路6号',
+    },
+  ]
+}
+
+function rolePersons(): Person[] {
+  const person = (id: number, company: number, type: number, type_text: string): Person => ({
+    id,
+    company_id: company,
+    name: '周经理',
+    head_picture: '',
+    mobile: MULTI_ROLE_MOBILE,
+    type,
+    type_text,
+    un_online: 1,
+    leave_remark: '',
+    locate_time: 0,
+  })
+  return [person(14, 2, 40, '外勤人员'), person(15, 2, 1, '普通客服')]
+}
+
+function roleBindings(): RoleBindingSeed[] {
+  const rule = (account: number, type_text: string, unread = 0, can_unbundle = 1): RoleRuleSeed => ({
+    account,
+    type_text,
+    unread_message_count: unread,
+    can_unbundle,
+  })
+  const company = (mobile: string, id: number, name: string, unread: number, rules: RoleRuleSeed[]) =>
+    ({
+      mobile,
+      user_type: 1,
+      id,
+      name,
+      logo: '',
+      unread_message_count: unread,
+      rules,
+    }) satisfies RoleBindingSeed
+  return [
+    company('13900000001', 1, 'Korvane 示例服务公司', 0, [rule(2001, '公司账号', 0, 0)]),
+    company('13900000002', 1, 'Korvane 示例服务公司', 0, [rule(2002, '普通客服')]),
+    company('13900000003', 1, 'Korvane 示例服务公司', 0, [rule(2003, '外勤人员')]),
+    company(MULTI_ROLE_MOBILE, 1, 'Korvane 示例服务公司', 3, [rule(2101, '公司账号', 3, 0)]),
+    company(MULTI_ROLE_MOBILE, 2, 'Korvane 第二服务公司', 5, [
+      rule(2103, '普通客服', 4),
+      rule(2102, '外勤人员', 1),
+    ]),
+    {
+      mobile: MULTI_ROLE_MOBILE,
+      user_type: 20,
+      id: 1,
+      name: '凯瓦',
+      logo: '',
+      unread_message_count: 0,
+      rules: [rule(2104, '品牌客服')],
+    },
+    {
+      mobile: BRAND_MOBILE,
+      user_type: 20,
+      id: 1,
+      name: '凯瓦',
+      logo: '',
+      unread_message_count: 1,
+      rules: [rule(2105, '品牌账号', 1, 0), rule(2106, '品牌员工')],
+    },
+  ]
 }

@@ -163,7 +163,8 @@ export const codeRoutes = [
     handle({ body, state }) {
       const { id, code } = need(body, 'id', 'code')
       const found = state.db.backOfficeCodes.find((c) => same(id, c.id) && c.code === code)
-      if (!found) return fail(STALE_CODE)
+      const confirmed = (c: { kind: string; code: string }) => c.kind === 'admin' && c.code === String(id)
+      if (!found || state.db.backOfficeConfirmations.some(confirmed)) return fail(STALE_CODE)
       if (found.kind === 'business') return ok({})
       need(body, 'login_code')
       return ok({ is_login: found.is_login })

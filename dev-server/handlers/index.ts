@@ -1,3 +1,4 @@
+import { backOfficeRoutes } from './backoffice'
 import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { codeRoutes } from './codes'
@@ -6,7 +7,10 @@ import { commonPageRoutes } from './common-pages'
 import { homeRoutes } from './home'
 import { orderMessageRoutes } from './order-message'
 import { ossRoutes } from './oss'
+import { profileRoutes } from './profile'
 import { clientPageRoutes } from './progress'
+import { roleRoutes } from './role'
+import { settingsRoutes } from './settings'
 import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
 
@@ -21,6 +25,10 @@ export const handlers: HandlerTable = routes(
   ...clientPageRoutes,
   ...homeRoutes,
   ...codeRoutes,
+  ...backOfficeRoutes,
+  ...profileRoutes,
+  ...roleRoutes,
+  ...settingsRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

@@ -33,6 +33,11 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 }
 
 export const CONSUMER = '13800000000'
+/** Seeded staff of the dev server's company; every seeded account's password. */
+export const COMPANY_ACCOUNT = '13900000001'
+export const CUSTOMER_SERVICE = '13900000002'
+export const FIELD_STAFF = '13900000003'
+export const SEED_PASSWORD = '123456'
 
 /** The next `times` calls of every endpoint break off mid-answer, as a lost connection does. */
 export async function dropAllApi(request: APIRequestContext, times = 1): Promise<void> {

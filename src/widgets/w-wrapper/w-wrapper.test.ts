@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reLaunch } from '@/shell'
 import { configureShell } from '@/shell/stack'
+import { standInPage } from '@/shell/testing'
 import ShellView from '@/shell/ShellView.vue'
 import WWrapper from './w-wrapper.vue'
 
@@ -18,6 +19,7 @@ const Page = defineComponent({
 async function openPage() {
   mask.value = false
   configureShell({ placeholder: Page })
+  standInPage('pages/login/manage', Page)
   const app = mount(ShellView, { attachTo: document.body })
   await reLaunch('/pages/login/manage')
   await flushPromises()

@@ -1,0 +1,30 @@
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import ShellView from '@/shell/ShellView.vue'
+import { configureShell, reLaunch } from '@/shell/stack'
+import { platform } from '@/platform'
+import type { FakeSettings } from '@/platform/settings'
+
+const Blank = defineComponent({ render: () => h('div') })
+let w: VueWrapper
+
+beforeAll(async () => {
+  await import('./notications.vue')
+})
+beforeEach(() => {
+  setActivePinia(createPinia())
+  configureShell({ placeholder: Blank })
+})
+afterEach(() => w.unmount())
+
+it('"去设置" opens the phone\u2019s settings of the app', async () => {
+  w = mount(ShellView, { attachTo: document.body })
+  await reLaunch('/pages/setting/notications')
+  await nextTick()
+  const page = w.find('.notice-setting')
+  expect(page.text()).toContain('通知设置')
+  await page.find('[data-action="open-setting"]').trigger('click')
+  expect((platform.settings as FakeSettings).opened).toBe(1)
+})
