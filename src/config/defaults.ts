@@ -20,4 +20,8 @@ export const DEFAULT_SETTINGS = {
   UPGRADE_HEADER_IMG: '/image/upgrade-header.png',
   // Empty: the image host, where the packages are published.
   UPGRADE_HOSTS: '',
+  USER_AGREEMENT_URL: 'https://www.korvane.com/agreement/user.html',
+  PRIVACY_AGREEMENT_URL: 'https://www.korvane.com/agreement/privacy.html',
+  REGISTRATION_NUMBER: '沪ICP备00000000号-1A',
+  REGISTRATION_LOOKUP_URL: 'https://beian.miit.gov.cn/',
 } as const

@@ -147,3 +147,11 @@ export const UPGRADE_HOSTS: readonly string[] = setting(
   .split(',')
   .map((h) => h.trim().toLowerCase())
   .filter(Boolean)
+
+/** The agreements a user accepts before signing in, on the operator's web site. */
+export const USER_AGREEMENT_URL = setting('USER_AGREEMENT_URL', D.USER_AGREEMENT_URL)
+export const PRIVACY_AGREEMENT_URL = setting('PRIVACY_AGREEMENT_URL', D.PRIVACY_AGREEMENT_URL)
+
+/** The app's web registration number and the public site that looks it up. */
+export const REGISTRATION_NUMBER = setting('REGISTRATION_NUMBER', D.REGISTRATION_NUMBER)
+export const REGISTRATION_LOOKUP_URL = setting('REGISTRATION_LOOKUP_URL', D.REGISTRATION_LOOKUP_URL)

@@ -17,8 +17,6 @@ export const LOGIN_CHANNELS: readonly LoginChannelTab[] = [
   { value: LoginChannel.PRIVATE, text: '私域通道' },
 ]
 
-const env = import.meta.env as Record<string, string | undefined>
-const setting = (name: string, fallback: string) => env[`VITE_${name}`] || fallback
 const img = (path: string) => IMAGE_HOST + path
 
 /** Pictures of the login pages, on the image host. */
@@ -35,12 +33,7 @@ export const LOGIN_IMAGES = {
   },
 } as const
 
-/** The agreements a user accepts before signing in, on the operator's web site. */
-export const USER_AGREEMENT_URL = setting('USER_AGREEMENT_URL', 'https://www.korvane.com/agreement/user.html')
-export const PRIVACY_AGREEMENT_URL = setting(
-  'PRIVACY_AGREEMENT_URL',
-  'https://www.korvane.com/agreement/privacy.html',
-)
+export { PRIVACY_AGREEMENT_URL, USER_AGREEMENT_URL } from '@/config'
 
 /** Where a user without a password sets one: a page of the app's own mini-program edition. */
 export const ACCOUNT_SETTINGS_MP_PATH = '/pages/user/account-settings'
