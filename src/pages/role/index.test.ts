@@ -207,9 +207,12 @@ describe('role page', () => {
     expect(body().querySelector('.role__chooser')?.textContent).toContain('请选择账号类型')
   })
 
-  it('with no account and no bindings goes home after 2000 ms', async () => {
+  it.each([
+    ['empty lists', () => answer({ present: {}, bind_comppany: [], bind_brand: [] })],
+    ['no record at all', () => answer(null)],
+  ])('with no account and no bindings (%s) goes home after 2000 ms', async (_label, reply) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    bindings = { present: {}, bind_comppany: [], bind_brand: [] }
+    answers[BINDINGS] = reply
     await openPage()
     expect(feedback().toasts()).toEqual([{ title: '暂无商家,即将跳回首页', icon: 'none', mask: true }])
     await vi.advanceTimersByTimeAsync(1700)

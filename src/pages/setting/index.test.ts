@@ -15,6 +15,7 @@ import { useStorage, rawStorage } from '@/hooks/storage'
 import { useUpload, type UploadCallbacks, type UploadItem } from '@/hooks/upload'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { standInPage } from '@/shell/testing'
 
 // The upload's own road is tested with the hook; here the page hears of a stored picture.
 const uploads = vi.hoisted(() => ({ callbacks: {} as UploadCallbacks, paths: [] as string[][] }))
@@ -74,6 +75,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStorage().setStorage('token', 't')
   configureShell({ placeholder: Blank })
+  // The pages the tab opens are not under test here.
+  for (const path of ['pages/role/index', 'pages/about/index'] as const) standInPage(path)
   uploads.paths = []
 })
 afterEach(() => w.unmount())
