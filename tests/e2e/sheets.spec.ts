@@ -121,7 +121,10 @@ test('the map viewer shows the place with an encoded link, and a closed picker f
 
   const picked = page.evaluate(() => window.kvnHarness.chooseLocation())
   await expect(page.locator('.kvn-map-picker')).toBeVisible()
-  // A tap above the sheet, on the dimmed page.
-  await page.mouse.click(195, 40)
+  // A tap above the sheet, on the dimmed page (once the dimming is there to take it).
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 195, y: 40 } })
   expect(await picked).toEqual({ fail: { errMsg: 'chooseLocation:fail cancel' } })
 })
