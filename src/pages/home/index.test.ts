@@ -222,11 +222,11 @@ describe('home tab title bar', () => {
   async function typeCode(text: string) {
     await page().find('[data-action="search"]').trigger('click')
     await flush()
-    const input = document.querySelector<HTMLInputElement>('.home-page__field input')!
+    const input = document.querySelector<HTMLInputElement>('.code-popup__field input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     await flush()
-    document.querySelector<HTMLElement>('.home-page__submit')!.click()
+    document.querySelector<HTMLElement>('.code-popup__submit')!.click()
     await flush()
   }
 
@@ -255,7 +255,7 @@ describe('home tab title bar', () => {
         .map((t) => t.title),
     ).toContain('该码不存在')
     expect(pages()).toHaveLength(1)
-    const sheet = document.querySelector<HTMLElement>('.van-popup:has(.home-page__field)')!
+    const sheet = document.querySelector<HTMLElement>('.van-popup:has(.code-popup__field)')!
     expect(sheet.style.display).not.toBe('none')
   })
 

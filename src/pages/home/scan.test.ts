@@ -222,15 +222,15 @@ describe('scan page', () => {
     async function submit(text: string) {
       await page().find('[data-action="input"]').trigger('click')
       await flush()
-      const input = document.querySelector<HTMLInputElement>('.scan-page__field input')!
+      const input = document.querySelector<HTMLInputElement>('.code-popup__field input')!
       input.value = text
       input.dispatchEvent(new Event('input'))
       await nextTick()
-      document.querySelector<HTMLElement>('.scan-page__submit')!.click()
+      document.querySelector<HTMLElement>('.code-popup__submit')!.click()
       await flush()
     }
     const sheetOpen = () =>
-      !!document.querySelector('.scan-page__field')?.closest('.van-popup:not([style*="display: none"])')
+      !!document.querySelector('.code-popup__field')?.closest('.van-popup:not([style*="display: none"])')
 
     it('opens the product page of the found code over the scan page; the popup stays open', async () => {
       serve({ [BY_CODE]: okWith({ id: 101 }) })
@@ -249,7 +249,7 @@ describe('scan page', () => {
       expect(feedback().toasts()).toEqual([{ title: '该码不存在', icon: 'none', mask: true }])
       expect(stack()).toEqual(['pages/home/scan'])
       expect(sheetOpen()).toBe(true)
-      expect(document.querySelector<HTMLInputElement>('.scan-page__field input')!.value).toBe('NOPE')
+      expect(document.querySelector<HTMLInputElement>('.code-popup__field input')!.value).toBe('NOPE')
     })
 
     it('sends an empty code too and lets the server answer', async () => {
