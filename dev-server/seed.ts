@@ -154,6 +154,27 @@ export interface SeedData {
   backOfficeConfirmations: BackOfficeConfirmation[]
   /** The companies and partner brands each person is bound to, with the login types held there. */
   roleBindings: RoleBindingSeed[]
+  /** Field visits to consumers, with their acceptance signatures. */
+  assignWorks: AssignWorkSeed[]
+  /** Consumers' address books; `uid` is the owner's account. */
+  userAddresses: (Address & { uid: number })[]
+}
+
+/** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
+export interface AssignWorkSeed {
+  id: number
+  uid: number
+  oid: number
+  type: number
+  status: number
+  outworker: { id: number; name: string }[]
+  visit_time: string
+  fund_all_sum_expense: number
+  fund_pay_status: number
+  is_signature: number
+  signature: string
+  signature_time?: number
+  created_at: number
 }
 
 /** One login type a person holds within a binding: the account it signs in as. */
@@ -743,7 +764,63 @@ export function seedData(): SeedData {
     ],
     backOfficeConfirmations: [],
     roleBindings: roleBindings(),
+    assignWorks: assignWorks(),
+    userAddresses: [
+      {
+        uid: 1001,
+        id: 1,
+        name: '示例用户',
+        mobile: '13800000000',
+        address: '上海市浦东新区世纪大道100号',
+        detailed_address: '环球金融中心',
+        lat: 31.2345,
+        lng: 121.5055,
+        is_default: 1,
+      },
+      {
+        uid: 1001,
+        id: 2,
+        name: '王小明',
+        mobile: '13900001111',
+        address: '杭州市西湖区文三路90号 东部软件园',
+        detailed_address: '东部软件园',
+        lat: 30.2793,
+        lng: 120.1285,
+        is_default: 0,
+      },
+    ],
   }
+}
+
+/** The seeded consumer's visits: one waiting for acceptance, one without a quote, one part paid. */
+function assignWorks(): AssignWorkSeed[] {
+  const row = (id: number, over: Partial<AssignWorkSeed>): AssignWorkSeed => ({
+    id,
+    uid: 1001,
+    oid: 0,
+    type: 1,
+    status: 3,
+    outworker: [{ id: 1, name: '张师傅' }],
+    visit_time: '2025-01-02 09:00-11:00',
+    fund_all_sum_expense: 0,
+    fund_pay_status: 1,
+    is_signature: 2,
+    signature: '',
+    created_at: T0 + id,
+    ...over,
+  })
+  return [
+    row(501, {
+      type: 3,
+      outworker: [
+        { id: 1, name: '张师傅' },
+        { id: 2, name: '李师傅' },
+      ],
+      fund_all_sum_expense: 120,
+    }),
+    row(502, { type: 2, status: 2, visit_time: '2025-01-03 14:00-16:00' }),
+    row(503, { type: 5, status: 6, fund_all_sum_expense: 88.5, fund_pay_status: 7, is_signature: 1 }),
+  ]
 }
 
 const PICTURE_CATEGORIES: PictureCategory[] = [

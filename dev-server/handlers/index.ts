@@ -1,7 +1,9 @@
+import { addressRoutes } from './address'
 import { backOfficeRoutes } from './backoffice'
 import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { codeRoutes } from './codes'
+import { fieldServiceRoutes } from './field-service'
 import { commonRoutes } from './common'
 import { commonPageRoutes } from './common-pages'
 import { homeRoutes } from './home'
@@ -9,6 +11,7 @@ import { orderMessageRoutes } from './order-message'
 import { ossRoutes } from './oss'
 import { profileRoutes } from './profile'
 import { clientPageRoutes } from './progress'
+import { feedbackRoutes } from './feedback'
 import { roleRoutes } from './role'
 import { settingsRoutes } from './settings'
 import { routes, type HandlerTable } from './types'
@@ -23,12 +26,15 @@ export const handlers: HandlerTable = routes(
   ...commonPageRoutes,
   ...callRoutes,
   ...clientPageRoutes,
+  ...feedbackRoutes,
   ...homeRoutes,
   ...codeRoutes,
   ...backOfficeRoutes,
   ...profileRoutes,
   ...roleRoutes,
   ...settingsRoutes,
+  ...fieldServiceRoutes,
+  ...addressRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

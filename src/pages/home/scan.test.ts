@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPage } from '@/shell/testing'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -67,6 +68,13 @@ beforeAll(async () => {
   await import('./scan.vue')
 })
 beforeEach(() => {
+  // The pages the scan page opens are not under test here.
+  for (const path of [
+    'pages/user/feedback-list',
+    'pages/user/submit-suggestion',
+    'pages/home/progress',
+  ] as const)
+    standInPage(path)
   setActivePinia(createPinia())
   useStorage().setStorage('token', 't')
   configureShell({ placeholder: Blank })

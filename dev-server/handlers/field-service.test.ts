@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
+import { signedHeaders } from '../test-calls'
+
+const server = useTestServer()
+const CONSUMER = 1001
+const OTHER = 2002
+
+async function call(path: string, body: unknown, account: number) {
+  const text = JSON.stringify(body)
+  const token = server.dev.state.issueToken(account)
+  const res = await fetch(server.base + path, {
+    method: 'POST',
+    headers: signedHeaders(server.dev.keys, path, text, { token }),
+    body: text,
+  })
+  return (await res.json()) as { code: number; message: string; data: unknown }
+}
+
+/** An address the store holds, as an upload would have left it. */
+function stored(key = 'image/20250101/sig.png'): string {
+  server.dev.state.db.oss.objects[key] = { contentType: 'image/png', data: new Uint8Array([1]), time: 0 }
+  return `${server.base}/__oss/${key}`
+}
+
+const list = async (account: number, body: unknown = { page: 1, per_page: 10 }) =>
+  (await call('/client/assignWord/getList', body, account)).data as {
+    data: Record<string, unknown>[]
+    total: number
+  }
+
+describe('consumer field work', () => {
+  it("lists only the consumer's own visits, paged", async () => {
+    const all = await list(CONSUMER)
+    expect(all.total).toBe(3)
+    expect(all.data.map((w) => w.id)).toEqual([503, 502, 501])
+    expect(all.data[2]).toMatchObject({ type: 3, status: 3, fund_all_sum_expense: 120, is_signature: 2 })
+    expect(all.data[2]).not.toHaveProperty('uid')
+    expect((await list(CONSUMER, { page: 2, per_page: 2 })).data.map((w) => w.id)).toEqual([501])
+    expect(await list(OTHER)).toEqual({ data: [], total: 0 })
+  })
+
+  it('saves a stored picture as the acceptance, once', async () => {
+    const signature = stored()
+    expect(await call('/client/assignWord/setSignature', { id: 501, signature }, CONSUMER)).toMatchObject({
+      code: 1,
+      message: '验收成功',
+    })
+    expect((await list(CONSUMER)).data[2]).toMatchObject({ is_signature: 1, signature })
+    const again = await call('/client/assignWord/setSignature', { id: 501, signature }, CONSUMER)
+    expect(again).toMatchObject({ code: -1, message: '该服务已验收' })
+  })
+
+  it.each([
+    ['a missing picture', () => ({ id: 501 }), CONSUMER, '缺少参数：signature'],
+    [
+      'an address outside the store',
+      () => ({ id: 501, signature: 'https://x.test/a.png' }),
+      CONSUMER,
+      '签名图片无效',
+    ],
+    [
+      'a key the store lacks',
+      () => ({ id: 501, signature: `${server.base}/__oss/image/none.png` }),
+      CONSUMER,
+      '签名图片无效',
+    ],
+    ['an unfinished visit', () => ({ id: 502, signature: stored() }), CONSUMER, '服务未完成，暂不能验收'],
+    ["another account's visit", () => ({ id: 501, signature: stored() }), OTHER, '服务记录不存在'],
+  ])('refuses %s', async (_, body, account, message) => {
+    const answer = await call('/client/assignWord/setSignature', body(), account)
+    expect(answer).toMatchObject({ code: -1, message })
+    expect((await list(CONSUMER)).data[2]).toMatchObject({ is_signature: 2, signature: '' })
+  })
+})

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import ShellView from '@/shell/ShellView.vue'
+import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
+import { standInPage } from '@/shell/testing'
+import { platform } from '@/platform'
+import type { FakeFeedback } from '@/platform/feedback'
+import { goBackOrHome, NEXT_AFTER, trimmed, useSubmit } from './form'
+
+const feedback = () => platform.feedback as FakeFeedback
+const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('trimmed', () => {
+  it.each([
+    ['  张三 ', '张三'],
+    ['\t13800000000\n', '13800000000'],
+    ['   ', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %j', (input, out) => expect(trimmed(input)).toBe(out))
+})
+
+describe('useSubmit', () => {
+  it('stops at the first failed check with its toast and sends nothing', async () => {
+    const send = vi.fn(async () => {})
+    const name = ref('')
+    const { submit } = useSubmit({
+      checks: [() => !name.value && '请输入联系人', () => '请输入手机号码'],
+      send,
+    })
+    expect(await submit()).toBe(false)
+    name.value = 'x'
+    expect(await submit()).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    expect(feedback().toasts()).toEqual([
+      { title: '请输入联系人', icon: 'none', mask: true },
+      { title: '请输入手机号码', icon: 'none', mask: true },
+    ])
+  })
+
+  it('draws completeness from the fields as they change', () => {
+    const name = ref('')
+    const { complete } = useSubmit({ complete: () => !!trimmed(name.value), send: async () => {} })
+    expect(complete.value).toBe(false)
+    name.value = ' a '
+    expect(complete.value).toBe(true)
+  })
+
+  it('a second tap while sending sends nothing; after success the control stays taken', async () => {
+    let finish!: () => void
+    const send = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    const next = vi.fn()
+    const { submit, submitting } = useSubmit({ send, success: '提交成功', next })
+    const first = submit()
+    expect(await submit()).toBe(false)
+    expect(submitting.value).toBe(true)
+    finish()
+    expect(await first).toBe(true)
+    expect(await submit()).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(feedback().toasts()).toEqual([{ title: '提交成功', icon: 'success', mask: true }])
+    await tick(NEXT_AFTER - 1)
+    expect(next).not.toHaveBeenCalled()
+    await tick(1)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failure toasts its message, frees the control and moves nowhere', async () => {
+    const send = vi.fn().mockRejectedValueOnce({ code: -1, message: '手机号码有误' }).mockResolvedValueOnce(7)
+    const next = vi.fn()
+    const { submit, submitting } = useSubmit({ send, next, nextAfter: 800, loading: true })
+    expect(await submit()).toBe(false)
+    expect(submitting.value).toBe(false)
+    expect(feedback().toasts()).toEqual([{ title: '手机号码有误', icon: 'none', mask: true }])
+    expect(feedback().calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+    await tick(2000)
+    expect(next).not.toHaveBeenCalled()
+    expect(await submit()).toBe(true)
+    await tick(800)
+    expect(next).toHaveBeenCalledWith(7)
+  })
+
+  it('the next step is dropped when the page closes first', async () => {
+    const next = vi.fn()
+    const Page = defineComponent({
+      setup() {
+        const { submit } = useSubmit({ send: async () => {}, next })
+        void submit()
+        return () => h('div')
+      },
+    })
+    const w = mount(Page)
+    await tick()
+    w.unmount()
+    await tick(NEXT_AFTER)
+    expect(next).not.toHaveBeenCalled()
+  })
+})
+
+describe('goBackOrHome', () => {
+  let w: VueWrapper
+  beforeEach(() => {
+    configureShell({ placeholder: defineComponent({ render: () => h('div') }) })
+    for (const p of ['pages/home/index', 'pages/user/info', 'pages/user/feedback-list'] as const)
+      standInPage(p)
+    w = mount(ShellView, { attachTo: document.body })
+  })
+  afterEach(() => w.unmount())
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('goes back one page when there is one below', async () => {
+    await reLaunch('/pages/user/info')
+    await navigateTo('/pages/user/feedback-list')
+    await goBackOrHome()
+    expect(routes()).toEqual(['pages/user/info'])
+  })
+
+  it('goes home when the page is the only one', async () => {
+    await reLaunch('/pages/user/feedback-list')
+    await goBackOrHome()
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+})

@@ -1,0 +1,91 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { getCurrentPages, navigateBack, reLaunch, type RouteUrl } from '@/shell'
+import { platform } from '@/platform'
+import { toastFailure } from '@/utils/failure'
+import { appLog } from '@/utils/log'
+
+export const HOME: RouteUrl = '/pages/home/index'
+/** Time a success toast stays readable before the page moves on. */
+export const NEXT_AFTER = 1500
+
+/** Text as sent: surrounding blanks dropped, nothing for null/undefined. */
+export function trimmed(value: string | null | undefined): string {
+  return (value ?? '').trim()
+}
+
+/**
+ * Goes back one page, or home when this page is the only one on the stack (opened from a scanned
+ * code or a notice), where going back would leave nothing.
+ */
+export function goBackOrHome(home: RouteUrl = HOME): Promise<void> {
+  const step = getCurrentPages().length > 1 ? navigateBack() : reLaunch(home)
+  return step.catch((e: unknown) => appLog('warn', 'go back or home', e))
+}
+
+export interface SubmitOptions<T> {
+  /** Whether everything required is filled; drawn on the submit control. */
+  complete?: () => boolean
+  /**
+   * Checks run on a tap before sending, in order; the first that returns a text shows it as a toast
+   * and nothing is sent.
+   */
+  checks?: (() => string | false | null | undefined)[]
+  /**
+   * Sends the form; a throw shows the failure's message (none for a throw without one) and frees
+   * the control again.
+   */
+  send: () => Promise<T>
+  /** Success toast. */
+  success?: string
+  /** Runs `nextAfter` ms after success (next page, back, ...). */
+  next?: (result: T) => unknown
+  /** Defaults to {@link NEXT_AFTER}. */
+  nextAfter?: number
+  /** Shows a blocking loading indicator while sending. */
+  loading?: boolean
+}
+
+export interface Submit {
+  complete: ComputedRef<boolean>
+  /** True from the tap until the call fails, or for good after success (the page is leaving). */
+  submitting: Ref<boolean>
+  /** Resolves true when sent; a tap while one is running or done does nothing. */
+  submit: () => Promise<boolean>
+}
+
+/** The shared form behaviour: completeness, one submission at a time, success toast, next page. */
+export function useSubmit<T>(o: SubmitOptions<T>): Submit {
+  const submitting = ref(false)
+  const complete = computed(() => (o.complete ? o.complete() : true))
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+
+  async function submit(): Promise<boolean> {
+    if (submitting.value) return false
+    for (const check of o.checks ?? []) {
+      const text = check()
+      if (text) {
+        platform.feedback.showToast({ title: text, icon: 'none', mask: true })
+        return false
+      }
+    }
+    submitting.value = true
+    if (o.loading) platform.feedback.showLoading({ title: '', mask: true })
+    let result: T
+    try {
+      result = await o.send()
+    } catch (e) {
+      if (o.loading) platform.feedback.hideLoading()
+      toastFailure(e)
+      submitting.value = false
+      return false
+    }
+    if (o.loading) platform.feedback.hideLoading()
+    if (o.success) platform.feedback.showToast({ title: o.success, icon: 'success', mask: true })
+    const next = o.next
+    if (next) timer = setTimeout(() => void next(result), o.nextAfter ?? NEXT_AFTER)
+    return true
+  }
+
+  return { complete, submitting, submit }
+}
