@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
 import { request } from '@/request'
 import { useSocket } from '@/store/socket'
 import { useUser } from '@/store/user'
 import { startRealtime, STAFF_ID, until, type RealtimeFixture } from '@/store/realtime-fixture'
 import { appHide, appShow, launchApp } from './launch'
+import { http } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
 const paths = () => http().sent.map((r) => new URL(r.url).pathname)
 let rt: RealtimeFixture
 

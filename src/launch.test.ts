@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
 import { afterFirstFrame, loadServerConfig } from './launch'
+import { http } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
 const ok = (data: unknown) => ({ data: { code: 1, message: 'ok', data } })
 const wx = {
   operation: { template_id: 'T' },

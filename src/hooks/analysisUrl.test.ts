@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl, reLaunch } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeMiniProgram } from '@/platform/mini-program'
 import { useStorage } from '@/hooks/storage'
 import { baseURL } from '@/request'
 import { setLogSink } from '@/utils/log'
 import { ScanCodeKind, scanCodeKindOf, useAnalysisUrl, type ScanTarget } from './analysisUrl'
+import { http, feedback } from '@/test-support'
 
 vi.mock('@/shell', async (original) => ({
   ...(await original<typeof import('@/shell')>()),
   reLaunch: vi.fn(async () => {}),
 }))
-
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 
 type Answer = { data: { code: number; message: string; data: unknown } }
 const ok = (data: unknown): Answer => ({ data: { code: 1, message: 'ok', data } })

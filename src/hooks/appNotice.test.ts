@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPlatform, platform, type PlatformName } from '@/platform'
 import type { FakePush } from '@/platform/push'
-import type { FakeTransport } from '@/platform/http'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell'
 import { settled } from '@/shell/stack'
 import { request } from '@/request'
@@ -11,6 +10,7 @@ import { useUser } from '@/store/user'
 import { useSocketCompany } from '@/store/socketCompany'
 import { startRealtime, STAFF_ID, until, type RealtimeFixture } from '@/store/realtime-fixture'
 import { useAppNotice } from './appNotice'
+import { http } from '@/test-support'
 
 const push = () => platform.push as FakePush
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -203,7 +203,6 @@ describe('wired at launch', () => {
     rt = await startRealtime()
   })
   afterEach(() => rt.close())
-  const http = () => platform.http as FakeTransport
 
   it('starts the push service, and the company badge pushed over the channel reaches the icon, at most 99', async () => {
     rt.signIn(STAFF_ID)

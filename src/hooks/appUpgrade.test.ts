@@ -3,14 +3,13 @@ import { defineComponent, h } from 'vue'
 import { APP_STORE_URL, UPGRADE_HOSTS } from '@/config'
 import { installPlatform, platform, type PlatformName } from '@/platform'
 import type { FakeAppPackage } from '@/platform/app-package'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { UpgradeOffer } from '@/request'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell'
 import { settled } from '@/shell/stack'
 import { compareVersions, isTrustedPackageUrl, useAppUpgrade, UPGRADE_TEXTS } from './appUpgrade'
+import { feedback } from '@/test-support'
 
 const pkg = () => platform.appPackage as FakeAppPackage
-const feedback = () => platform.feedback as FakeFeedback
 const toasts = () => feedback().toasts()
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const pages = () => getCurrentPages().map((p) => [p.route, p.options])

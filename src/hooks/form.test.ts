@@ -4,11 +4,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import { goBackOrHome, NEXT_AFTER, trimmed, useSubmit } from './form'
+import { feedback } from '@/test-support'
 
-const feedback = () => platform.feedback as FakeFeedback
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
 beforeEach(() => vi.useFakeTimers())

@@ -6,12 +6,12 @@ import ShellView from '@/shell/ShellView.vue'
 import { reLaunch, startPullDownRefresh } from '@/shell'
 import { configureShell, fire, stack, topPage } from '@/shell/stack'
 import { routes } from '@/shell/routes'
-import { platform } from '@/platform'
-import type { FakeFeedback, ToastOptions } from '@/platform/feedback'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
+import type { ToastOptions } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
 import { request, type PagedList } from '@/request'
 import { debounceAsync, useLoadData, useLoadList, type LoadList } from './loadList'
+import { http, feedback } from '@/test-support'
 
 interface Row {
   id: number
@@ -28,8 +28,6 @@ const queryRows = (p: RowQuery) => request<PagedList<Row>>('/test/rows', p as Re
 const queryAll = (p: object) => request<Row[]>('/test/all', p as Record<string, unknown>)
 const queryRecord = (p: { id?: number }) => request<{ id?: number; title?: string }>('/test/record', p)
 
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const bodies = () => http().sent.map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const ok = (data: unknown) => ({ data: { code: 1, message: 'ok', data } })
 const failing = (message: string) => ({ data: { code: -1, message, data: null } })

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform, type PlatformName } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakePermissions } from '@/platform/permissions'
 import type { FakeRecorder, MicPermission, Recorder, RecordResult } from '@/platform/recorder'
 import type { FakeSettings } from '@/platform/settings'
 import { MIC_OFF, MIC_OFF_IOS, startOptions, useRecord, type Recording } from './record'
+import { feedback } from '@/test-support'
 
 const recorder = () => platform.recorder as FakeRecorder
-const feedback = () => platform.feedback as FakeFeedback
 const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 const MODAL = '您已关闭"麦克风"权限，是否重新打开？'
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeAppPackage } from '@/platform/app-package'
 import { useStorage, rawStorage } from '@/hooks/storage'
 import { signOut, SIGN_OUT_RESTART_MS } from './session'
+import { feedback } from '@/test-support'
 
 const push = () => platform.push as FakePush
-const feedback = () => platform.feedback as FakeFeedback
 const appPackage = () => platform.appPackage as FakeAppPackage
 
 afterEach(() => vi.useRealTimers())

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { IMAGE_HOST } from '@/config'
 import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
+import type { HttpRequest } from '@/platform/http'
 import { chosenImages, type FakeMedia } from '@/platform/media'
 import type { FakeCompressor } from '@/platform/compress'
 import type { FakeUploader } from '@/platform/upload'
@@ -17,12 +16,11 @@ import {
   type UploadCallbacks,
   type UploadItem,
 } from './upload'
+import { http, feedback } from '@/test-support'
 
 const media = () => platform.media as FakeMedia
 const uploader = () => platform.uploader as FakeUploader
 const compressor = () => platform.compressor as FakeCompressor
-const feedback = () => platform.feedback as FakeFeedback
-const http = () => platform.http as FakeTransport
 const toastTitles = () =>
   feedback()
     .toasts()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, platform } from '@/platform'
-import { createFetchTransport, type FakeTransport } from '@/platform/http'
-import type { FakeFeedback, ModalResult } from '@/platform/feedback'
+import { installPlatform } from '@/platform'
+import { createFetchTransport } from '@/platform/http'
+import type { ModalResult } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { i18n } from '@/locales'
 import * as shell from '@/shell'
@@ -10,9 +10,8 @@ import { sign, signedString } from './sign'
 import { ak, sk } from '@/config'
 import { toastFailure } from '@/utils/failure'
 import { setLogSink } from '@/utils/log'
+import { http, feedback } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const answer = (body: unknown, status = 200, headers: Record<string, string> = {}) =>
   http().answers.push({ status, data: body, headers })
 const settle = () => new Promise((r) => setTimeout(r, 0))

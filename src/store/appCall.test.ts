@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { createFakeCallPlugin, type FakeCallPlugin } from '@/platform/call-plugin'
-import type { FakeFeedback } from '@/platform/feedback'
-import type { FakeTransport } from '@/platform/http'
 import type { FakeScanner } from '@/platform/scanner'
 import { bindCallScreenCheck, useSystemApi } from '@/hooks/system'
 import { appHide, appShow, launchApp } from '@/launch'
@@ -10,10 +8,9 @@ import type { CallData, CallParty } from '@/types/call'
 import { CallStatus, streamWithToken, useAppCall, type MakePhoneCallParams } from './appCall'
 import { useSocket } from './socket'
 import { startRealtime, STAFF_ID, until, type RealtimeFixture } from './realtime-fixture'
+import { http, feedback } from '@/test-support'
 
 const plugin = () => platform.callPlugin as FakeCallPlugin
-const feedback = () => platform.feedback as FakeFeedback
-const http = () => platform.http as FakeTransport
 const toasts = () => feedback().toasts()
 
 const party = (id: number, o: Partial<CallParty> = {}): CallParty => ({

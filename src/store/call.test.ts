@@ -4,7 +4,6 @@ import { io } from 'socket.io-client'
 import { platform } from '@/platform'
 import type { FakeCallPlugin } from '@/platform/call-plugin'
 import type { FakeFeedback } from '@/platform/feedback'
-import type { FakeTransport } from '@/platform/http'
 import type { FakePlayer } from '@/platform/player'
 import { launchApp } from '@/launch'
 import { useStorage } from '@/hooks/storage'
@@ -24,10 +23,10 @@ import {
 import { useAppCall } from './appCall'
 import { useSocket } from './socket'
 import { CLIENT_ID, startRealtime, STAFF_ID, until, type RealtimeFixture } from './realtime-fixture'
+import { http } from '@/test-support'
 
 const plugin = () => platform.callPlugin as FakeCallPlugin
 const player = () => platform.player as FakePlayer
-const http = () => platform.http as FakeTransport
 const toasts = () => (platform.feedback as FakeFeedback).toasts()
 
 const party = (id: number, o: Partial<CallParty> = {}): CallParty => ({

@@ -4,11 +4,11 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/types'
 import { platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
+import type { HttpRequest } from '@/platform/http'
 import type { FakeLocation } from '@/platform/location'
 import { LOCATION_REPORT_INTERVAL, MobileLoginType, roleAuthOf, useUser, type RoleAuth } from './user'
+import { http } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
 const location = () => platform.location as FakeLocation
 const toasts = () => (platform.feedback as FakeFeedback).toasts()
 const locationCalls = () => http().sent.filter((r) => r.url.endsWith('/mobile/my/updateLocation'))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/shell'
 import { configureShell, settled } from '@/shell/stack'
@@ -22,8 +22,8 @@ import {
   handlePluginClick,
   type PluginAction,
 } from '.'
+import { Blank } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const pages = () => getCurrentPages().map((p) => ({ route: p.route, query: p.options }))
 const top = () => pages().at(-1)
 const preview = () => platform.preview as FakePreview

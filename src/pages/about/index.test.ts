@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakePush } from '@/platform/push'
 import type { FakeClipboard } from '@/platform/clipboard'
 import type { FakeAppPackage } from '@/platform/app-package'
@@ -15,16 +13,11 @@ import { Version } from '@/config'
 import { useStorage, rawStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { Blank, feedback, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const push = () => platform.push as FakePush
-const feedback = () => platform.feedback as FakeFeedback
 const clipboard = () => platform.clipboard as FakeClipboard
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 let w: VueWrapper
 const q = (sel: string) => w.find('.about-page').find(sel)

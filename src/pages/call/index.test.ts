@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -16,8 +16,8 @@ import {
 } from '@/store/call'
 import { setLogSink, type LogLevel } from '@/utils/log'
 import InviteInfo from './components/invite-info.vue'
+import { Blank } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 let w: VueWrapper

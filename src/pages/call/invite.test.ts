@@ -1,19 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
 import { routeUrl, type QueryValues } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeCallPlugin } from '@/platform/call-plugin'
 import type { InvitableMembers } from '@/api/shared'
 import type { CheckSettingOptions } from '@/widgets/w-setting-remind'
 import { useStorage } from '@/hooks/storage'
 import { useCall } from '@/store/call'
 import type { CallData } from '@/types/call'
+import { Blank, http, feedback, pathOf } from '@/test-support'
 
 // The guide answers as a test asks it to and notes what it was asked.
 const guide = vi.hoisted(() => ({ asks: [] as (string | undefined)[], answer: true as boolean | undefined }))
@@ -34,10 +32,6 @@ vi.mock('@/widgets/w-setting-remind', async (importOriginal) => {
   return { ...actual, default: Guide, WSettingRemind: Guide }
 })
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const bodiesTo = (path: string) =>
   http()
     .sent.filter((r) => pathOf(r) === path)

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPage } from '@/shell/testing'
-import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
-import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import * as tracking from './waybill-tracking'
+import { Blank, http, feedback } from '@/test-support'
 
 // Only some page is needed below or above the one under test, not that page's own calls.
 beforeEach(() => {
   for (const path of ['pages/home/index', 'pages/login/manage'] as const) standInPage(path)
 })
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const routes = () => getCurrentPages().map((p) => p.route)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

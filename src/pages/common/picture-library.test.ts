@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import type { FakePreview } from '@/platform/preview'
 import { useStorage } from '@/hooks/storage'
 import { observer, Subjects } from '@/utils/observer'
 import type { AtlasCategory, AtlasPicture } from '@/types'
+import { Blank, http, feedback, pathOf } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const routes = () => getCurrentPages().map((p) => p.route)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -34,7 +30,6 @@ const picturesOf = (pid: number): AtlasPicture[] =>
 
 const CATEGORY_PATH = '/mobile/materialImage/getCategoryList'
 const PICTURE_PATH = '/mobile/materialImage/getChildrenList'
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const bodiesTo = (path: string) =>
   http()
     .sent.filter((r) => pathOf(r) === path)

@@ -1,28 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPage } from '@/shell/testing'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeFiles } from '@/platform/files'
 import type { FakePermissions } from '@/platform/permissions'
 import type { FakeShare, ShareProvider } from '@/platform/share'
 import { useStorage } from '@/hooks/storage'
+import { Blank, http, feedback, pathOf } from '@/test-support'
 
 // Only some page is needed below or above the one under test, not that page's own calls.
 beforeEach(() => {
   for (const path of ['pages/home/index', 'pages/login/manage'] as const) standInPage(path)
 })
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const STATUS_PATH = '/common/oss/getMediaConvertTask'
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const statusQueries = () =>
   http()
     .sent.filter((r) => pathOf(r) === STATUS_PATH)

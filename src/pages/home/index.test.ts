@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -13,8 +13,6 @@ import {
   topPage,
 } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeScanner } from '@/platform/scanner'
 import type { FakePhone } from '@/platform/phone'
 import type { FakePreview } from '@/platform/preview'
@@ -22,13 +20,10 @@ import { useStorage } from '@/hooks/storage'
 import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { Blank, http, feedback, pathOf } from '@/test-support'
 
 vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefined) }))
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const LIST = '/client/index/getGoodsQrcodeList'
 const BY_CODE = '/client/goodsQrcode/getByCode'
 const sentTo = (path: string) =>

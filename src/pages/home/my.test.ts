@@ -1,30 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
 import type { FakeScanner } from '@/platform/scanner'
 import { useStorage } from '@/hooks/storage'
 import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { Blank, http, pathOf, flush } from '@/test-support'
 
 vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefined) }))
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const FEEDBACK = '/client/notic/getList'
 const routes = () => getCurrentPages().map((p) => p.route)
 /** The page stack once a navigation under way has ended. */
 const settled = (expected: string[]) => vi.waitFor(() => expect(routes()).toEqual(expected))
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 let w: VueWrapper
 const page = () => w.find('.my-page')

@@ -1,27 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { routeUrl } from '@/shell'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
+import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const PROGRESS = '/client/order/progress'
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const searches = () =>
   http()
     .sent.filter((r) => pathOf(r) === PROGRESS)
     .map((r) => JSON.parse(r.body))
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 type Row = { id: number; order_no: string; created_at: number; status: number }
 type Answer = Row[] | { fail: string }

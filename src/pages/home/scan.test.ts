@@ -1,35 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPage } from '@/shell/testing'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeScanner } from '@/platform/scanner'
 import { NET_IMAGES } from '@/config'
 import { useStorage } from '@/hooks/storage'
 import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
 vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefined) }))
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const sentTo = (path: string) =>
   http()
     .sent.filter((r) => pathOf(r) === path)
     .map((r) => (r.body ? JSON.parse(r.body) : undefined))
 const stack = () => getCurrentPages().map((p) => p.route + (p.options.id ? `?id=${p.options.id}` : ''))
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 const CHECK = '/client/company/check'
 const QUICK = '/client/index/getQuickRepair'

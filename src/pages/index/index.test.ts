@@ -6,10 +6,10 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import * as scanned from './scanned-code'
+import { http } from '@/test-support'
 
 // Only some page is needed below or above the one under test, not that page's own calls.
 beforeEach(() => {
@@ -17,7 +17,6 @@ beforeEach(() => {
 })
 
 const Placeholder = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
 const routes = () => getCurrentPages().map((p) => p.route + (p.options.id ? `?id=${p.options.id}` : ''))
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

@@ -5,13 +5,12 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeTransport } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { baseURL } from '@/request'
+import { http } from '@/test-support'
 
 const Placeholder = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
 const pages = () => getCurrentPages().map((p) => ({ route: p.route, query: p.options }))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))

@@ -1,32 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest, HttpResponse } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpResponse } from '@/platform/http'
 import type { FakePush } from '@/platform/push'
 import type { FakeShare } from '@/platform/share'
 import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import { useSocketCompany } from '@/store/socketCompany'
+import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const LOGIN = '/client/user/mobilePasswordToToken'
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const push = () => platform.push as FakePush
 const storage = () => useStorage()
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const logins = () => http().sent.filter((r) => pathOf(r) === LOGIN)
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 const GRANT = {
   token: 'tok-new',

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { routeUrl, type QueryValues } from '@/shell'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
 import type { BackOfficeLoginInfo } from '@/api/mobile/types'
+import { Blank, http, feedback } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const routes = () => getCurrentPages().map((p) => p.route)
 const flush = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))

@@ -1,21 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { routeUrl, type QueryValues } from '@/shell'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
-
-const Blank = defineComponent({ render: () => h('div') })
-const feedback = () => platform.feedback as FakeFeedback
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
+import { Blank, feedback, flush } from '@/test-support'
 
 let w: VueWrapper
 const page = () => w.find('.passage-page')

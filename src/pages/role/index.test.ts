@@ -1,13 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest, HttpResponse } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import type { FakePush } from '@/platform/push'
 import type { FakeAppPackage } from '@/platform/app-package'
 import { useStorage } from '@/hooks/storage'
@@ -15,26 +13,19 @@ import { useUser } from '@/store/user'
 import { useSocket } from '@/store/socket'
 import { useSocketCompany } from '@/store/socketCompany'
 import type { CompanyBindings, LoginTypeRule, UserInfo } from '@/types'
+import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const BINDINGS = '/mobile/company/getCompany'
 const RULES = '/mobile/company/getCompanyLoginType'
 const SWITCH = '/mobile/company/switchRole'
 const UNBIND = '/mobile/person/unbundle'
 
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const push = () => platform.push as FakePush
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const sent = (path: string) =>
   http()
     .sent.filter((r) => pathOf(r) === path)
     .map((r) => JSON.parse(r.body))
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 const answer = (data: unknown, message = '操作成功'): Partial<HttpResponse> => ({
   data: { code: 1, message, data },

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import type { FakeLocation } from '@/platform/location'
 import type { FakeMedia } from '@/platform/media'
 import type { FakePush } from '@/platform/push'
@@ -16,6 +15,7 @@ import { useUpload, type UploadCallbacks, type UploadItem } from '@/hooks/upload
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
 import { standInPage } from '@/shell/testing'
+import { Blank, http, feedback, pathOf } from '@/test-support'
 
 // The upload's own road is tested with the hook; here the page hears of a stored picture.
 const uploads = vi.hoisted(() => ({ callbacks: {} as UploadCallbacks, paths: [] as string[][] }))
@@ -31,10 +31,6 @@ vi.mock('@/hooks/upload', async (real) => ({
   }),
 }))
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const sentTo = (path: string) => http().sent.filter((r) => pathOf(r) === path)
 const bodyOf = (r: HttpRequest) => JSON.parse(r.body) as Record<string, unknown>
 const routes = () => getCurrentPages().map((p) => p.route)

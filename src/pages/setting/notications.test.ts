@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
 import type { FakeSettings } from '@/platform/settings'
+import { Blank } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 let w: VueWrapper
 
 beforeAll(async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
@@ -9,12 +8,12 @@ import { platform } from '@/platform'
 import type { FakeAppPackage } from '@/platform/app-package'
 import type { FakeFeedback } from '@/platform/feedback'
 import { sanitizeDesc } from './sanitize'
+import { Blank } from '@/test-support'
 
 vi.mock('./sanitize', () => ({
   sanitizeDesc: vi.fn(async (html: string) => ({ html: html ? '<p>已清理</p>' : '' })),
 }))
 
-const Blank = defineComponent({ render: () => h('div') })
 const pkg = () => platform.appPackage as FakeAppPackage
 const toasts = () => (platform.feedback as FakeFeedback).toasts()
 

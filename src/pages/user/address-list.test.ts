@@ -1,34 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
 import { routeUrl } from '@/shell'
 import { restoreStandIns, standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { UserAddress, UserInfo } from '@/types'
 import { observer, Subjects } from '@/utils/observer'
+import { Blank, http, feedback, pathOf, sentTo, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const LIST = '/client/userAddress/getList'
 const SET_DEFAULT = '/client/userAddress/setDefault'
 const DEL = '/client/userAddress/del'
-const sentTo = (path: string) =>
-  http()
-    .sent.filter((r) => pathOf(r) === path)
-    .map((r) => JSON.parse(r.body) as unknown)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 const row = (id: number, is_default = 0): UserAddress => ({
   id,

@@ -6,12 +6,12 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
+import type { HttpRequest } from '@/platform/http'
 import type { FakePreview } from '@/platform/preview'
 import { useStorage } from '@/hooks/storage'
 import type { Feedback } from '@/api/client/types'
+import { http } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
 const LIST = '/client/notic/getList'
 const listCalls = () =>
   http()

@@ -6,13 +6,10 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { routeUrl } from '@/shell/url'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
+import { http, feedback } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const DETAIL = '/client/notic/getById'
 const detailCalls = () =>
   http()

@@ -1,13 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import { chosenImages, type FakeMedia } from '@/platform/media'
 import type { FakeUploader } from '@/platform/upload'
 import type { FakePush } from '@/platform/push'
@@ -16,26 +14,15 @@ import { useStorage } from '@/hooks/storage'
 import { SIGN_OUT_RESTART_MS } from '@/hooks/session'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
+import { Blank, http, feedback, pathOf, sentTo, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const media = () => platform.media as FakeMedia
 const uploader = () => platform.uploader as FakeUploader
 const push = () => platform.push as FakePush
 const appPackage = () => platform.appPackage as FakeAppPackage
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const EDIT = '/client/user/edit'
 const CANCEL = '/client/user/logoutUser'
 const OSS_ENDPOINT = 'http://oss.test/__oss/'
-const sentTo = (path: string) =>
-  http()
-    .sent.filter((r) => pathOf(r) === path)
-    .map((r) => JSON.parse(r.body) as unknown)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 type Answer = { data: unknown } | { fail: string }
 /** The server's answers by path; the upload policy is always granted. */

@@ -1,23 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import { NET_IMAGES } from '@/config'
 import { useStorage } from '@/hooks/storage'
+import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const CONFIG = '/common/config/getConfig'
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 let w: VueWrapper
 const page = () => w.find('.repair-help')

@@ -5,13 +5,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
+import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
+import { http, feedback } from '@/test-support'
 
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const ADD = '/client/notic/add'
 const sent = () =>
   http()

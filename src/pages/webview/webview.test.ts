@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
 import { routeUrl, type RouteUrl } from '@/shell'
 import { setLogSink, type LogLevel } from '@/utils/log'
+import { Blank } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 let w: VueWrapper

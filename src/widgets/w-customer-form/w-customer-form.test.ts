@@ -3,12 +3,12 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
-import type { FakeTransport } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
 import type { CustomFormField } from '@/types'
 import { ALL_KINDS } from './fixtures'
 import type { CustomFormAnswer, WCustomerFormExpose } from './types'
 import WCustomerForm from './w-customer-form.vue'
+import { http } from '@/test-support'
 
 // The upload grid stands in as a plain list of tiles: what matters here is the list it is handed.
 vi.mock('@/widgets/w-upload', async () => {
@@ -30,7 +30,6 @@ vi.mock('@/widgets/w-upload', async () => {
   return { default: UploadStub, WUpload: UploadStub }
 })
 
-const http = () => platform.http as FakeTransport
 const bodies = () => http().sent.map((r) => [r.url.replace(/^.*?\/client\//, '/client/'), JSON.parse(r.body)])
 const answerFields = (data: unknown, code = 1) =>
   http().answers.push({ data: { code, message: code === 1 ? 'ok' : '没有权限', data } })

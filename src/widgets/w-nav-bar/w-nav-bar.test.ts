@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, toRouteUrl } from '@/shell'
 import { configureShell } from '@/shell/stack'
 import { platform } from '@/platform'
 import type { FakeStatusBar } from '@/platform/status-bar'
 import WNavBar from './w-nav-bar.vue'
+import { Blank } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
 const routes = () => getCurrentPages().map((p) => p.route)
 const icon = (w: ReturnType<typeof mount>) =>
   w.find('[data-nav="back"]').exists() ? 'back' : w.find('[data-nav="home"]').exists() ? 'home' : 'none'

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { onLoad } from '@/shell'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import { useUser } from '@/store/user'
 import { useSocketCompany } from '@/store/socketCompany'
 import WRequestError from './index'
 import type { WRequestErrorExpose } from './types'
-
-const Blank = defineComponent({ render: () => h('div') })
-const feedback = () => platform.feedback as FakeFeedback
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
+import { Blank, feedback, flush } from '@/test-support'
 
 // A host page as the company side places it: once, handed the rejected answer of its load.
 let host: WRequestErrorExpose | undefined

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, reLaunch } from '@/shell'
 import { configureShell, settled } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
 import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
 import { useSocketClient } from '@/store/socketClient'
@@ -13,10 +12,8 @@ import { useSocketCompany } from '@/store/socketCompany'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
 import WTabBar from './w-tab-bar.vue'
+import { Blank, http, pathOf } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const calls = (path: string) => http().sent.filter((r) => pathOf(r) === path).length
 const routes = () => getCurrentPages().map((p) => p.route)
 

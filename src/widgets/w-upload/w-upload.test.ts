@@ -3,7 +3,6 @@ import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IMAGE_HOST } from '@/config'
 import { platform } from '@/platform'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeTransport } from '@/platform/http'
 import { chosenImages, type FakeMedia } from '@/platform/media'
 import type { FakePreview } from '@/platform/preview'
@@ -12,6 +11,7 @@ import type { FakeCompressor } from '@/platform/compress'
 import { useStorage } from '@/hooks/storage'
 import WUpload from './w-upload.vue'
 import type { WUploadEntry, WUploadExpose } from './types'
+import { feedback } from '@/test-support'
 
 const navigated = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => ({
@@ -21,7 +21,6 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 const media = () => platform.media as FakeMedia
 const uploader = () => platform.uploader as FakeUploader
-const feedback = () => platform.feedback as FakeFeedback
 
 const ENDPOINT = 'http://oss.test/__oss/'
 const STORED = (thumb = '') => JSON.stringify({ success: true, data: { thumbnail_url: thumb } })

@@ -1,22 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, fire, getCurrentPages, reLaunch, topPage } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
-import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
+import { Blank, http, pathOf, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const LIST = '/client/assignWord/getList'
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 
 const work = (id: number, over: Record<string, unknown> = {}) => ({
   id,

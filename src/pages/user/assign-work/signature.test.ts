@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -7,27 +7,14 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { routeUrl } from '@/shell'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeTransport, HttpRequest } from '@/platform/http'
-import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeUploader } from '@/platform/upload'
 import { useStorage } from '@/hooks/storage'
+import { Blank, http, feedback, pathOf, sentTo, flush } from '@/test-support'
 
-const Blank = defineComponent({ render: () => h('div') })
-const http = () => platform.http as FakeTransport
-const feedback = () => platform.feedback as FakeFeedback
 const uploader = () => platform.uploader as FakeUploader
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname
 const SAVE = '/client/assignWord/setSignature'
 const POLICY = '/common/oss/getUploadConfig'
 const OSS_ENDPOINT = 'http://oss.test/__oss/'
-const sentTo = (path: string) =>
-  http()
-    .sent.filter((r) => pathOf(r) === path)
-    .map((r) => JSON.parse(r.body) as unknown)
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 type Answer = { data: unknown; message?: string } | { fail: string }
