@@ -119,6 +119,8 @@ export const NET_IMAGES: Record<string, string> = {
   转码: img('/image/transcoding.png'),
   未选中: img('/image/unselected.png'),
   已选中: img('/image/selected.png'),
+  默认头像: img('/image/default-avatar.png'),
+  邀请插图: img('/image/invite-illustration.png'),
 }
 
 export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEADER_BG))
