@@ -4,7 +4,16 @@ import type { ControlContext, ControlRoute } from './control'
 import { BadRequest, readJsonObject } from './http-util'
 import { realtimeOf, type AckForm, type RealtimeControl, type Side, type Target } from './realtime'
 import type { Account } from './seed'
-import { canSeeOrder } from './seed-orders'
+import {
+  bigRoom,
+  deleteMessage,
+  leaveRoom,
+  markRead,
+  recallMessage,
+  replaceMessage,
+} from './handlers/client-room'
+import { canSeeOrder, findOrder, type DevOrder, type RoomMessage } from './seed-orders'
+import { AI_NAME } from './seed-rooms'
 import type { DevState } from './state'
 
 function target(b: Record<string, unknown>): Target {
@@ -46,6 +55,41 @@ function account(state: DevState, id: unknown, what: string): Account {
   const found = typeof id === 'number' ? state.db.accounts.find((a) => a.id === id) : undefined
   if (!found) throw new BadRequest(`${what} must be the id of a seeded account`)
   return found
+}
+
+function orderOf(state: DevState, oid: unknown): DevOrder {
+  const order = typeof oid === 'number' ? findOrder(state, oid) : undefined
+  if (!order) throw new BadRequest('oid must be the id of an order')
+  return order
+}
+
+function messageOf(state: DevState, mid: unknown): { order: DevOrder; message: RoomMessage } {
+  for (const order of state.db.orders) {
+    const message = order.messages.find((m) => m.id === mid)
+    if (message) return { order, message }
+  }
+  throw new BadRequest('mid must be the id of a stored message')
+}
+
+const AI_SENDER = { id: 0, name: AI_NAME, avatarurl: '' }
+
+/** The fields of an AI answer; a placeholder gives way to it under its own id. */
+function aiAnswer(b: Record<string, unknown>): Partial<RoomMessage> {
+  const flag = (k: string, fallback: number) => (typeof b[k] === 'number' ? (b[k] as number) : fallback)
+  if (
+    b.quick_replies !== undefined &&
+    !(Array.isArray(b.quick_replies) && b.quick_replies.every((r) => typeof r === 'string'))
+  )
+    throw new BadRequest('quick_replies must be a list of texts')
+  return {
+    type: 'text',
+    content: text(b.content, 'content'),
+    is_ai_reply: flag('is_ai_reply', 1) as RoomMessage['is_ai_reply'],
+    can_play_audio: flag('can_play_audio', 0),
+    can_update_is_helpful: flag('can_update_is_helpful', 0),
+    is_helpful: 0,
+    ...(b.quick_replies ? { quick_replies: b.quick_replies as string[] } : {}),
+  }
 }
 
 /** An incoming call for `to`: from the other side of an order it sees, unless told otherwise. */
@@ -130,6 +174,61 @@ export const realtimeRoutes: Record<string, ControlRoute> = {
       throw new BadRequest('call_id and by must be numbers')
     if (!ctl.hangUp(b.call_id, b.by)) throw new BadRequest('by must be a party of that call')
     return { ok: true }
+  }),
+  // Staff read the consumer's messages (by: 'company', the default) or the consumer reads staff's:
+  // the given ids, or every unread one of the room.
+  'POST /__dev/socket/read': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const reader = side(b.by ?? 'company')
+    if (b.ids !== undefined && !(Array.isArray(b.ids) && b.ids.every((id) => typeof id === 'number')))
+      throw new BadRequest('ids must be a list of message ids')
+    const writers = reader === 'company' ? 'client' : 'company'
+    return { read: markRead(state, orderOf(state, b.oid), writers, b.ids as number[] | undefined) }
+  }),
+  // Staff recall any message of a room, however old.
+  'POST /__dev/socket/recall': guarded(async (_ctl, { req, state }) => {
+    const { order, message } = messageOf(state, (await readJsonObject(req)).mid)
+    return recallMessage(state, order, message)
+  }),
+  'POST /__dev/socket/delete': guarded(async (_ctl, { req, state }) => {
+    const { order, message } = messageOf(state, (await readJsonObject(req)).mid)
+    deleteMessage(state, order, message)
+    return { ok: true }
+  }),
+  // The AI assistant starts thinking in a room: its placeholder, answered later by ai-answer.
+  'POST /__dev/socket/ai-thinking': guarded(async (ctl, { req, state }) => {
+    const order = orderOf(state, (await readJsonObject(req)).oid)
+    return ctl.postMessage(order.id, 'company', { type: 'ai_thinking', is_ai_reply: 1, sender: AI_SENDER })
+  }),
+  // The AI answer takes the place of its placeholder (mid, or the room's last one) under its id.
+  'POST /__dev/socket/ai-answer': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const order = orderOf(state, b.oid)
+    const placeholder =
+      b.mid === undefined
+        ? [...order.messages].reverse().find((m) => m.type === 'ai_thinking')
+        : order.messages.find((m) => m.id === b.mid && m.type === 'ai_thinking')
+    if (!placeholder) throw new BadRequest('the room holds no such ai_thinking placeholder')
+    return replaceMessage(state, order, placeholder, aiAnswer(b))
+  }),
+  // An invited consumer leaves the room as by its quit: the row leaves their conversation list.
+  'POST /__dev/socket/remove-client': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const order = orderOf(state, b.oid)
+    const user = account(state, b.accountId, 'accountId')
+    if (!order.clients?.some((c) => c.uid === user.id))
+      throw new BadRequest('accountId must be a consumer invited into that order')
+    leaveRoom(state, order, user)
+    return { ok: true }
+  }),
+  // A new room of the seeded consumer holding `count` messages of mixed kinds.
+  'POST /__dev/socket/big-room': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const count = b.count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20000)
+      throw new BadRequest('count must be a whole number from 1 to 20000')
+    const order = bigRoom(state, count)
+    return { oid: order.id, count, first_id: order.messages[0].id, last_id: order.messages[count - 1].id }
   }),
   'POST /__dev/socket/notices': guarded(async (ctl, { req }) => {
     const b = await readJsonObject(req)

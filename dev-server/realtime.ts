@@ -84,6 +84,8 @@ export interface RealtimeControl {
   planAck(event: string, plan: AckPlan, times?: number): void
   /** Stores a message in an order's room and pushes it to both sides and their lists. */
   postMessage(oid: number, from: Side, fields?: Partial<RoomMessage>, sender?: Account): RoomMessage
+  /** Pushes an order's rows to the lists of its clients (all of its consumers by default) and its company's desk. */
+  pushOrderLists(oid: number, uids?: number[]): void
   /** Sets an account's notice indicators; `push` also sends the reminder. */
   setNotices(accountId: number, notices: IndexNotice, push?: boolean): void
   /** A call the call events may name, answered as it stands. */
@@ -200,6 +202,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       list = all.slice(-per)
       if (side === 'client') order.client_unread = 0
       else order.company_unread = 0
+      readOnOpen(order, side)
     }
     return ok({ data: structuredClone(list), top_id: all[0]?.id ?? 0 })
   }
@@ -319,13 +322,34 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     }
   })
 
+  /** Opening a room reads what the other side wrote there; the writers hear of it. */
+  function readOnOpen(order: DevOrder, reader: Side): void {
+    const writers = reader === 'client' ? 0 : 1
+    const read = order.messages.filter((m) => m.is_user === writers && m.is_read !== 1)
+    for (const m of read) m.is_read = 1
+    if (!read.length) return
+    const ids = read.map((m) => m.id)
+    if (reader === 'client') nsp.to(roomOf('company', order.id)).emit('merchant_message_read', ids)
+    else nsp.to(roomOf('client', order.id)).emit('user_message_read', ids)
+  }
+
   /** Pushes a stored message, and the list changes it makes, to whoever listens. */
   function pushNewMessage(order: DevOrder, message: RoomMessage): void {
     nsp.to(roomOf('client', order.id)).emit('user_order_message', message)
     nsp.to(roomOf('company', order.id)).emit('order_message', message)
-    const clientList = `client-list:${order.uid}`
-    nsp.to(clientList).emit('order_list_user', clientOrderSummary(state, order))
-    nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, order.uid))
+    pushOrderLists(order)
+  }
+
+  /** The consumers of an order's room: its owner and those invited in. */
+  const clientsOf = (order: DevOrder) => [order.uid, ...(order.clients ?? []).map((c) => c.uid)]
+
+  /** The order's rows, as they stand now, to its client's list and its company's desk. */
+  function pushOrderLists(order: DevOrder, uids: number[] = clientsOf(order)): void {
+    for (const uid of uids) {
+      const clientList = `client-list:${uid}`
+      nsp.to(clientList).emit('order_list_user', clientOrderSummary(state, order))
+      nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, uid))
+    }
     const desk = `company-list:${order.company_id}`
     nsp.to(desk).emit('merchant_order_list', companyOrderSummary(state, order))
     nsp.to(desk).emit('unread_message_count', companyUnread(state, order.company_id))
@@ -382,6 +406,10 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       )
       pushNewMessage(order, message)
       return message
+    },
+    pushOrderLists(oid, uids) {
+      const order = findOrder(state, oid)
+      if (order) pushOrderLists(order, uids)
     },
     setNotices(accountId, notices, pushIt = false) {
       state.db.notices.set(accountId, { ...notices })

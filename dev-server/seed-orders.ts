@@ -3,6 +3,11 @@ import { T0, type Account } from './seed'
 import type { Side } from './realtime'
 import type { DevState } from './state'
 import type { OrderMessage } from '../src/types/order'
+import { shareOrders } from './seed-share'
+import { deviceOrders } from './seed-device'
+import { goodsOrders } from './seed-goods'
+import { consultOrders } from './seed-consult'
+import { AI_NAME, messageTitle, roomOrders, type RoomSettings } from './seed-rooms'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -30,6 +35,12 @@ export interface DevOrder {
   client_unread: number
   company_unread: number
   messages: RoomMessage[]
+  /** Further consumers who joined the room by an invitation. */
+  clients?: { uid: number; username: string; avatarurl: string; mobile: string }[]
+  /** Outside staff accounts who joined the order's group. */
+  externals?: number[]
+  /** Who answers the room and what its footer offers; unset for the plain rooms. */
+  room?: RoomSettings
 }
 
 export interface IndexNotice {
@@ -142,6 +153,11 @@ export function seedOrders(): OrdersData {
         company_unread: 0,
         messages: conversation(5004, 101, [301, 302]),
       },
+      ...shareOrders(),
+      ...deviceOrders(T0),
+      ...consultOrders(T0),
+      ...goodsOrders(T0),
+      ...roomOrders(),
     ],
     nextMessageId: 1000,
     notices: new Map([
@@ -161,7 +177,11 @@ export function noticesOf(state: DevState, accountId: number): IndexNotice {
 
 /** A client sees its own orders; staff see their company's. */
 export function canSeeOrder(account: Account, order: DevOrder): boolean {
-  return account.mobile_login_type === 0 ? order.uid === account.id : order.company_id === account.company_id
+  if (account.mobile_login_type === 0)
+    return order.uid === account.id || !!order.clients?.some((c) => c.uid === account.id)
+  // Outside staff see only the orders they were invited to, not the whole company's.
+  if (account.mobile_login_type === 16) return !!order.externals?.includes(account.id)
+  return order.company_id === account.company_id
 }
 
 /** The desk list an order is shown in. */
@@ -178,6 +198,13 @@ function messageTime(order: DevOrder): number {
   return (lastMessage(order)?.created_at ?? T0) * 100000
 }
 
+/** The make of the order's product. */
+function brandNameOf(state: DevState, order: DevOrder): string {
+  const code = state.db.goodsCodes.find((c) => c.id === order.qid)
+  const goods = code && state.db.goods.find((g) => g.id === code.gid)
+  return goods?.goods_brand.name ?? state.db.brands[0]?.name ?? ''
+}
+
 /** A row of the client's conversation list. */
 export function clientOrderSummary(state: DevState, order: DevOrder): Record<string, unknown> {
   const person = state.db.persons.find((p) => p.id === order.person_id)
@@ -186,11 +213,13 @@ export function clientOrderSummary(state: DevState, order: DevOrder): Record<str
     status: order.status,
     message_count: order.client_unread,
     message_time: messageTime(order),
-    message_title: lastMessage(order)?.content ?? '',
+    message_title: messageTitle(lastMessage(order)),
     person: person
       ? { name: person.name, head_picture: person.head_picture, un_online: person.un_online }
-      : null,
-    goods: { goods_brand: { name: state.db.brands[0]?.name ?? '' } },
+      : order.room?.is_ai_reply === 1
+        ? { name: AI_NAME, head_picture: '', un_online: 1 }
+        : null,
+    goods: { goods_brand: { name: brandNameOf(state, order) } },
   }
 }
 
@@ -209,7 +238,7 @@ export function companyOrderSummary(state: DevState, order: DevOrder): Record<st
     process_mode: 1,
     disturb_status: 1,
     label_list: [],
-    merchant_message_title: lastMessage(order)?.content ?? '',
+    merchant_message_title: messageTitle(lastMessage(order)),
     tag: order.status === 0 ? null : { type: 1, type_text: '正常' },
     is_following: order.is_following,
   }
@@ -262,7 +291,8 @@ export function addMessage(
     qid: order.qid,
     is_user: from === 'client' ? 1 : 0,
     created_at: Math.floor(Date.now() / 1000),
-    sender: {
+    // A sender given with the fields (the AI assistant) stands as it is.
+    sender: fields.sender ?? {
       id: sender?.id ?? 0,
       name: person?.name ?? sender?.nickname ?? '',
       avatarurl: person?.head_picture ?? sender?.avatarurl ?? '',

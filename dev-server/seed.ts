@@ -1,5 +1,21 @@
 // The data every run of the dev server starts from. `state.reset()` returns to exactly this.
 import { png, seedOss, SEED_VIDEO_KEY, type OssData } from './oss-seed'
+import { seedInvites, type InvitesSeed } from './seed-invites'
+import { bindingBrands, bindingOrderQrcodes, seedBindings, type BindingsSeed } from './seed-bindings'
+import { seedPrint, type PrintData } from './seed-print'
+import { seedShares, shareAccounts, shareCodes, type SharesSeed } from './seed-share'
+import { feedbackNotice, seedDevice, withDeviceShares, type DeviceSeed } from './seed-device'
+import { resourceObjects, seedResources, type ResourcesSeed } from './seed-resources'
+import { consultCodes, seedConsult, type ConsultSeed } from './seed-consult'
+import {
+  goodsBrands,
+  goodsCodes,
+  goodsCompanies,
+  goodsProducts,
+  seedGoodsPages,
+  type GoodsPagesSeed,
+} from './seed-goods'
+import type { AssignWorkEvaluation, ClientInfo } from '../src/types'
 
 export interface Address {
   id: number
@@ -158,6 +174,22 @@ export interface SeedData {
   assignWorks: AssignWorkSeed[]
   /** Consumers' address books; `uid` is the owner's account. */
   userAddresses: (Address & { uid: number })[]
+  /** Suppliers and field-work keys that invite staff, and the applications they received. */
+  invites: InvitesSeed
+  /** Customer records, binding codes and relevance offers, with what users made of them. */
+  bindings: BindingsSeed
+  /** Print templates of the outside print client, with their bindings and login codes. */
+  print: PrintData
+  /** Shares of bound goods codes and the outside staff of orders. */
+  shares: SharesSeed
+  /** Pictures, videos, documents, questions, articles and brand introductions of the products. */
+  resources: ResourcesSeed
+  /** Work records of the consumer's products. */
+  device: DeviceSeed
+  /** Fault questions of the products and the consumers' last consultations. */
+  consult: ConsultSeed
+  /** What the product pages show beyond the shared records of goods, brands and codes. */
+  goodsPages: GoodsPagesSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -175,6 +207,11 @@ export interface AssignWorkSeed {
   signature: string
   signature_time?: number
   created_at: number
+  /** The customer's contact and place as booked; blank when none was recorded. */
+  client?: Omit<ClientInfo, 'client_id'>
+  /** The customer's rating, once given, with the place it named. */
+  assign_word_evaluate?:
+    (AssignWorkEvaluation & { detailed_address: string; lat: number; lng: number }) | null
 }
 
 /** One login type a person holds within a binding: the account it signs in as. */
@@ -204,6 +241,8 @@ export interface OrderQrcodeSeed {
   bid: number
   is_code: number
   is_repeat: number
+  /** shown when one company invites another to link the code */
+  name?: string
 }
 
 export interface RepairLine {
@@ -440,6 +479,7 @@ export function seedData(): SeedData {
         mini_path: SERVICE_MENU,
       },
       ...roleAccounts(),
+      ...shareAccounts(),
     ],
     companies: [
       {
@@ -460,6 +500,7 @@ export function seedData(): SeedData {
         express_address: '上海市闵行区示例路88号',
       },
       ...roleCompanies(),
+      ...goodsCompanies(),
     ],
     persons: [
       {
@@ -514,6 +555,8 @@ export function seedData(): SeedData {
         is_appreciation: 0,
         is_audio_video: 1,
       },
+      ...bindingBrands(),
+      ...goodsBrands(),
     ],
     goods: [
       {
@@ -540,6 +583,7 @@ export function seedData(): SeedData {
         customer_show: 2,
         goods_brand: { name: '凯瓦', code: 'A200' },
       },
+      ...goodsProducts(),
     ],
     goodsCodes: [
       {
@@ -550,8 +594,9 @@ export function seedData(): SeedData {
         bid: 1,
         is_bind: 1,
         bind_uid: 1001,
-        share_uid: [],
-        wait_share_count: 0,
+        // The co-binders of seed-device.ts: one accepted, one waiting.
+        share_uid: [1061],
+        wait_share_count: 1,
         bind_time: T0,
         over_time: T0 + 365 * DAY,
         out_time: T0 - 30 * DAY,
@@ -635,6 +680,9 @@ export function seedData(): SeedData {
         comment: '',
       },
       ...consumerCodes(),
+      ...shareCodes(),
+      ...consultCodes(T0),
+      ...goodsCodes(T0),
     ],
     config: {
       config: {
@@ -648,6 +696,7 @@ export function seedData(): SeedData {
         },
         content_arr: { wx_template: templates() },
       },
+      notice: feedbackNotice(),
       bind_repair_help: {
         content: {},
         // Videos in the object store beside the API, on the app's own origin.
@@ -663,7 +712,8 @@ export function seedData(): SeedData {
       upload_image_max_mb: 20,
       upload_video_max_mb: 500,
     },
-    oss: withLibraryPictures(seedOss(T0 * 1000)),
+    oss: withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))),
+    resources: seedResources(),
     shipments: [
       {
         id: 501,
@@ -711,7 +761,10 @@ export function seedData(): SeedData {
         updated_at: T0 + 5 * DAY,
       },
     ],
-    orderQrcodes: [{ id: 301, company_id: 1, gid: 1, bid: 1, is_code: 0, is_repeat: 1 }],
+    orderQrcodes: [
+      { id: 301, company_id: 1, gid: 1, bid: 1, is_code: 0, is_repeat: 1 },
+      ...bindingOrderQrcodes(),
+    ],
     repairLines: [
       {
         id: 401,
@@ -789,6 +842,13 @@ export function seedData(): SeedData {
         is_default: 0,
       },
     ],
+    invites: seedInvites(),
+    bindings: seedBindings(),
+    print: seedPrint(),
+    shares: withDeviceShares(seedShares(), T0),
+    device: seedDevice(T0),
+    consult: seedConsult(),
+    goodsPages: seedGoodsPages(),
   }
 }
 
@@ -817,6 +877,14 @@ function assignWorks(): AssignWorkSeed[] {
         { id: 2, name: '李师傅' },
       ],
       fund_all_sum_expense: 120,
+      client: {
+        username: '示例用户',
+        mobile: '13800000000',
+        address: '上海市浦东新区世纪大道100号 环球金融中心',
+        detailed_address: '环球金融中心',
+        lat: 31.2345,
+        lng: 121.5055,
+      },
     }),
     row(502, { type: 2, status: 2, visit_time: '2025-01-03 14:00-16:00' }),
     row(503, { type: 5, status: 6, fund_all_sum_expense: 88.5, fund_pay_status: 7, is_signature: 1 }),
@@ -875,6 +943,11 @@ function libraryPictures(): LibraryPicture[] {
 }
 
 /** The store with the library's pictures in it, as the company uploaded them earlier. */
+function withResourceFiles(oss: OssData): OssData {
+  Object.assign(oss.objects, resourceObjects(T0 * 1000))
+  return oss
+}
+
 function withLibraryPictures(oss: OssData): OssData {
   for (const p of libraryPictures()) {
     const [r, g, b] = HUES[p.id % HUES.length]

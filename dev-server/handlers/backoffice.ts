@@ -3,6 +3,7 @@
 import type { BackOfficeLoginInfo } from '../../src/api/mobile/types'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { BackOfficeAccountSeed } from '../seed'
+import { confirmBusinessBinding } from './bindings'
 import { STALE_CODE } from './codes'
 import { fail, need, ok, route } from './types'
 
@@ -76,8 +77,8 @@ export const backOfficeRoutes = [
       const found = state.db.backOfficeCodes.find((c) => String(c.id) === String(id) && c.code === code)
       const used = state.db.backOfficeConfirmations.some((c) => c.kind === 'admin' && c.code === String(id))
       if (!found || used) return fail(STALE_CODE)
-      // A binding code is confirmed on the binding page's own terms.
-      if (found.kind !== 'admin') return ok(null)
+      // A binding code makes the user a manager of the company that shows it.
+      if (found.kind === 'business') return confirmBusinessBinding(state, user, found, body)
       need(body, 'login_code')
       if (!found.is_login) return fail('您没有权限登录')
       state.db.backOfficeConfirmations.push({

@@ -28,7 +28,7 @@ function findGoodsCode(
   return goodsCodes.find((c) => same(body.code, c.code) || same(body.code, c.one_code))
 }
 
-function goodsView(g: GoodsSeed): Goods {
+export function goodsView(g: GoodsSeed): Goods {
   return {
     id: g.id,
     name: g.name,
@@ -50,7 +50,7 @@ function goodsView(g: GoodsSeed): Goods {
   }
 }
 
-function brandView(b: BrandSeed): Brand {
+export function brandView(b: BrandSeed): Brand {
   return {
     id: b.id,
     name: b.name,
@@ -76,7 +76,7 @@ function brandView(b: BrandSeed): Brand {
   }
 }
 
-function companyView(c: CompanySeed): Company {
+export function companyView(c: CompanySeed): Company {
   return {
     id: c.id,
     name: c.name,

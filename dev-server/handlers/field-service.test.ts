@@ -74,3 +74,55 @@ describe('consumer field work', () => {
     expect((await list(CONSUMER)).data[2]).toMatchObject({ is_signature: 2, signature: '' })
   })
 })
+
+describe('field work detail and evaluation', () => {
+  const EVALUATION = {
+    assign_word_id: 501,
+    mark: 3,
+    review: ' 师傅很专业 ',
+    username: '李雷',
+    mobile: '13911112222',
+    address: '杭州市西湖区文三路90号 东部软件园',
+    detailed_address: '东部软件园',
+    lat: 30.27,
+    lng: 120.12,
+  }
+  const detail = (id: number, account = CONSUMER) =>
+    call('/mobile/assignWord/getById', { id, is_user: true }, account)
+
+  it("answers the customer's own visit with the contact and place it was booked with", async () => {
+    expect((await detail(501)).data).toMatchObject({
+      id: 501,
+      username: '示例用户',
+      mobile: '13800000000',
+      address: '上海市浦东新区世纪大道100号 环球金融中心',
+      detailed_address: '环球金融中心',
+      lat: 31.2345,
+      lng: 121.5055,
+    })
+    expect((await detail(502)).data).toMatchObject({ id: 502, username: '', lat: 0 })
+    expect(await detail(501, OTHER)).toMatchObject({ code: -1, message: '服务记录不存在' })
+  })
+
+  it('keeps a rating once, trimmed, and shows it on the visit', async () => {
+    const answer = await call('/client/assignWordEvaluate/add', EVALUATION, OTHER)
+    expect(answer).toMatchObject({ code: 1, message: '评价成功' })
+    expect((await detail(501)).data).toMatchObject({
+      assign_word_evaluate: { id: 1, mark: 3, review: '师傅很专业', username: '李雷', lat: 30.27 },
+    })
+    const again = await call('/client/assignWordEvaluate/add', EVALUATION, CONSUMER)
+    expect(again).toMatchObject({ code: -1, message: '该服务已评价' })
+  })
+
+  it.each([
+    ['no mark', { mark: 0 }, '请选择评价'],
+    ['a blank suggestion', { review: '  ' }, '请填写您的建议'],
+    ['no contact name', { username: '' }, '请填写联系人'],
+    ['no picked place', { detailed_address: '' }, '请选择联系地址'],
+    ['an unknown visit', { assign_word_id: 999 }, '服务记录不存在'],
+  ])('refuses %s', async (_, change, message) => {
+    const answer = await call('/client/assignWordEvaluate/add', { ...EVALUATION, ...change }, CONSUMER)
+    expect(answer).toMatchObject({ code: -1, message })
+    expect((await detail(501)).data).not.toHaveProperty('assign_word_evaluate')
+  })
+})

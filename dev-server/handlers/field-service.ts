@@ -9,6 +9,16 @@ const COMPLETE = 3
 const SIGNED = 1
 const UNSIGNED = 2
 
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
+const EVALUATION_FIELDS = [
+  ['review', '请填写您的建议'],
+  ['username', '请填写联系人'],
+  ['mobile', '请填写手机号码'],
+  ['address', '请填写详细地址'],
+  ['detailed_address', '请选择联系地址'],
+] as const
+
 function positive(v: unknown, fallback: number): number {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : fallback
@@ -23,8 +33,17 @@ const STATUS_TEXT: Record<number, string> = {
   6: '已结束',
 }
 
-/** The whole record the app reads; what the consumer's list does not show keeps a blank value. */
-function rowOf({ uid: _uid, ...w }: AssignWorkSeed): AssignWork {
+const NO_CLIENT: NonNullable<AssignWorkSeed['client']> = {
+  username: '',
+  mobile: '',
+  address: '',
+  detailed_address: '',
+  lat: 0,
+  lng: 0,
+}
+
+/** The whole record the app reads; what the seed does not hold keeps a blank value. */
+function rowOf({ uid: _uid, client, ...w }: AssignWorkSeed): AssignWork {
   return {
     ...w,
     type: w.type as AssignWorkType,
@@ -35,12 +54,8 @@ function rowOf({ uid: _uid, ...w }: AssignWorkSeed): AssignWork {
     visit_time_end: w.created_at,
     remark: '',
     client_id: 0,
-    username: '',
-    mobile: '',
-    address: '',
-    detailed_address: '',
-    lat: 0,
-    lng: 0,
+    ...NO_CLIENT,
+    ...client,
     is_show_button: 1,
     outworker: w.outworker.map((p) => ({ ...p, head_picture: '', mobile: '' })),
   }
@@ -71,6 +86,45 @@ export const fieldServiceRoutes = [
       work.is_signature = SIGNED
       work.signature_time = Math.floor(Date.now() / 1000)
       return ok(null, '验收成功')
+    },
+  }),
+  // The customer's view of one visit; staff views of field work are not kept here.
+  route('/mobile/assignWord/getById', {
+    handle({ body, state, user }) {
+      const { id } = need(body, 'id')
+      const work = state.db.assignWorks.find((w) => w.id === Number(id) && w.uid === user.id)
+      if (!work) return fail('服务记录不存在')
+      return ok(rowOf(work))
+    },
+  }),
+  // Whoever the invitation reached may rate the visit, once; every field the form asks for is kept.
+  route('/client/assignWordEvaluate/add', {
+    handle({ body, state }) {
+      const { assign_word_id } = need(body, 'assign_word_id')
+      const work = state.db.assignWorks.find((w) => w.id === Number(assign_word_id))
+      if (!work) return fail('服务记录不存在')
+      if (work.assign_word_evaluate?.id) return fail('该服务已评价')
+      const mark = Number(body.mark)
+      if (mark !== 1 && mark !== 2 && mark !== 3) return fail('请选择评价')
+      const filled = {
+        review: text(body.review),
+        username: text(body.username),
+        mobile: text(body.mobile),
+        address: text(body.address),
+        detailed_address: text(body.detailed_address),
+      }
+      const missing = EVALUATION_FIELDS.find(([key]) => !filled[key])
+      if (missing) return fail(missing[1])
+      const ids = state.db.assignWorks.map((w) => w.assign_word_evaluate?.id ?? 0)
+      work.assign_word_evaluate = {
+        id: Math.max(0, ...ids) + 1,
+        mark,
+        ...filled,
+        lat: Number(body.lat) || 0,
+        lng: Number(body.lng) || 0,
+        created_at: Math.floor(Date.now() / 1000),
+      }
+      return ok(null, '评价成功')
     },
   }),
 ]

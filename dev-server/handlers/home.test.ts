@@ -33,11 +33,17 @@ type Page = { data: Row[]; total: number }
 
 describe("the consumer's associated codes", () => {
   it('come in pages of per_page, the latest binding first, until the total', async () => {
-    const total = CONSUMER_EXTRA_CODES + 1
+    // Other seeds bind codes to the consumer too: count what the seeded state holds.
+    const total = server.dev.state.db.goodsCodes.filter(
+      (c) => (c.is_bind === 1 && c.bind_uid === CLIENT) || c.share_uid.includes(CLIENT),
+    ).length
+    expect(total).toBeGreaterThan(CONSUMER_EXTRA_CODES)
     const pages: Page[] = []
-    for (const page of [1, 2, 3, 4])
+    const count = Math.ceil(total / 10) + 1
+    for (let page = 1; page <= count; page++)
       pages.push((await call(LIST, { page, per_page: 10 }, CLIENT)).data as Page)
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, total - 20, 0])
+    const sizes = pages.map((_, i) => Math.max(0, Math.min(10, total - i * 10)))
+    expect(pages.map((p) => p.data.length)).toEqual(sizes)
     expect(pages.every((p) => p.total === total)).toBe(true)
     const all = pages.flatMap((p) => p.data)
     expect(new Set(all.map((r) => r.id)).size).toBe(total)

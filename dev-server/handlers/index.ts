@@ -1,19 +1,28 @@
 import { addressRoutes } from './address'
 import { backOfficeRoutes } from './backoffice'
+import { bindingRoutes } from './bindings'
 import { callRoutes } from './call'
 import { clientRoutes } from './client'
+import { clientRoomRoutes } from './client-room'
 import { codeRoutes } from './codes'
+import { consultRoutes } from './consult'
 import { fieldServiceRoutes } from './field-service'
 import { commonRoutes } from './common'
 import { commonPageRoutes } from './common-pages'
+import { deviceRoutes } from './device'
 import { homeRoutes } from './home'
+import { joinRoutes } from './join'
 import { orderMessageRoutes } from './order-message'
+import { printRoutes } from './print'
+import { productRoutes } from './product'
 import { ossRoutes } from './oss'
 import { profileRoutes } from './profile'
+import { resourceRoutes } from './resources'
 import { clientPageRoutes } from './progress'
 import { feedbackRoutes } from './feedback'
 import { roleRoutes } from './role'
 import { settingsRoutes } from './settings'
+import { shareRoutes } from './share'
 import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
 
@@ -22,19 +31,28 @@ export const handlers: HandlerTable = routes(
   ...commonRoutes,
   ...clientRoutes,
   ...orderMessageRoutes,
+  ...clientRoomRoutes,
+  ...consultRoutes,
   ...ossRoutes,
   ...commonPageRoutes,
+  ...resourceRoutes,
   ...callRoutes,
   ...clientPageRoutes,
   ...feedbackRoutes,
   ...homeRoutes,
   ...codeRoutes,
+  ...productRoutes,
   ...backOfficeRoutes,
+  ...bindingRoutes,
   ...profileRoutes,
   ...roleRoutes,
   ...settingsRoutes,
+  ...shareRoutes,
+  ...deviceRoutes,
   ...fieldServiceRoutes,
+  ...printRoutes,
   ...addressRoutes,
+  ...joinRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

@@ -14,6 +14,7 @@ function sendText(path: SendTextPath, side: Side) {
       if (side === 'client' && user.mobile_login_type !== 0) return fail('当前身份不是用户')
       const order = findOrder(state, Number(body.oid))
       if (!order || !canSeeOrder(user, order)) return fail('工单不存在')
+      if (order.status === 6) return fail('工单已结束')
       const content = typeof body.content === 'string' ? body.content.trim() : ''
       if (!content) return fail('请输入消息内容')
       if (content.length > MAX_TEXT) return fail('消息内容过长')

@@ -435,6 +435,14 @@ const table: Row[] = [
   row('client', 'queryGoodsQrcodeInfo', C.queryGoodsQrcodeInfo, { id: 7 }, '/client/index/goodsQrcodeDetail'),
   row(
     'client',
+    'queryWorkRecordList',
+    C.queryWorkRecordList,
+    { ...pg, qid: 7 },
+    '/client/workRecord/getByQidList',
+  ),
+  row('client', 'queryWorkRecordDetail', C.queryWorkRecordDetail, { id: 9 }, '/client/workRecord/getById'),
+  row(
+    'client',
     'queryGoodsDetail',
     C.queryGoodsDetail,
     { id: 7, gid: 2, is_assign_page: 0 },

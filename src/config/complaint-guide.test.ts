@@ -32,4 +32,21 @@ describe('complaint guide', () => {
   it('has a mailbox when the build sets none', async () => {
     expect(await guideWith('')).toContain('complaint@korvane.com')
   })
+
+  it('as markup, heads each section and sets each line apart, the mailbox as plain text', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_COMPLAINT_EMAIL', '<b>x</b>@example.cn')
+    const { applyMarkup } = await import('./complaint-guide')
+    const t = document.createElement('template')
+    t.innerHTML = applyMarkup
+    expect([...t.content.querySelectorAll('h4')].map((h) => h.textContent)).toEqual([
+      '一、基本说明',
+      '二、投诉方式',
+      '三、侵权投诉处理',
+    ])
+    expect(t.content.querySelector('b')).toBeNull()
+    expect([...t.content.querySelectorAll('p')].map((p) => p.textContent)).toContain(
+      '2. 将投诉材料的扫描件发送至投诉邮箱：<b>x</b>@example.cn。',
+    )
+  })
 })

@@ -22,3 +22,18 @@ export const apply = [
   '2. 被投诉方提出异议的，将其提交的材料转送权利人，并建议权利人向有关部门投诉或向人民法院起诉；',
   `3. 声明转送至权利人后15日内，${appName}平台未收到权利人已经投诉或起诉的通知的，将终止所采取的措施。`,
 ].join('\n')
+
+const escape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+/**
+ * The same guide as markup for the rich-text view of the "服务条款" popups: each section's first
+ * line a heading, every other line a paragraph. The mailbox is a build setting, so it is escaped.
+ */
+export const applyMarkup = apply
+  .split('\n\n')
+  .map((section) => {
+    const [heading, ...lines] = section.split('\n')
+    return `<h4>${escape(heading)}</h4>` + lines.map((l) => `<p>${escape(l)}</p>`).join('')
+  })
+  .join('')

@@ -48,6 +48,33 @@ describe('useSubmit', () => {
     expect(complete.value).toBe(true)
   })
 
+  it('a tap on an incomplete form does nothing, not even its checks', async () => {
+    const send = vi.fn(async () => {})
+    const mobile = ref('')
+    const { submit, submitting } = useSubmit({
+      complete: () => !!trimmed(mobile.value),
+      checks: [() => '不应出现'],
+      send,
+    })
+    expect(await submit()).toBe(false)
+    expect(submitting.value).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    expect(feedback().calls).toEqual([])
+  })
+
+  it.each([
+    [
+      'the answer',
+      (r: { message: string }) => r.message,
+      [{ title: '申请成功', icon: 'success', mask: true }],
+    ],
+    ['nothing when the answer has none', () => '', []],
+  ])('takes the success toast from %s', async (_, success, toasts) => {
+    const { submit } = useSubmit({ send: async () => ({ message: '申请成功' }), success })
+    expect(await submit()).toBe(true)
+    expect(feedback().toasts()).toEqual(toasts)
+  })
+
   it('a second tap while sending sends nothing; after success the control stays taken', async () => {
     let finish!: () => void
     const send = vi.fn(() => new Promise<void>((r) => (finish = r)))

@@ -35,8 +35,8 @@ export interface SubmitOptions<T> {
    * the control again.
    */
   send: () => Promise<T>
-  /** Success toast. */
-  success?: string
+  /** Success toast: a fixed text, or one taken from the answer (often its `message`). */
+  success?: string | ((result: T) => string | undefined)
   /** Runs `nextAfter` ms after success (next page, back, ...). */
   next?: (result: T) => unknown
   /** Defaults to {@link NEXT_AFTER}. */
@@ -49,7 +49,7 @@ export interface Submit {
   complete: ComputedRef<boolean>
   /** True from the tap until the call fails, or for good after success (the page is leaving). */
   submitting: Ref<boolean>
-  /** Resolves true when sent; a tap while one is running or done does nothing. */
+  /** Resolves true when sent; a tap on an incomplete form, or while one is running or done, does nothing. */
   submit: () => Promise<boolean>
 }
 
@@ -61,7 +61,8 @@ export function useSubmit<T>(o: SubmitOptions<T>): Submit {
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
 
   async function submit(): Promise<boolean> {
-    if (submitting.value) return false
+    // An incomplete form ignores the tap before anything else, so it never takes the control.
+    if (!complete.value || submitting.value) return false
     for (const check of o.checks ?? []) {
       const text = check()
       if (text) {
@@ -81,7 +82,8 @@ export function useSubmit<T>(o: SubmitOptions<T>): Submit {
       return false
     }
     if (o.loading) platform.feedback.hideLoading()
-    if (o.success) platform.feedback.showToast({ title: o.success, icon: 'success', mask: true })
+    const title = typeof o.success === 'function' ? o.success(result) : o.success
+    if (title) platform.feedback.showToast({ title, icon: 'success', mask: true })
     const next = o.next
     if (next) timer = setTimeout(() => void next(result), o.nextAfter ?? NEXT_AFTER)
     return true

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeFeedback, ToastOptions } from '@/platform/feedback'
-import { toastFailure } from './failure'
+import { toastFailure, toastRefusal } from './failure'
 
 const toasts = () => (platform.feedback as FakeFeedback).toasts()
 
@@ -28,5 +28,24 @@ describe('toastFailure', () => {
   ])('%o with %o', (failure, options, shown) => {
     toastFailure(failure, options)
     expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('toastRefusal', () => {
+  it.each<[unknown, string[]]>([
+    [{ code: -1, message: '该码未绑定', data: null }, ['该码未绑定']],
+    // A refusal without a text of its own still says something.
+    [{ code: -1, message: '', data: null }, ['提交失败']],
+    [{ code: 40001, data: null }, ['提交失败']],
+    // The login prompt, the role page and the upgrade offer speak for these.
+    [{ code: 10001, message: '登录已过期', data: null }, []],
+    [{ code: 10003, message: '身份已失效', data: null }, []],
+    [{ code: 30001, message: '请升级', data: null }, []],
+    // No answer at all: "网络异常！" has been shown.
+    [{ errMsg: 'request:fail', cause: new TypeError('Failed to fetch') }, []],
+    [null, []],
+  ])('%o', (failure, titles) => {
+    toastRefusal(failure, '提交失败')
+    expect(toasts().map((t) => t.title)).toEqual(titles)
   })
 })

@@ -4,8 +4,6 @@ import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers
 const HARNESS = '/h5/tests/e2e/harness/index.html'
 const LIST = '/client/index/getGoodsQrcodeList'
 const SHOTS = 'test-results/tabs-home'
-/** The seeded consumer's codes: one from the first seed and the run of extra ones. */
-const CONSUMER_CODES = 23
 /** An order of the seeded consumer with 2 unread messages; the consumer's only unread ones. */
 const UNREAD_ORDER = 5001
 
@@ -21,7 +19,11 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('the home tab lists the consumer’s codes and loads more at the bottom', async ({ page, request }) => {
+  // Several seeds bind codes to the consumer: the server's total says how many there are.
+  const first = page.waitForResponse((r) => new URL(r.url()).pathname === LIST)
   await page.goto('/h5/pages/home/index')
+  const { total } = ((await (await first).json()) as { data: { total: number } }).data
+  expect(total).toBeGreaterThan(20)
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).first()).toContainText('凯瓦')
   await expect(page.getByText('搜索售后码')).toBeVisible()
@@ -33,18 +35,17 @@ test('the home tab lists the consumer’s codes and loads more at the bottom', a
     await page.mouse.move(195, 400)
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300)
   }
-  for (const count of [20, CONSUMER_CODES]) {
+  const pages = Math.ceil(total / 10)
+  for (let n = 2; n <= pages; n++) {
     await scrollDown()
-    await expect(rows(page)).toHaveCount(count)
+    await expect(rows(page)).toHaveCount(Math.min(n * 10, total))
   }
   await scrollDown()
   await page.waitForTimeout(500)
   const sent = await requestsTo(request, LIST)
-  expect(sent.map((r) => r.body)).toEqual([
-    { page: 1, per_page: 10 },
-    { page: 2, per_page: 10 },
-    { page: 3, per_page: 10 },
-  ])
+  expect(sent.map((r) => r.body)).toEqual(
+    Array.from({ length: pages }, (_, i) => ({ page: i + 1, per_page: 10 })),
+  )
   await page.screenshot({ path: `${SHOTS}/home-tab-end.png` })
 })
 

@@ -1,10 +1,12 @@
-import type { IdParams } from '../shared'
 import { bareEndpoint, endpoint } from '../endpoint'
 
+// Template ids go as printed in their codes.
 /** A failure with code 20007 means the template is already bound. */
-export const queryExternalPrintDetail = endpoint('/client/printBrand/getById')<IdParams>
+export const queryExternalPrintDetail = endpoint('/client/printBrand/getById')<{ id: number | string }>
 /** A failure with code 20007 means the template is already bound. */
-export const queryExternalPrintUserDetail = endpoint('/client/printBrand/getPrintBrandUserById')<IdParams>
+export const queryExternalPrintUserDetail = endpoint('/client/printBrand/getPrintBrandUserById')<{
+  id: number | string
+}>
 export const queryExternalPrintList = bareEndpoint('/client/printBrand/login')<unknown[]>
 export const externalPrintLogin = endpoint('/client/printBrand/loginToken')<{ id: number; token: string }>
 export const externalPrintBind = endpoint('/client/printBrand/bind')<{

@@ -1,0 +1,180 @@
+// The road every client form that opens or joins an order ends on: the unfinished-order check of
+// the phone number, the sending, and the opening of the order's room.
+import {
+  checkForUnfinishedOrder,
+  orderBindUid,
+  type OrderBindUidParams,
+  type UnfinishedOrderParams,
+} from '@/api/client/order'
+import { useSystemApi } from '@/hooks/system'
+import { platform } from '@/platform'
+import { navigateTo, redirectTo, reLaunch, routeUrl } from '@/shell'
+import type { ConsultForm, CreatedOrder } from '@/types'
+import { toastRefusal } from '@/utils/failure'
+import { appLog } from '@/utils/log'
+
+export const JOIN_QUESTION = '该手机号码还有未结束工单，是否加入工单？'
+/** Said for a refusal that carries no text of its own. */
+export const REFUSED_WITHOUT_TEXT = '提交失败，请稍后再试'
+
+/**
+ * The keys a last-consultation answer may fill: the contact and problem entries. The form's own
+ * keys (which code or order it is for) always stay those of the page.
+ */
+export const PREFILL_KEYS = [
+  'username',
+  'avatarurl',
+  'mobile',
+  'address',
+  'detailed_address',
+  'lat',
+  'lng',
+  'one_code',
+  'question_access_record_ids',
+  'remark',
+  'bind_image',
+  'custom_form_records',
+] as const satisfies readonly (keyof ConsultForm)[]
+
+export type PrefillKey = (typeof PREFILL_KEYS)[number]
+
+/** Copies the prefill's entries over the form; returns the keys it changed. */
+export function mergePrefill<F extends Partial<ConsultForm>>(
+  form: F,
+  answer: unknown,
+  keys: readonly (keyof ConsultForm)[] = PREFILL_KEYS,
+): (keyof ConsultForm)[] {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return []
+  const given = answer as Record<string, unknown>
+  const changed: (keyof ConsultForm)[] = []
+  for (const key of keys) {
+    const value = given[key]
+    if (value === undefined || value === null) continue
+    ;(form as Record<string, unknown>)[key] = Array.isArray(value) ? [...value] : value
+    changed.push(key)
+  }
+  return changed
+}
+
+export type UnfinishedOutcome =
+  /** No unfinished order: the form goes out. */
+  | { step: 'send' }
+  /** The user joined the number's unfinished order. */
+  | { step: 'joined'; order: CreatedOrder }
+  /** Cancelled, or a call failed and said so: nothing more is sent. */
+  | { step: 'stop' }
+
+/**
+ * Asks whether the number still has an unfinished order and offers to join it. The join is keyed
+ * like the check unless the form adds to it (the turn-to-person form adds its oid).
+ */
+export async function checkUnfinishedOrder(
+  check: UnfinishedOrderParams,
+  join: OrderBindUidParams = check,
+): Promise<UnfinishedOutcome> {
+  const feedback = platform.feedback
+  feedback.showLoading({ title: '', mask: true })
+  let unfinished: boolean
+  try {
+    unfinished = !!(await checkForUnfinishedOrder({ ...check })).data
+  } catch (e) {
+    feedback.hideLoading()
+    toastRefusal(e, REFUSED_WITHOUT_TEXT)
+    return { step: 'stop' }
+  }
+  feedback.hideLoading()
+  if (!unfinished) return { step: 'send' }
+  const { confirm } = await feedback.showModal({
+    title: '',
+    content: JOIN_QUESTION,
+    confirmText: '确定',
+    cancelText: '取消',
+  })
+  if (!confirm) return { step: 'stop' }
+  feedback.showLoading({ title: '', mask: true })
+  try {
+    const { data } = await orderBindUid({ ...join })
+    feedback.hideLoading()
+    return { step: 'joined', order: data }
+  } catch (e) {
+    feedback.hideLoading()
+    toastRefusal(e, REFUSED_WITHOUT_TEXT)
+    return { step: 'stop' }
+  }
+}
+
+export type ConsultOutcome<R> =
+  | { kind: 'sent'; result: R }
+  | { kind: 'joined'; order: CreatedOrder }
+  /** Nothing (more) happened; any refusal has been shown. */
+  | { kind: 'stopped' }
+
+export interface ConsultSending<R> {
+  /** The number typed; without one there is no unfinished-order check. */
+  mobile: string
+  /** The check's key besides the number: {qid} of a goods code or {order_qrcode_id}. */
+  check: UnfinishedOrderParams
+  join?: OrderBindUidParams
+  /** Sends the form itself. */
+  send: () => Promise<R>
+}
+
+/** The check, then the form under the loading indicator; every refusal shows its message. */
+export async function sendConsultation<R>(o: ConsultSending<R>): Promise<ConsultOutcome<R>> {
+  if (o.mobile.trim()) {
+    const outcome = await checkUnfinishedOrder(o.check, o.join)
+    if (outcome.step === 'joined') return { kind: 'joined', order: outcome.order }
+    if (outcome.step === 'stop') return { kind: 'stopped' }
+  }
+  const feedback = platform.feedback
+  feedback.showLoading({ title: '', mask: true })
+  try {
+    const result = await o.send()
+    feedback.hideLoading()
+    return { kind: 'sent', result }
+  } catch (e) {
+    feedback.hideLoading()
+    toastRefusal(e, REFUSED_WITHOUT_TEXT)
+    return { kind: 'stopped' }
+  }
+}
+
+export interface OpenRoomOptions {
+  /** The page's subscription guide, handed to the subscription step. */
+  guide?: unknown
+  /**
+   * How the room takes over: in place of the form (the default), pushed over the page that opened
+   * it (a product page), or with the app started anew on it (the binding page's registration).
+   */
+  how?: 'redirect' | 'navigate' | 'relaunch'
+}
+
+/**
+ * The subscription step for "TASK", then the order's room in place of the form. Opens nothing
+ * without an order id; resolves whether the room was opened.
+ */
+export async function openOrderRoom(
+  oid: number | string | null | undefined,
+  o: OpenRoomOptions = {},
+): Promise<boolean> {
+  const id = Number(oid)
+  if (!Number.isInteger(id) || id <= 0) {
+    appLog('warn', 'open order room', 'no order id', oid)
+    return false
+  }
+  try {
+    await useSystemApi().showSubscribe(o.guide, 'TASK')
+  } catch (e) {
+    // The subscription is a courtesy: the room opens all the same.
+    appLog('warn', 'open order room', 'subscription', e)
+  }
+  const url = routeUrl('pages/order-client/chat', { oid: id })
+  try {
+    const go = o.how === 'relaunch' ? reLaunch : o.how === 'navigate' ? navigateTo : redirectTo
+    await go(url)
+    return true
+  } catch (e) {
+    appLog('warn', 'open order room', e)
+    return false
+  }
+}
