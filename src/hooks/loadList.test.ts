@@ -273,6 +273,14 @@ describe('useLoadData', () => {
     expect(data.value).toEqual({ id: 9, title: '详情' })
   })
 
+  it('an answer without data leaves the initial record, so a page never reads a field of null', async () => {
+    const start = { title: '' }
+    const [data, load] = useLoadData(queryRecord, { initData: start })
+    http().answers.push(ok(null))
+    await expect(load()).resolves.toEqual(start)
+    expect(data.value).toEqual(start)
+  })
+
   it('sends overlapping loads and keeps the last answer to arrive', async () => {
     const [data, load] = useLoadData(queryRecord, { hideLoading: true })
     http().answers.push(ok({ id: 1 }), ok({ id: 2 }))

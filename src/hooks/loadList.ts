@@ -196,9 +196,12 @@ export function useLoadData<T, P extends Params = Record<string, unknown>>(
     showLoading(options.hideLoading)
     try {
       const res = await fetch(explicit ?? ({ ...params.value } as P))
-      data.value = res.data
+      // An answer without data leaves the record a page was given to start from, so that pages
+      // reading its fields never meet null.
+      const got = res.data ?? (options.initData as T)
+      data.value = got
       hideLoading(options.hideLoading)
-      return res.data
+      return got
     } catch (e) {
       hideLoading(options.hideLoading)
       showFailure(e, options.hideErrorMessage)

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
+import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
@@ -22,6 +23,8 @@ afterEach(() => unmount())
 async function openEntry(query: string) {
   useStorage().setStorage('token', 't')
   configureShell({ placeholder: Placeholder })
+  // Only where the code leads counts here, not what the product page does.
+  standInPage('pages/product/detail')
   const w = mount(ShellView)
   unmount = () => w.unmount()
   await reLaunch(toRouteUrl('/index/index' + query)!)
