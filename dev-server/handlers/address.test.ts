@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 
 const CLIENT = 1001
 const OTHER = 2001
 
-async function call(path: string, body: unknown, token: string) {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> | null }
-}
+const call = (path: string, body: unknown, token: string) =>
+  server.call<Record<string, unknown> | null>(path, body, token)
 const signIn = (id = CLIENT) => server.dev.state.issueToken(id)
 const list = async (token: string) =>
   ((await call('/client/userAddress/getList', { page: 1, per_page: 10 }, token)).data as {

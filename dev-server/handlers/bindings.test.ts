@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { RELEVANCE_BRAND_ID, RELEVANCE_CODE_ID } from '../seed-bindings'
 import { STALE_CODE } from './codes'
 import {
@@ -19,16 +18,7 @@ const CONSUMER = 1001
 const OWNER = 2001
 const SERVICE = 2002
 
-async function call(path: string, body: unknown, accountId: number) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, accountId: number) => server.call(path, body, accountId)
 
 const db = () => server.dev.state.db
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { BLOCKED, BLOCKED_MESSAGE, NO_CODE, STALE_CODE } from './codes'
 
 const server = useTestServer()
@@ -9,16 +8,8 @@ const server = useTestServer()
 const CLIENT = 1001
 
 /** accountId null: a call without sign-in. */
-async function call(path: string, body: unknown, accountId: number | null = CLIENT) {
-  const text = JSON.stringify(body)
-  const token = accountId === null ? '' : server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> | null }
-}
+const call = (path: string, body: unknown, accountId: number | null = CLIENT) =>
+  server.call<Record<string, unknown> | null>(path, body, accountId)
 
 describe('goods code lookup', () => {
   const GOODS = '/client/goodsQrcode/getGoodsQrcode'

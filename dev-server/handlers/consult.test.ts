@@ -9,7 +9,6 @@ import {
   UNFINISHED_MOBILE,
   UNFINISHED_ORDER,
 } from '../seed-consult'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 
 const server = useTestServer()
@@ -20,17 +19,7 @@ afterEach(() => {
   for (const s of open.splice(0)) s.close()
 })
 
-type Envelope = { code: number; message: string; data: unknown }
-
-async function call(path: string, body: unknown, token: string): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const call = (path: string, body: unknown, token: string) => server.call(path, body, token)
 const signIn = (id = CLIENT) => server.dev.state.issueToken(id)
 
 async function listening(token: string, join: string): Promise<Socket> {

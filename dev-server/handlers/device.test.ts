@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { APPLICANT_ID, CO_BINDER_ID, DEVICE_CODE_ID, FOREIGN_ORDER_ID, JOINED_ORDER_ID } from '../seed-device'
 import { SHARED_CODE_IDLE, SHARER_ID } from '../seed-share'
 
@@ -10,16 +9,7 @@ const server = useTestServer()
 const CLIENT = 1001
 const SERVICE = 2002
 
-async function call(path: string, body: unknown, accountId = CLIENT) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, accountId = CLIENT) => server.call(path, body, accountId)
 const db = () => server.dev.state.db
 const code = (id = DEVICE_CODE_ID) => db().goodsCodes.find((c) => c.id === id)!
 type Page<T> = { data: T[]; total: number }

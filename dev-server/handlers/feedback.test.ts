@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 
 const CLIENT = 1001
 const SERVICE = 2002
 
-async function call(path: string, body: unknown, accountId: number) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, accountId: number) => server.call(path, body, accountId)
 
 const FORM = {
   name: ' 张三 ',

@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 const CONSUMER = 1001
 const OTHER = 2002
 
-async function call(path: string, body: unknown, account: number) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(account)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, account: number) => server.call(path, body, account)
 
 /** An address the store holds, as an upload would have left it. */
 function stored(key = 'image/20250101/sig.png'): string {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { CONSUMER_EXTRA_CODES } from '../seed'
 
 const server = useTestServer()
@@ -10,16 +9,7 @@ const CLIENT = 1001
 const ADMIN = 2001
 const LIST = '/client/index/getGoodsQrcodeList'
 
-async function call(path: string, body: unknown, accountId?: number) {
-  const text = JSON.stringify(body)
-  const token = accountId === undefined ? '' : server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, accountId?: number) => server.call(path, body, accountId)
 
 type Row = {
   id: number

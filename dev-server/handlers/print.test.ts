@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 const CONSUMER = 1001
 const OTHER = 2002
 
-async function call(path: string, body: unknown, account = CONSUMER) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(account)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, account = CONSUMER) => server.call(path, body, account)
 
 const templates = async (account = CONSUMER) =>
   ((await call('/client/printBrand/login', {}, account)).data as { id: number }[]).map((t) => t.id)

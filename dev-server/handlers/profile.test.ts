@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { SEED_PASSWORD } from '../seed'
 import { DEV_MOBILE_CODE } from './profile'
 
@@ -10,15 +9,8 @@ const server = useTestServer()
 const CLIENT = 1001
 const CLIENT_MOBILE = '13800000000'
 
-async function call(path: string, body: unknown, token = '') {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> | null }
-}
+const call = (path: string, body: unknown, token = '') =>
+  server.call<Record<string, unknown> | null>(path, body, token)
 const signIn = () => server.dev.state.issueToken(CLIENT)
 const me = (token: string) => call('/client/user/myMiniInfo', {}, token)
 

@@ -1,22 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 
 const MANAGER = 2101
 const BRAND_ACCOUNT = 2105
 
-async function call(path: string, body: unknown, token: string) {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: never }
-}
+const call = (path: string, body: unknown, token: string) => server.call<never>(path, body, token)
 
 const tokenOf = (account: number) => server.dev.state.issueToken(account)
 const bindings = (token: string) => call('/mobile/company/getCompany', {}, token)

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 
@@ -9,16 +8,8 @@ const COMPANY = 2001
 const SERVICE = 2002
 const FIELD = 2003
 
-async function call(path: string, body: unknown, account: number) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(account)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> }
-}
+const call = (path: string, body: unknown, account: number) =>
+  server.call<Record<string, unknown>>(path, body, account)
 
 const userInfo = async (account: number) => (await call('/client/user/myMiniInfo', {}, account)).data
 

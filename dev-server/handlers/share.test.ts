@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { findOrder } from '../seed-orders'
 import { SHARED_CODE_IDLE, SHARED_CODE_WITH_ORDER, SHARED_ORDER_ID, SHARER_ID } from '../seed-share'
 
@@ -10,15 +9,7 @@ const server = useTestServer()
 const CLIENT = 1001
 const CLIENT_ORDER = 5001
 
-async function call(path: string, body: unknown, token: string) {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, token: string) => server.call(path, body, token)
 const signIn = (id = CLIENT) => server.dev.state.issueToken(id)
 const db = () => server.dev.state.db
 const code = (id: number) => db().goodsCodes.find((c) => c.id === id)!
