@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, socketEventsOf, tokenFor } from './helpers'
+import {
+  CONSUMER,
+  recordScreen,
+  requestsTo,
+  resetServer,
+  screenEvents,
+  signedIn,
+  socketEventsOf,
+  tokenFor,
+} from './helpers'
 
 // Beside the build of this run, so that another run's clean-up of test-results leaves them be.
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
@@ -48,6 +57,8 @@ test.describe('the share invitation leads on by the answer', () => {
     },
   ]) {
     test(c.name, async ({ page, request }) => {
+      // The page moves on at once: the next page's own loading may take the toast's place.
+      await recordScreen(page)
       await page.goto(startWith(code(c.key)))
       const view = onScreen(page)
       await expect(view).toHaveAttribute('data-route', 'pages/common/scan-result-share-bind')
@@ -64,8 +75,10 @@ test.describe('the share invitation leads on by the answer', () => {
         await page.screenshot({ path: `${shots}/scan-share-bind.png` })
 
       await confirm.dblclick()
-      await expect(page.locator('.van-toast')).toContainText(c.message)
       await expect(page).toHaveURL(c.url)
+      await expect
+        .poll(async () => (await screenEvents(page)).filter((e) => e.kind === 'toast').map((e) => e.text))
+        .toContain(c.message)
       await expect(onScreen(page)).toHaveAttribute('data-route', c.route)
       const [id, bind] = c.key.split('/').slice(2)
       expect(await bodies(request, '/client/goodsQrcodeShare/add')).toEqual([
