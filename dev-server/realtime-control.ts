@@ -195,6 +195,14 @@ export const realtimeRoutes: Record<string, ControlRoute> = {
     deleteMessage(state, order, message)
     return { ok: true }
   }),
+  // Staff change a card in place (a shipment withdrawn, a bill paid): the room gets it again by its id.
+  'POST /__dev/socket/update-message': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const { order, message } = messageOf(state, b.mid)
+    if (!b.fields || typeof b.fields !== 'object' || Array.isArray(b.fields))
+      throw new BadRequest('fields must be an object')
+    return replaceMessage(state, order, message, b.fields as Partial<RoomMessage>)
+  }),
   // The AI assistant starts thinking in a room: its placeholder, answered later by ai-answer.
   'POST /__dev/socket/ai-thinking': guarded(async (ctl, { req, state }) => {
     const order = orderOf(state, (await readJsonObject(req)).oid)

@@ -160,9 +160,9 @@ describe('message rooms', () => {
       Array.from({ length: 20 }, (_, i) => 6 + i),
     )
     expect(ids(await join({ id: 6, end_message_id: 0 }))).toEqual([1, 2, 3, 4, 5])
-    ctl.postMessage(5001, 'company', { content: 'a' })
-    ctl.postMessage(5001, 'company', { content: 'b' })
-    expect(ids(await join({ id: 26, end_message_id: 45 }))).toEqual([1000, 1001])
+    const a = ctl.postMessage(5001, 'company', { content: 'a' })
+    const b = ctl.postMessage(5001, 'company', { content: 'b' })
+    expect(ids(await join({ id: 26, end_message_id: 45 }))).toEqual([a.id, b.id])
   })
 
   it('answers a join with oid 0 with an empty page, and refuses an order of someone else', async () => {
@@ -195,15 +195,19 @@ describe('message rooms', () => {
     const inClient = next(client, 'user_order_message')
     const inCompany = next(staff, 'order_message')
     const desk = next(staff, 'merchant_order_list')
+    // Numbered after every seeded message.
+    const newId = dev.state.db.nextMessageId
+    const seeded = dev.state.db.orders.flatMap((o) => o.messages.map((m) => m.id))
+    expect(newId).toBeGreaterThan(Math.max(...seeded))
     const answer = await post(
       '/mobile/orderMessage/sendText',
       { oid: 5001, content: '您好，请描述问题', old_id: 45 },
       staffToken,
     )
-    expect(answer).toMatchObject({ code: 1, data: { id: 1000 } })
+    expect(answer).toMatchObject({ code: 1, data: { id: newId } })
     const [pushed] = (await inClient) as [Record<string, unknown>]
     expect(pushed).toMatchObject({
-      id: 1000,
+      id: newId,
       oid: 5001,
       type: 'text',
       content: '您好，请描述问题',
@@ -219,7 +223,7 @@ describe('message rooms', () => {
     expect(
       await post('/client/orderMessage/sendText', { oid: 5001, content: '好的' }, clientToken),
     ).toMatchObject({ code: 1 })
-    expect((await back)[0]).toMatchObject({ id: 1001, is_user: 1, content: '好的' })
+    expect((await back)[0]).toMatchObject({ id: newId + 1, is_user: 1, content: '好的' })
     // The staff member has the room open, so the count stays as seeded (5001's one was read on joining).
     expect((await unread)[0]).toEqual({
       red_dot: { completed: 0, following: 3, process: 0, to_added: 1 },

@@ -8,6 +8,11 @@ import { deviceOrders } from './seed-device'
 import { goodsOrders } from './seed-goods'
 import { consultOrders } from './seed-consult'
 import { AI_NAME, messageTitle, roomOrders, type RoomSettings } from './seed-rooms'
+import { orderCodeOrders } from './seed-order-code'
+import { followOrders } from './seed-follow'
+import { helpCardOrders } from './seed-help-cards'
+import { flowCardOrders } from './seed-flow-cards'
+import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-rate'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -41,6 +46,16 @@ export interface DevOrder {
   externals?: number[]
   /** Who answers the room and what its footer offers; unset for the plain rooms. */
   room?: RoomSettings
+  /** An order opened from an order code: the code, the product picked and its configuration. */
+  order_qrcode_id?: number
+  gid?: number
+  deploy_id?: number
+  /** The record's contact place, media and handling opinion; unset: none given. */
+  detail?: OrderDetailExtra
+  /** Complaints filed about the order. */
+  complaints?: OrderComplaint[]
+  /** The company's room settings as this order's room sees them; unset: the company's own. */
+  company_settings?: { end_days?: number; client_change_person?: number }
 }
 
 export interface IndexNotice {
@@ -87,8 +102,16 @@ function conversation(oid: number, qid: number, ids: number[]): RoomMessage[] {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
+/** New messages are numbered after every seeded one, so that a room, sorted by id, shows them last. */
+export const FIRST_NEW_MESSAGE_ID = 1000
+
+function nextIdAfter(orders: DevOrder[]): number {
+  const ids = orders.flatMap((o) => o.messages.map((m) => m.id))
+  return Math.max(FIRST_NEW_MESSAGE_ID, ...ids.map((id) => id + 1))
+}
+
 export function seedOrders(): OrdersData {
-  return {
+  const data: OrdersData = {
     orders: [
       {
         // A long room: three pages of history.
@@ -158,13 +181,20 @@ export function seedOrders(): OrdersData {
       ...consultOrders(T0),
       ...goodsOrders(T0),
       ...roomOrders(),
+      ...helpCardOrders(),
+      ...flowCardOrders(),
+      ...orderCodeOrders(T0),
+      ...followOrders(T0),
+      ...rateOrders(T0),
     ],
-    nextMessageId: 1000,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([
       [2001, { system_message: 1, system_notice: 1, order_notice: 0 }],
       [2002, { system_message: 0, system_notice: 0, order_notice: 1 }],
     ]),
   }
+  data.nextMessageId = nextIdAfter(data.orders)
+  return data
 }
 
 export function findOrder(state: DevState, oid: number): DevOrder | undefined {

@@ -8,6 +8,13 @@ import { feedbackNotice, seedDevice, withDeviceShares, type DeviceSeed } from '.
 import { resourceObjects, seedResources, type ResourcesSeed } from './seed-resources'
 import { consultCodes, seedConsult, type ConsultSeed } from './seed-consult'
 import {
+  activationCodes,
+  orderCodeProducts,
+  orderCodes,
+  seedOrderCode,
+  type OrderCodeSeed,
+} from './seed-order-code'
+import {
   goodsBrands,
   goodsCodes,
   goodsCompanies,
@@ -16,6 +23,7 @@ import {
   type GoodsPagesSeed,
 } from './seed-goods'
 import type { AssignWorkEvaluation, ClientInfo } from '../src/types'
+import { followShipments, seedFollow, type FollowSeed } from './seed-follow'
 
 export interface Address {
   id: number
@@ -190,6 +198,11 @@ export interface SeedData {
   consult: ConsultSeed
   /** What the product pages show beyond the shared records of goods, brands and codes. */
   goodsPages: GoodsPagesSeed
+  /** The goods classes, offers and configurations behind order codes; activators and activations. */
+  orderCode: OrderCodeSeed
+  /** Shipments, bills and their proofs behind the follow-up cards of the consumer's rooms. */
+  follow: FollowSeed
+  /** What the binding forms of a brand ask for, and the consumers' last bindings. */
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -584,6 +597,7 @@ export function seedData(): SeedData {
         goods_brand: { name: '凯瓦', code: 'A200' },
       },
       ...goodsProducts(),
+      ...orderCodeProducts(),
     ],
     goodsCodes: [
       {
@@ -683,6 +697,7 @@ export function seedData(): SeedData {
       ...shareCodes(),
       ...consultCodes(T0),
       ...goodsCodes(T0),
+      ...activationCodes(T0),
     ],
     config: {
       config: {
@@ -731,6 +746,7 @@ export function seedData(): SeedData {
         express_company: '中通快递',
         express_no: 'ZT9876543210',
       },
+      ...followShipments(),
     ],
     pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
     libraryPictures: libraryPictures(),
@@ -764,6 +780,7 @@ export function seedData(): SeedData {
     orderQrcodes: [
       { id: 301, company_id: 1, gid: 1, bid: 1, is_code: 0, is_repeat: 1 },
       ...bindingOrderQrcodes(),
+      ...orderCodes(),
     ],
     repairLines: [
       {
@@ -849,6 +866,8 @@ export function seedData(): SeedData {
     device: seedDevice(T0),
     consult: seedConsult(),
     goodsPages: seedGoodsPages(),
+    orderCode: seedOrderCode(),
+    follow: seedFollow(T0),
   }
 }
 

@@ -16,6 +16,7 @@ import {
   ROOM_LONG,
   ROOM_PERSON,
   ROOM_SHARE_BIND,
+  roomOrders,
 } from '../seed-rooms'
 import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
@@ -351,7 +352,9 @@ describe('the conversation list', () => {
 
   it('finds by goods name and by the day the order was opened', async () => {
     const air = await rowsOf({ keyword: '空气', per_page: 100 })
-    expect(air.data.map((r: { id: number }) => r.id)).toEqual([
+    // Other seeds hold air purifiers too: only these rooms are looked at.
+    const rooms = new Set(roomOrders().map((o) => o.id))
+    expect(air.data.map((r: { id: number }) => r.id).filter((id: number) => rooms.has(id))).toEqual([
       ROOM_AI_CREATE,
       ROOM_FINISHED,
       ROOM_CARDS,

@@ -116,16 +116,19 @@ export const codeRoutes = [
     handle({ body, state }) {
       const { id } = need(body, 'id')
       const code = state.db.orderQrcodes.find((q) => same(id, q.id))
-      const goods = code && state.db.goods.find((g) => g.id === code.gid)
+      // A code may name no product: the consumer picks one.
+      const goods = code?.gid ? state.db.goods.find((g) => g.id === code.gid) : undefined
       const brand = code && state.db.brands.find((b) => b.id === code.bid)
       const company = code && state.db.companies.find((c) => c.id === code.company_id)
-      if (!code || !goods || !brand || !company) return fail('工单码不存在')
-      const answer: OrderQrcodeDetail = {
+      if (!code || (code.gid && !goods) || !brand || !company) return fail('工单码不存在')
+      const deploy = (gid: number) =>
+        state.db.orderCode.deploys.filter((d) => d.gid === gid).map(({ id, name }) => ({ id, name }))
+      const answer = {
         order_qrcode: { id: code.id, is_code: code.is_code, is_repeat: code.is_repeat },
-        goods: goodsView(goods),
+        ...(goods ? { goods: { ...goodsView(goods), deploy: deploy(goods.id) } } : {}),
         brand: brandView(brand),
         company: companyView(company),
-      }
+      } as OrderQrcodeDetail
       return ok(answer)
     },
   }),

@@ -38,10 +38,15 @@ function findCode(state: DevState, id: unknown): GoodsCode | undefined {
   return state.db.goodsCodes.find((c) => same(id, c.id))
 }
 
+/** What an unfinished-order check is keyed by: a goods code, or an order code. */
+type CheckKey = { qid?: unknown; order_qrcode_id?: unknown }
+const keyOf = (body: object): CheckKey => body as CheckKey
+
 /** The unfinished order of a number on a code; the company desk opens orders for callers too. */
-function unfinishedOrder(state: DevState, mobile: string, qid: unknown): DevOrder | undefined {
+function unfinishedOrder(state: DevState, mobile: string, key: CheckKey): DevOrder | undefined {
   if (!mobile) return undefined
-  return state.db.orders.find((o) => o.mobile === mobile && same(qid, o.qid) && !FINISHED.includes(o.status))
+  const onCode = (o: DevOrder) => same(key.qid, o.qid) || same(key.order_qrcode_id, o.order_qrcode_id)
+  return state.db.orders.find((o) => o.mobile === mobile && onCode(o) && !FINISHED.includes(o.status))
 }
 
 function orderNo(id: number): string {
@@ -79,20 +84,23 @@ function remember(state: DevState, user: Account, body: Record<string, unknown>)
   else list.push({ uid: user.id, record })
 }
 
-function createOrder(
+/**
+ * A new order of the consumer with its room, opened with what the consumer told; `qid` is 0 for an
+ * order that no goods code stands behind.
+ */
+export function openOrder(
   state: DevState,
   user: Account,
-  code: GoodsCode,
+  where: { qid: number; company_id: number },
   body: Record<string, unknown>,
 ): DevOrder {
-  const goods = state.db.goods.find((g) => g.id === code.gid)
   const id = Math.max(0, ...state.db.orders.map((o) => o.id)) + 1
   const order: DevOrder = {
     id,
     order_no: orderNo(id),
     status: 0,
-    qid: code.id,
-    company_id: goods?.company_id ?? 0,
+    qid: where.qid,
+    company_id: where.company_id,
     uid: user.id,
     person_id: 0,
     username: text(body.username),
@@ -109,6 +117,16 @@ function createOrder(
   const told = [...questionNames(state, body.question_access_record_ids), text(body.remark)].filter(Boolean)
   addMessage(state, order, 'client', user, { type: 'text', content: told.join('，') || '发起咨询' })
   return order
+}
+
+function createOrder(
+  state: DevState,
+  user: Account,
+  code: GoodsCode,
+  body: Record<string, unknown>,
+): DevOrder {
+  const goods = state.db.goods.find((g) => g.id === code.gid)
+  return openOrder(state, user, { qid: code.id, company_id: goods?.company_id ?? 0 }, body)
 }
 
 export const consultRoutes = [
@@ -134,16 +152,14 @@ export const consultRoutes = [
   route('/client/order/checkOrder', {
     handle({ body, state }) {
       const { mobile } = need(body, 'mobile')
-      const qid = 'qid' in body ? body.qid : undefined
-      return ok(!!unfinishedOrder(state, text(mobile), qid))
+      return ok(!!unfinishedOrder(state, text(mobile), keyOf(body)))
     },
   }),
   route('/client/order/orderBindUid', {
     handle({ body, state, user }) {
       if (user.mobile_login_type !== 0) return fail(NOT_CLIENT)
       const { mobile } = need(body, 'mobile')
-      const qid = 'qid' in body ? body.qid : undefined
-      const order = unfinishedOrder(state, text(mobile), qid)
+      const order = unfinishedOrder(state, text(mobile), keyOf(body))
       if (!order) return fail(NO_UNFINISHED)
       const clients = (order.clients ??= [])
       if (order.uid !== user.id && !clients.some((c) => c.uid === user.id)) {

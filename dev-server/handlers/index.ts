@@ -4,6 +4,10 @@ import { bindingRoutes } from './bindings'
 import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { clientRoomRoutes } from './client-room'
+import { roomHelpRoutes } from './room-help'
+import { roomFlowRoutes } from './room-flow'
+import { roomRateRoutes } from './room-rate'
+import { roomFollowRoutes } from './room-follow'
 import { codeRoutes } from './codes'
 import { consultRoutes } from './consult'
 import { fieldServiceRoutes } from './field-service'
@@ -13,6 +17,7 @@ import { deviceRoutes } from './device'
 import { homeRoutes } from './home'
 import { joinRoutes } from './join'
 import { orderMessageRoutes } from './order-message'
+import { orderCodeRoutes } from './order-code'
 import { printRoutes } from './print'
 import { productRoutes } from './product'
 import { ossRoutes } from './oss'
@@ -32,6 +37,10 @@ export const handlers: HandlerTable = routes(
   ...clientRoutes,
   ...orderMessageRoutes,
   ...clientRoomRoutes,
+  ...roomHelpRoutes,
+  ...roomFlowRoutes,
+  ...roomRateRoutes,
+  ...roomFollowRoutes,
   ...consultRoutes,
   ...ossRoutes,
   ...commonPageRoutes,
@@ -53,6 +62,7 @@ export const handlers: HandlerTable = routes(
   ...printRoutes,
   ...addressRoutes,
   ...joinRoutes,
+  ...orderCodeRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

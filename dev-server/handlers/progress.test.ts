@@ -28,10 +28,14 @@ describe('progress query', () => {
 
   it('finds every order registered with a mobile number, newest first, for anyone signed in', async () => {
     const { data } = (await call(PROGRESS, { keyword: ' 13800000000 ', page: 1 }, SERVICE)) as { data: Rows }
-    expect(data.total).toBe(4)
+    // Several seeds register orders with this number: the seeded state says which.
+    const expected = server.dev.state.db.orders.filter((o) => o.mobile === '13800000000').map((o) => o.id)
+    expect(expected).toEqual(expect.arrayContaining([5001, 5002, 5003, 5004]))
+    expect(data.total).toBe(expected.length)
     const times = data.data.map((r) => r.created_at)
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    expect(data.data.map((r) => r.id).sort()).toEqual([5001, 5002, 5003, 5004])
+    expect(data.data).toHaveLength(Math.min(expected.length, PROGRESS_PAGE_SIZE))
+    expect(expected).toEqual(expect.arrayContaining(data.data.map((r) => r.id)))
   })
 
   it("gives a mobile number with many orders in the server's pages", async () => {

@@ -96,6 +96,13 @@ const table: Row[] = [
   row('client', 'queryOrderDetail', C.queryOrderDetail, { id: 11 }, '/client/order/getUserOrderDetail'),
   row(
     'client',
+    'addComplain',
+    C.addComplain,
+    { oid: 1, name: '李雷', mobile: '13911112222', content: '很慢', media_files: ['image/a.png'] },
+    '/client/orderComplain/add',
+  ),
+  row(
+    'client',
     'queryOrderDetailByCurrentpage',
     C.queryOrderDetailByCurrentpage,
     { page: 3, per_page: 10, keyword: 'k', start_time: 1, end_time: 2 },

@@ -236,6 +236,16 @@ describe('room pushes', () => {
     await until(() => expect(client.msgList[8]?.is_playing_voice).toBe(false))
   })
 
+  it('clears is_playing_voice when the speech service throws at once', async () => {
+    setClientSpeech(() => {
+      throw new Error('no speech plug-in')
+    })
+    const client = await openRoom(5002)
+    rt.ctl.emitToRoom(5002, 'client', 'user_order_message', msg(108, { oid: 5002, can_play_audio: 1 }))
+    await until(() => expect(client.msgList[7]?.id).toBe(108))
+    await until(() => expect(client.msgList[7].is_playing_voice).toBe(false))
+  })
+
   it('hears no room pushes after leaving', async () => {
     const client = await openRoom(5002)
     client.leaveMessageRoom()
