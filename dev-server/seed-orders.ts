@@ -13,6 +13,7 @@ import { followOrders } from './seed-follow'
 import { helpCardOrders } from './seed-help-cards'
 import { flowCardOrders } from './seed-flow-cards'
 import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-rate'
+import { bindPageOrders } from './seed-bind-page'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -186,6 +187,7 @@ export function seedOrders(): OrdersData {
       ...orderCodeOrders(T0),
       ...followOrders(T0),
       ...rateOrders(T0),
+      ...bindPageOrders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([

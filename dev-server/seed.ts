@@ -24,6 +24,16 @@ import {
 } from './seed-goods'
 import type { AssignWorkEvaluation, ClientInfo } from '../src/types'
 import { followShipments, seedFollow, type FollowSeed } from './seed-follow'
+import {
+  bindPageBrands,
+  bindPageCodes,
+  bindPageCompanies,
+  bindPageProducts,
+  bindPageTips,
+  seedBindPage,
+  withTips,
+  type BindPageSeed,
+} from './seed-bind-page'
 
 export interface Address {
   id: number
@@ -203,6 +213,7 @@ export interface SeedData {
   /** Shipments, bills and their proofs behind the follow-up cards of the consumer's rooms. */
   follow: FollowSeed
   /** What the binding forms of a brand ask for, and the consumers' last bindings. */
+  bindPage: BindPageSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -514,6 +525,7 @@ export function seedData(): SeedData {
       },
       ...roleCompanies(),
       ...goodsCompanies(),
+      ...bindPageCompanies(),
     ],
     persons: [
       {
@@ -570,6 +582,7 @@ export function seedData(): SeedData {
       },
       ...bindingBrands(),
       ...goodsBrands(),
+      ...bindPageBrands(),
     ],
     goods: [
       {
@@ -598,6 +611,7 @@ export function seedData(): SeedData {
       },
       ...goodsProducts(),
       ...orderCodeProducts(),
+      ...bindPageProducts(),
     ],
     goodsCodes: [
       {
@@ -698,6 +712,7 @@ export function seedData(): SeedData {
       ...consultCodes(T0),
       ...goodsCodes(T0),
       ...activationCodes(T0),
+      ...bindPageCodes(T0),
     ],
     config: {
       config: {
@@ -865,7 +880,8 @@ export function seedData(): SeedData {
     shares: withDeviceShares(seedShares(), T0),
     device: seedDevice(T0),
     consult: seedConsult(),
-    goodsPages: seedGoodsPages(),
+    goodsPages: withTips(seedGoodsPages(), bindPageTips()),
+    bindPage: seedBindPage(),
     orderCode: seedOrderCode(),
     follow: seedFollow(T0),
   }

@@ -18,6 +18,7 @@ import { homeRoutes } from './home'
 import { joinRoutes } from './join'
 import { orderMessageRoutes } from './order-message'
 import { orderCodeRoutes } from './order-code'
+import { bindPageRoutes } from './bind-page'
 import { printRoutes } from './print'
 import { productRoutes } from './product'
 import { ossRoutes } from './oss'
@@ -63,6 +64,7 @@ export const handlers: HandlerTable = routes(
   ...addressRoutes,
   ...joinRoutes,
   ...orderCodeRoutes,
+  ...bindPageRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

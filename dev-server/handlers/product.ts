@@ -9,6 +9,7 @@ import { addMessage, type DevOrder } from '../seed-orders'
 import type { ResourceVideoClass } from '../seed-resources'
 import type { DevState } from '../state'
 import { BLOCKED, BLOCKED_MESSAGE, brandView, companyView, goodsView, NO_CODE } from './codes'
+import { brandBindSwitches } from './bind-page'
 import { goodsResources } from './resources'
 import { fail, need, ok, route } from './types'
 
@@ -34,6 +35,12 @@ function inOrder(order: DevOrder, uid: number): boolean {
 }
 
 /** The code's latest unfinished order that the user is in. */
+function newestOpenOrder(state: DevState, code: GoodsCode): DevOrder | undefined {
+  return state.db.orders
+    .filter((o) => o.qid === code.id && !FINISHED.includes(o.status))
+    .sort((a, b) => b.id - a.id)[0]
+}
+
 export function openOrderFor(state: DevState, code: GoodsCode, uid: number): DevOrder | undefined {
   return state.db.orders
     .filter((o) => o.qid === code.id && !FINISHED.includes(o.status) && inOrder(o, uid))
@@ -133,6 +140,8 @@ export function goodsDetailOf(
   const library = goodsResources(state, goods.id, headers)
   const intro = db.resources.brandIntros.find((b) => b.bid === brand.id)
   const order = code && openOrderFor(state, code, user.id)
+  // Someone else's open order on the code: the binding page asks whether this user may join it.
+  const othersOrder = code && !order ? newestOpenOrder(state, code) : undefined
   const binder = !!code && code.is_bind === 1 && code.bind_uid === user.id
   const coBinder = !!code && !binder && holdsCode(code, user.id)
   return {
@@ -152,13 +161,17 @@ export function goodsDetailOf(
     goods_qrcode: (code ? codeView(state, code, address) : {}) as GoodsQrcode,
     brand: {
       ...brandView(brand),
+      ...brandBindSwitches(state, brand.id),
       is_tip: db.goodsPages.brands.find((b) => b.bid === brand.id)?.is_tip ?? 0,
       remark: intro?.remark ?? '',
       content: intro?.content.map(address) ?? [],
     },
     company: companyView(company),
-    order: order ? orderView(order) : null,
-    is_after_sale: code ? afterSaleOf(state, code, order) : 3,
+    order: order ? orderView(order) : othersOrder ? { ...orderView(othersOrder), user_in_order: 0 } : null,
+    is_after_sale: code
+      ? (db.bindPage.afterSale.find((a) => a.qid === code.id)?.is_after_sale ??
+        afterSaleOf(state, code, order))
+      : 3,
     is_share_user: binder ? 1 : 0,
     is_relieve_share: coBinder ? 1 : 0,
     is_show_consumable: 0,
@@ -238,7 +251,8 @@ export const productRoutes = [
       const { id } = need(body, 'id')
       const code = state.db.goodsCodes.find((c) => same(id, c.id))
       if (!code) return fail(NO_CODE)
-      if (!holdsCode(code, user.id)) return fail(NOT_BINDER)
+      // An unbound code may be consulted by whoever scanned it; a bound one only by its binders.
+      if (code.is_bind === 1 && !holdsCode(code, user.id)) return fail(NOT_BINDER)
       const goods = state.db.goods.find((g) => g.id === code.gid)
       const company = state.db.companies.find((c) => c.id === goods?.company_id)
       if (!company || company.ai_config.status !== 1) return fail(AI_OFF)

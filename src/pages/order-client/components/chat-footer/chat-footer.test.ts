@@ -16,7 +16,9 @@ import { useCall } from '@/store/call'
 import { useSocketClient } from '@/store/socketClient'
 import type { Order, OrderMessage } from '@/types/order'
 import { answerByPath, failed, feedback, flush, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
+import BindUserInfo from '@/components-shared/bind-user-info'
 import ChatFooter from './chat-footer.vue'
+import TurnPersonOrder from '../turn-person'
 import type { MoreEntry } from './visibility'
 
 vi.mock('@/shell', async (own) => ({
@@ -526,6 +528,19 @@ describe('turn to a person', () => {
     expect(has('[data-turn-person]')).toBe(true)
   })
 
+  it('an order not opened by the assistant alone asks for the form, and turns on its submit', async () => {
+    mountFooter(ai({ is_create: 0 }), '401')
+    await w.find('[data-turn-person]').trigger('click')
+    await flush()
+    expect(sentTo(TURN)).toEqual([])
+    expect(sentTo('/client/index/goodsDetail')).toEqual([{ id: 55 }])
+    expect(shows('[data-turn-person-order]')).toBe(true)
+    w.findComponent(TurnPersonOrder).vm.$emit('submit')
+    await flush()
+    expect(has('[data-turn-person]')).toBe(false)
+    expect(w.emitted('update:orderDetail')?.[0][0]).toMatchObject({ is_ai_reply: 3 })
+  })
+
   it('drops its own change when the order is loaded again', async () => {
     server[TURN] = ok(null, '已为您转接人工客服')
     mountFooter(ai({ is_create: 1 }))
@@ -543,6 +558,24 @@ describe('calls', () => {
     await w.find('[data-call="hotline"]').trigger('click')
     expect((platform.phone as FakePhone).dialled).toEqual(['400-800-0000'])
   })
+
+  it.each([
+    ['a failed registration leaves the code unbound', false, 0],
+    ['a registration that went through marks the code bound', true, 1],
+  ] as const)(
+    'an unbound code asks for the registration first: %s, and dials either way',
+    async (_, ok, isBind) => {
+      mountFooter(order({ qrcode: { id: 56, is_bind: 0, brand: { is_appreciation: 0 } } as Order['qrcode'] }))
+      await w.find('[data-phone]').trigger('click')
+      await w.find('[data-call="hotline"]').trigger('click')
+      expect((platform.phone as FakePhone).dialled).toEqual([])
+      w.findComponent(BindUserInfo).vm.$emit('submit', ok)
+      await flush()
+      expect((platform.phone as FakePhone).dialled).toEqual(['400-800-0000'])
+      const sent = (w.emitted('update:orderDetail') ?? []) as [Partial<Order>][]
+      expect(sent.at(-1)?.[0].qrcode?.is_bind ?? 0).toBe(isBind)
+    },
+  )
 
   it.each([
     ['voice', 1],
