@@ -35,6 +35,9 @@ export const ROOM_FOREIGN = 409
 /** Another consumer's order of that consumer's product: the share-bind page first. */
 export const ROOM_SHARE_BIND = 410
 
+/** Another consumer's open order on the AI room's code, under a number of its own: the turn-to-person form joins it. */
+export const ROOM_JOINABLE = 399
+export const JOINABLE_MOBILE = '13600039900'
 /** The ai_thinking placeholder of the AI room, waiting for its answer. */
 export const AI_PLACEHOLDER_ID = 406
 /** Messages of the long room. */
@@ -263,6 +266,16 @@ function foreignRoom(id: number, qid: number, firstId: number): DevOrder {
   return order(id, qid, OTHER_CONSUMER, 2, {}, r.list)
 }
 
+function joinableRoom(): DevOrder {
+  // Older than every other room, so that no list of the seeded consumer changes until the join.
+  const r = room(ROOM_JOINABLE, 201, 390, T0 + 30 * DAY)
+  r.add('other', { content: '家里的净水器也不出水了。' })
+  r.add('staff', { content: '收到，师傅明天上门。' })
+  const o = order(ROOM_JOINABLE, 201, OTHER_CONSUMER, 2, {}, r.list)
+  o.mobile = JOINABLE_MOBILE
+  return o
+}
+
 export function roomOrders(): DevOrder[] {
   return [
     aiRoom(),
@@ -275,6 +288,7 @@ export function roomOrders(): DevOrder[] {
     invitedRoom(),
     foreignRoom(ROOM_FOREIGN, 210, 560),
     foreignRoom(ROOM_SHARE_BIND, 150, 570),
+    joinableRoom(),
   ]
 }
 

@@ -86,6 +86,11 @@ describe('the unfinished-order check and join', () => {
     expect((await call('/client/order/checkOrder', { mobile, qid }, signIn())).data).toBe(expected)
   })
 
+  it('the order a form is sent from is not another one to join', async () => {
+    const body = { mobile: UNFINISHED_MOBILE, qid: UNFINISHED_CODE, oid: UNFINISHED_ORDER }
+    expect((await call('/client/order/checkOrder', body, signIn())).data).toBe(false)
+  })
+
   it('a finished order is no unfinished one', async () => {
     findOrder(server.dev.state, UNFINISHED_ORDER)!.status = 5
     const res = await call(

@@ -39,14 +39,19 @@ function findCode(state: DevState, id: unknown): GoodsCode | undefined {
 }
 
 /** What an unfinished-order check is keyed by: a goods code, or an order code. */
-type CheckKey = { qid?: unknown; order_qrcode_id?: unknown }
+type CheckKey = { qid?: unknown; order_qrcode_id?: unknown; oid?: unknown }
 const keyOf = (body: object): CheckKey => body as CheckKey
 
-/** The unfinished order of a number on a code; the company desk opens orders for callers too. */
+/**
+ * The unfinished order of a number on a code; the company desk opens orders for callers too. The
+ * order a form is sent from (`oid`, the turn-to-person form's room) is not another one to join.
+ */
 function unfinishedOrder(state: DevState, mobile: string, key: CheckKey): DevOrder | undefined {
   if (!mobile) return undefined
   const onCode = (o: DevOrder) => same(key.qid, o.qid) || same(key.order_qrcode_id, o.order_qrcode_id)
-  return state.db.orders.find((o) => o.mobile === mobile && onCode(o) && !FINISHED.includes(o.status))
+  return state.db.orders.find(
+    (o) => o.mobile === mobile && onCode(o) && !FINISHED.includes(o.status) && !same(key.oid, o.id),
+  )
 }
 
 function orderNo(id: number): string {

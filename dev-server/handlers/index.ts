@@ -29,6 +29,7 @@ import { feedbackRoutes } from './feedback'
 import { roleRoutes } from './role'
 import { settingsRoutes } from './settings'
 import { shareRoutes } from './share'
+import { turnPersonRoutes } from './turn-person'
 import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
 
@@ -65,6 +66,7 @@ export const handlers: HandlerTable = routes(
   ...joinRoutes,
   ...orderCodeRoutes,
   ...bindPageRoutes,
+  ...turnPersonRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

@@ -18,6 +18,7 @@ import type { Order, OrderMessage } from '@/types/order'
 import { answerByPath, failed, feedback, flush, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
 import BindUserInfo from '@/components-shared/bind-user-info'
 import ChatFooter from './chat-footer.vue'
+import TurnPersonOrder from '../turn-person'
 import type { MoreEntry } from './visibility'
 
 vi.mock('@/shell', async (own) => ({
@@ -525,6 +526,19 @@ describe('turn to a person', () => {
     await flush()
     expect(feedback().calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading', 'toast'])
     expect(has('[data-turn-person]')).toBe(true)
+  })
+
+  it('an order not opened by the assistant alone asks for the form, and turns on its submit', async () => {
+    mountFooter(ai({ is_create: 0 }), '401')
+    await w.find('[data-turn-person]').trigger('click')
+    await flush()
+    expect(sentTo(TURN)).toEqual([])
+    expect(sentTo('/client/index/goodsDetail')).toEqual([{ id: 55 }])
+    expect(shows('[data-turn-person-order]')).toBe(true)
+    w.findComponent(TurnPersonOrder).vm.$emit('submit')
+    await flush()
+    expect(has('[data-turn-person]')).toBe(false)
+    expect(w.emitted('update:orderDetail')?.[0][0]).toMatchObject({ is_ai_reply: 3 })
   })
 
   it('drops its own change when the order is loaded again', async () => {
