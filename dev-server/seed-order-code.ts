@@ -134,7 +134,8 @@ export function orderCodes(): OrderQrcodeSeed[] {
     code(ORDER_CODES.withOrders, 1, 0, 0),
     code(ORDER_CODES.noProduct, 0, 1, 1),
     code(ORDER_CODES.plain, 2, 0, 0),
-    code(ORDER_CODES.repeat, CONFIGURED_GOODS, 0, 1),
+    // A product without configurations: nothing but the number stands between the form and its send.
+    code(ORDER_CODES.repeat, PICKER_GOODS[1], 0, 1),
   ]
 }
 

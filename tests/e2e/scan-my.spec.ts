@@ -127,8 +127,12 @@ for (const [timezoneId, date] of [
 test('a mobile number finds all its orders on the progress page', async ({ page, request }) => {
   await openAs(page, await tokenFor(request, CONSUMER), 'pages/home/progress')
   await page.getByPlaceholder('手机号码/工单号').fill('13800000000')
+  // Several seeds register orders under this number: the answer says how many the page must show.
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/client/order/progress')
   await page.getByRole('button', { name: '搜索' }).click()
-  await expect(page.locator('.progress-page__row')).toHaveCount(4)
+  const { data } = (await (await answered).json()) as { data: { data: unknown[] } }
+  expect(data.data.length).toBeGreaterThanOrEqual(4)
+  await expect(page.locator('.progress-page__row')).toHaveCount(data.data.length)
   await expect(page.getByText('请点击上方查看工单进度')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/progress-by-mobile.png` })
 })
