@@ -6,6 +6,7 @@ import {
   type OrderBindUidParams,
   type UnfinishedOrderParams,
 } from '@/api/client/order'
+import { trimmed } from '@/hooks/form'
 import { useSystemApi } from '@/hooks/system'
 import { platform } from '@/platform'
 import { navigateTo, redirectTo, reLaunch, routeUrl } from '@/shell'
@@ -37,6 +38,53 @@ export const PREFILL_KEYS = [
 ] as const satisfies readonly (keyof ConsultForm)[]
 
 export type PrefillKey = (typeof PREFILL_KEYS)[number]
+
+/** The entries every consult-type form has; each form adds its own keys. */
+export type ConsultEntries = Pick<
+  ConsultForm,
+  | 'id'
+  | 'username'
+  | 'avatarurl'
+  | 'mobile'
+  | 'address'
+  | 'detailed_address'
+  | 'lat'
+  | 'lng'
+  | 'one_code'
+  | 'question_access_record_ids'
+  | 'bind_image'
+  | 'custom_form_records'
+>
+
+export function blankConsultEntries(): ConsultEntries {
+  return {
+    id: 0,
+    username: '',
+    avatarurl: '',
+    mobile: '',
+    address: '',
+    detailed_address: '',
+    lat: '',
+    lng: '',
+    one_code: '',
+    question_access_record_ids: [],
+    bind_image: [],
+    custom_form_records: [],
+  }
+}
+
+/** The form as sent: texts trimmed, lists copied, so later edits do not reach the request. */
+export function sentConsult<F extends ConsultEntries>(form: F): F {
+  return {
+    ...form,
+    username: trimmed(form.username),
+    mobile: trimmed(form.mobile),
+    one_code: trimmed(form.one_code),
+    question_access_record_ids: [...form.question_access_record_ids],
+    bind_image: [...form.bind_image],
+    custom_form_records: [...form.custom_form_records],
+  }
+}
 
 /** Copies the prefill's entries over the form; returns the keys it changed. */
 export function mergePrefill<F extends Partial<ConsultForm>>(

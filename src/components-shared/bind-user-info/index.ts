@@ -1,5 +1,8 @@
 export { default, default as BindUserInfo } from './bind-user-info.vue'
-export { default as BindFields, type BindFieldsForm } from './bind-fields.vue'
+export {
+  ConsultFields as BindFields,
+  type ConsultFieldsForm as BindFieldsForm,
+} from '@/components-shared/consult-fields'
 export { isFilled, registrationRows, type BoxRows, type BrandSwitches } from './rows'
 
 /** What a host calls: opens the popup for the goods code. */

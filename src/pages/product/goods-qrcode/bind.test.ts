@@ -64,7 +64,7 @@ const fieldsIn = (part: string) =>
 const markedIn = (part: string) =>
   w
     .findAll(`[data-part="${part}"] [data-field]`)
-    .filter((f) => f.find('.van-field__label--required, .bind-fields__label--required').exists())
+    .filter((f) => f.find('.van-field__label--required, .consult-fields__label--required').exists())
     .map((f) => f.attributes('data-field'))
 const type = (field: string, text: string) => $(`[data-field="${field}"] input`).setValue(text)
 const sendIn = (part: string) => $(`[data-part="${part}"] [data-action="send"]`)

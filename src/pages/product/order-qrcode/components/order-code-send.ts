@@ -2,8 +2,7 @@
 // shared road of every consult form (the number's unfinished order, the send, the room).
 import { ref, type Ref } from 'vue'
 import { createOrderQrcodeOrder, queryOrderQrcodeExistingOrder } from '@/api/client/order-qrcode'
-import { openOrderRoom, sendConsultation } from '@/hooks/consult'
-import { trimmed } from '@/hooks/form'
+import { openOrderRoom, sendConsultation, sentConsult } from '@/hooks/consult'
 import { platform } from '@/platform'
 import { redirectTo, routeUrl } from '@/shell'
 import type { ConsultForm, OrderQrcodeExistingOrder } from '@/types'
@@ -15,19 +14,6 @@ export type CodeForm = Omit<ConsultForm, 'oid' | 'entrance_mode'> & {
   gid: number
   deploy_id: number
   annotation: string
-}
-
-/** The form as sent: texts trimmed, lists copied. */
-function bodyOf(form: CodeForm): CodeForm {
-  return {
-    ...form,
-    username: trimmed(form.username),
-    mobile: trimmed(form.mobile),
-    one_code: trimmed(form.one_code),
-    question_access_record_ids: [...form.question_access_record_ids],
-    bind_image: [...form.bind_image],
-    custom_form_records: [...form.custom_form_records],
-  }
 }
 
 export function useOrderCodeSending(o: {
@@ -44,7 +30,7 @@ export function useOrderCodeSending(o: {
   let orderId = 0
 
   async function send(): Promise<void> {
-    const sent = bodyOf(o.form)
+    const sent = sentConsult(o.form)
     const outcome = await sendConsultation({
       mobile: sent.mobile,
       check: { mobile: sent.mobile, order_qrcode_id: Number(sent.id) },

@@ -1,0 +1,27 @@
+import { useSystemApi } from '@/hooks/system'
+import { appLog } from '@/utils/log'
+
+export interface PlaceForm {
+  address: string
+  detailed_address: string
+  lat: number | string
+  lng: number | string
+}
+
+/**
+ * Fills the contact address from the map picker. A cancelled pick changes nothing; `tag` names
+ * the form in the log.
+ */
+export async function choosePlaceInto(form: PlaceForm, tag: string): Promise<void> {
+  let place
+  try {
+    place = await useSystemApi().chooseLocation()
+  } catch (e) {
+    appLog('log', `${tag} place`, e)
+    return
+  }
+  form.address = `${place.address} ${place.name}`
+  form.detailed_address = place.name
+  form.lat = place.latitude
+  form.lng = place.longitude
+}
