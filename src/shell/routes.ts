@@ -200,8 +200,11 @@ const table = [
 export type RoutePath = (typeof table)[number][0]
 
 type Loader = () => Promise<{ default: Component }>
+// A page's own parts (its components/ folders) are no routes: left out, they add nothing to the
+// table that the start-up chunk carries.
 const pageFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  '!../pages/**/components/**',
   '!../pages/index/index.vue',
 ]) as Record<string, Loader>
 
