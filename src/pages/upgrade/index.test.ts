@@ -7,11 +7,12 @@ import { UPGRADE_HOSTS } from '@/config'
 import { platform } from '@/platform'
 import type { FakeAppPackage } from '@/platform/app-package'
 import type { FakeFeedback } from '@/platform/feedback'
-import { sanitizeDesc } from './sanitize'
+import { sanitizeTextFormatting } from '@/utils/sanitize'
 import { Blank } from '@/test-support'
 
-vi.mock('./sanitize', () => ({
-  sanitizeDesc: vi.fn(async (html: string) => ({ html: html ? '<p>已清理</p>' : '' })),
+vi.mock('@/utils/sanitize', async (actual) => ({
+  ...(await actual<typeof import('@/utils/sanitize')>()),
+  sanitizeTextFormatting: vi.fn(async (html: string) => ({ html: html ? '<p>已清理</p>' : '' })),
 }))
 
 const pkg = () => platform.appPackage as FakeAppPackage
@@ -57,13 +58,13 @@ describe('upgrade page', () => {
     await openUpgrade({ version: '3.2.0', path: APK, desc })
     expect(page().find('.upgrade-page__title').text()).toBe('发现新版本')
     expect(page().find('.upgrade-page__label').text()).toBe('更新内容')
-    expect(sanitizeDesc).toHaveBeenCalledWith(desc)
+    expect(sanitizeTextFormatting).toHaveBeenCalledWith(desc)
     expect(page().find('.upgrade-page__desc').element.innerHTML).toBe('<p>已清理</p>')
     expect(button().text()).toBe('立即更新')
   })
 
   it('a description the sanitiser could not take is shown as plain text', async () => {
-    vi.mocked(sanitizeDesc).mockResolvedValueOnce({ text: '<b>纯文本</b>' })
+    vi.mocked(sanitizeTextFormatting).mockResolvedValueOnce({ text: '<b>纯文本</b>' })
     await openUpgrade({ version: '3.2.0', path: APK, desc: '<b>纯文本</b>' })
     expect(page().find('.upgrade-page__desc').element.innerHTML).toBe('&lt;b&gt;纯文本&lt;/b&gt;')
   })

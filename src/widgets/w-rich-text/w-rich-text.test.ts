@@ -1,17 +1,36 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { HOSTILE_MARKUP } from '../../../dev-server/seed-resources'
-import { sanitizeRichText, type Sanitised } from '@/utils/sanitize'
+import { sanitizeRichText, sanitizeTextFormatting, type Sanitised } from '@/utils/sanitize'
 import WRichText from './w-rich-text.vue'
 
 vi.mock('@/utils/sanitize', async (actual) => {
   const m = await actual<typeof import('@/utils/sanitize')>()
-  return { ...m, sanitizeRichText: vi.fn(m.sanitizeRichText) }
+  return {
+    ...m,
+    sanitizeRichText: vi.fn(m.sanitizeRichText),
+    sanitizeTextFormatting: vi.fn(m.sanitizeTextFormatting),
+  }
 })
 
 const answer = (out: Sanitised) => vi.mocked(sanitizeRichText).mockResolvedValueOnce(out)
 
 describe('w-rich-text', () => {
+  it('text formatting goes through the text-only profile; empty content loads no sanitiser', async () => {
+    vi.mocked(sanitizeTextFormatting).mockResolvedValueOnce({ html: '<p>更快</p>' })
+    const w = mount(WRichText, {
+      props: { content: '<p>更快<a href="https://x">链接</a></p>', formatting: 'text' },
+    })
+    await flushPromises()
+    expect(sanitizeTextFormatting).toHaveBeenCalledWith('<p>更快<a href="https://x">链接</a></p>')
+    expect(sanitizeRichText).not.toHaveBeenCalled()
+    expect(w.find('.w-rich-text').html()).toContain('<p>更快</p>')
+    await w.setProps({ content: '' })
+    await flushPromises()
+    expect(sanitizeTextFormatting).toHaveBeenCalledTimes(1)
+    expect(w.text()).toBe('')
+  })
+
   it('shows the markup only as the sanitiser cleaned it', async () => {
     answer({ html: '<p>清理后<b>加粗</b></p>' })
     const w = mount(WRichText, { props: { content: '<p onclick="x()">原文</p>' } })

@@ -10,13 +10,15 @@ it.each([
   ['does not work here', async () => ({ default: { isSupported: false, sanitize: (s: string) => s } })],
 ])('a sanitiser that %s leaves the text alone, no markup', async (_n, factory) => {
   vi.doMock('dompurify', factory)
-  const { sanitizeDesc } = await import('./sanitize')
-  expect(await sanitizeDesc('<p>1. 更快<img src="x" onerror="steal()"></p><p>2. 修复</p>')).toEqual({
-    text: '1. 更快2. 修复',
-  })
+  const { sanitizeTextFormatting } = await import('./sanitize')
+  expect(await sanitizeTextFormatting('<p>1. 更快<img src="x" onerror="steal()"></p><p>2. 修复</p>')).toEqual(
+    {
+      text: '1. 更快2. 修复',
+    },
+  )
 })
 
 it('an empty description is empty markup', async () => {
-  const { sanitizeDesc } = await import('./sanitize')
-  expect(await sanitizeDesc('')).toEqual({ html: '' })
+  const { sanitizeTextFormatting } = await import('./sanitize')
+  expect(await sanitizeTextFormatting('')).toEqual({ html: '' })
 })
