@@ -2,31 +2,14 @@
 // run, both served by one dev server. Each load gets a fresh context and a 4x CPU slow-down; the
 // figure is the largest contentful paint. Prints both medians, their ratio and the start-up chunk's
 // gzip size.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { build } from 'vite'
-import { ensureChromium } from '../scripts/chromium.mjs'
+import { CPU_SLOWDOWN, median, withBench } from './common.mjs'
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS || 15))
-const CPU_SLOWDOWN = 4
 // No new candidate for this long after the last one: the paint is final.
 const QUIET_MS = 1000
-const CONSUMER = '13800000000'
-const repo = fileURLToPath(new URL('..', import.meta.url))
-const work = mkdtempSync(path.join(tmpdir(), 'kv-bench-'))
-const appDir = path.join(work, 'app')
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 /** The entry script of index.html and the chunks it modulepreloads, with their gzip sizes. */
 function startupChunk(dir) {
@@ -38,29 +21,6 @@ function startupChunk(dir) {
   return refs.map((ref) => {
     const body = readFileSync(path.join(dir, ref.replace(/^\/h5\//, '')))
     return { file: ref, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-  })
-}
-
-async function buildBoth(origin) {
-  // The same settings a deployment against this server would be built with.
-  Object.assign(process.env, {
-    VITE_BASE_URL: origin,
-    VITE_SOCKET_URL: origin,
-    VITE_IMAGE_HOST: `${origin}/__oss`,
-  })
-  await build({
-    root: repo,
-    configFile: path.join(repo, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true },
-  })
-  await build({
-    root: path.join(repo, 'bench/baseline'),
-    configFile: false,
-    base: '/h5/baseline/',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: path.join(appDir, 'baseline'), emptyOutDir: true, target: 'es2020' },
   })
 }
 
@@ -99,32 +59,7 @@ async function largestPaint(browser, url, token) {
   }
 }
 
-const { createDevServer } = await tsImport('../dev-server/app.ts', import.meta.url)
-const dev = createDevServer({ staticDir: appDir })
-const port = await dev.listen(Number(process.env.BENCH_PORT || 0))
-const origin = `http://127.0.0.1:${port}`
-let browser
-try {
-  await buildBoth(origin)
-  const login = await fetch(`${origin}/__dev/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: CONSUMER }),
-  }).then((r) => r.json())
-  const token = login.token ?? login.data?.token
-  if (!token) throw new Error('the dev server gave no token')
-
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+await withBench('baseline', async ({ browser, origin, token, appDir }) => {
   const pages = { app: `${origin}/h5/`, baseline: `${origin}/h5/baseline/index.html` }
   const times = { app: [], baseline: [] }
   // One unmeasured load of each warms the server and the disk.
@@ -155,8 +90,4 @@ try {
   console.log('Start-up chunk: the entry script of index.html and the chunks it modulepreloads')
   for (const c of chunk) console.log(`  ${c.file}  ${kb(c.raw)} raw, ${kb(c.gzip)} gzip`)
   console.log(`  total     ${kb(raw)} raw, ${kb(gzip)} gzip   (goal: at most 100 kB gzip)`)
-} finally {
-  await browser?.close()
-  await dev.close()
-  rmSync(work, { recursive: true, force: true })
-}
+})

@@ -3,60 +3,11 @@
 // list of the same rows (plain Vue markup, every row drawn, each as tall as the room drew it, in a
 // box of the room list's size), built in the same run and served by the same dev server. Each
 // scroll runs under a 4x CPU slow-down. Prints both medians and their ratio.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
 import { io } from 'socket.io-client'
-import { tsImport } from 'tsx/esm/api'
-import { build } from 'vite'
-import { ensureChromium } from '../scripts/chromium.mjs'
+import { CPU_SLOWDOWN, median, post, withBench } from './common.mjs'
 
 const COUNT = Number(process.env.BENCH_ROOM_COUNT || 2000)
 const RUNS = Math.max(3, Number(process.env.BENCH_ROOM_RUNS || 5))
-const CPU_SLOWDOWN = 4
-const CONSUMER = '13800000000'
-const repo = fileURLToPath(new URL('..', import.meta.url))
-const work = mkdtempSync(path.join(tmpdir(), 'kv-room-bench-'))
-const appDir = path.join(work, 'app')
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-async function buildBoth(origin) {
-  Object.assign(process.env, {
-    VITE_BASE_URL: origin,
-    VITE_SOCKET_URL: origin,
-    VITE_IMAGE_HOST: `${origin}/__oss`,
-  })
-  await build({
-    root: repo,
-    configFile: path.join(repo, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true },
-  })
-  await build({
-    root: path.join(repo, 'bench/room-baseline'),
-    configFile: false,
-    base: '/h5/room-baseline/',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: path.join(appDir, 'room-baseline'), emptyOutDir: true, target: 'es2020' },
-  })
-}
-
-const post = (origin, path, body) =>
-  fetch(origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
-
 /** Every message of the room, oldest first, read the way the app reads them: through the room join. */
 async function roomRows(origin, token, oid) {
   const socket = io(origin + '/orderList', {
@@ -206,25 +157,12 @@ async function bareRun(browser, origin, token, rows) {
   })
 }
 
-const { createDevServer } = await tsImport('../dev-server/app.ts', import.meta.url)
-const dev = createDevServer({ staticDir: appDir })
-const port = await dev.listen(Number(process.env.BENCH_PORT || 0))
-const origin = `http://127.0.0.1:${port}`
-let browser
-try {
-  await buildBoth(origin)
-  const login = await post(origin, '/__dev/login', { mobile: CONSUMER })
-  const token = login.token ?? login.data?.token
-  if (!token) throw new Error('the dev server gave no token')
+await withBench('room-baseline', async ({ browser, origin, token }) => {
   const room = await post(origin, '/__dev/socket/big-room', { count: COUNT })
   if (!room.oid) throw new Error(`no big room: ${JSON.stringify(room)}`)
   const messages = await roomRows(origin, token, room.oid)
   if (messages.length !== COUNT) throw new Error(`the room holds ${messages.length} messages, not ${COUNT}`)
 
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  })
   // One unmeasured pass reads how tall the room draws each row; the bare list draws them as tall.
   const drawn = await roomRun(browser, origin, token, room, true)
   const missing = messages.filter((m) => !(m.id in drawn.heights))
@@ -260,8 +198,4 @@ try {
     `  bare list  median ${bareMs.toFixed(0)} ms over ${screens(runs.bare)} screens   (${ms(runs.bare)})`,
   )
   console.log(`  ratio      ${(roomMs / bareMs).toFixed(2)}   (goal: at most 1.5)`)
-} finally {
-  await browser?.close()
-  await dev.close()
-  rmSync(work, { recursive: true, force: true })
-}
+})
