@@ -18,7 +18,6 @@ import {
   ROOM_SHARE_BIND,
   roomOrders,
 } from '../seed-rooms'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 import { RECALL_LATE, RECALL_NOT_OWN, RECALL_WINDOW_SECONDS } from './client-room'
 
@@ -36,15 +35,8 @@ const STAFF = 2002
 
 const token = (account: number) => server.dev.state.issueToken(account)
 
-async function post(path: string, body: object, account = CLIENT): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token: token(account) }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const post = (path: string, body: object, account = CLIENT) =>
+  server.call<Envelope['data']>(path, body, token(account))
 
 async function control(path: string, body: unknown): Promise<{ status: number; json: any }> {
   const res = await fetch(server.base + path, {

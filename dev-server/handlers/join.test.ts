@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 
 const server = useTestServer()
 
 const CONSUMER = 1001
 
-async function call(path: string, body: unknown, token = server.dev.state.issueToken(CONSUMER)) {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, token = server.dev.state.issueToken(CONSUMER)) =>
+  server.call(path, body, token)
 
 const applications = () => server.dev.state.db.invites.applications
 

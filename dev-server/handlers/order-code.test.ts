@@ -10,7 +10,6 @@ import {
   ORDER_CODES,
   PICKER_GOODS,
 } from '../seed-order-code'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 
 const server = useTestServer()
@@ -22,21 +21,12 @@ afterEach(() => {
   for (const s of open.splice(0)) s.close()
 })
 
-type Envelope = { code: number; message: string; data: unknown }
 type Paged = {
   data: { id: number; goods_brand: { name: string; code: string }; deploy: unknown[] }[]
   total: number
 }
 
-async function call(path: string, body: unknown, token = signIn()): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const call = (path: string, body: unknown, token = signIn()) => server.call(path, body, token)
 function signIn(id = CLIENT) {
   return server.dev.state.issueToken(id)
 }

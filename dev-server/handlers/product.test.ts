@@ -5,7 +5,6 @@ import type { GoodsDetail, MaterialVideo, MaterialVideoClass } from '../../src/t
 import { footerButtons } from '../../src/pages/product/footer'
 import { GOODS_CODES as C, GOODS_OPEN_ORDER, GOODS_PRODUCTS } from '../seed-goods'
 import { SHARER_ID } from '../seed-share'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 import { AI_UNAVAILABLE } from './product'
 
@@ -18,18 +17,8 @@ afterEach(() => {
   for (const s of open.splice(0)) s.close()
 })
 
-type Envelope<T = unknown> = { code: number; message: string; data: T }
-
-async function call<T = unknown>(path: string, body: unknown, account = CLIENT): Promise<Envelope<T>> {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(account)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as Envelope<T>
-}
+const call = <T = unknown>(path: string, body: unknown, account = CLIENT) =>
+  server.call<T>(path, body, account)
 const detail = async (body: object, account = CLIENT) => (await call<GoodsDetail>(DETAIL, body, account)).data
 
 describe('the product page record', () => {

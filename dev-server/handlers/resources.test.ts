@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import { GUIDE_PDF_KEY } from '../seed-resources'
 import { goodsResources } from './resources'
 
@@ -10,16 +9,7 @@ const CONSUMER = 1001
 // A code of goods 1, whose resources are seeded.
 const CODE = 101
 
-async function call<T = unknown>(path: string, body: unknown) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(CONSUMER)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const call = <T = unknown>(path: string, body: unknown) => server.call<T>(path, body, CONSUMER)
 
 type Picture = { id: number; title: string; image: string }
 

@@ -19,7 +19,6 @@ import {
   ROOM_VISIT,
 } from '../seed-flow-cards'
 import { ROOM_FINISHED } from '../seed-rooms'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 import { ALREADY_CONFIRMED, NO_AGENT_CHANGE, NO_CONTINUE, NO_OTHER_AGENT } from './room-flow'
 
@@ -33,15 +32,8 @@ type Envelope = { code: number; message: string; data: any }
 const CLIENT = 1001
 const OTHER_CLIENT = 1050
 
-async function post(path: string, body: object, account = CLIENT): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token: server.dev.state.issueToken(account) }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const post = (path: string, body: object, account = CLIENT) =>
+  server.call<Envelope['data']>(path, body, account)
 
 async function control(path: string, body: unknown): Promise<{ status: number; json: any }> {
   const res = await fetch(server.base + path, {

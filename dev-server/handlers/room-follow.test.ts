@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { signedHeaders } from '../test-calls'
 import {
   BILL_EXPIRED,
   BILL_PARTIAL,
@@ -22,16 +21,7 @@ const CLIENT = 1001
 const OTHER_CLIENT = 1050
 const STAFF = 2002
 
-async function call(path: string, body: unknown, accountId = CLIENT) {
-  const text = JSON.stringify(body)
-  const token = server.dev.state.issueToken(accountId)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token }),
-    body: text,
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (path: string, body: unknown, accountId = CLIENT) => server.call(path, body, accountId)
 
 const DETAIL = '/client/orderMessage/getExpressDetail'
 const DEFAULTS = '/client/common/expressInformation'

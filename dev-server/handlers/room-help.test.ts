@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import { ROOM_HELP, ROOM_HELP_EMPTY, ROOM_HELP_PERSON, TROUBLE_VIDEOS } from '../seed-help-cards'
 import { ROOM_FINISHED, ROOM_FOREIGN } from '../seed-rooms'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 
 const server = useTestServer()
@@ -19,15 +18,8 @@ type Envelope = { code: number; message: string; data: any }
 const CLIENT = 1001
 const token = (account: number) => server.dev.state.issueToken(account)
 
-async function post(path: string, body: object, account = CLIENT): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token: token(account) }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const post = (path: string, body: object, account = CLIENT) =>
+  server.call<Envelope['data']>(path, body, token(account))
 
 /** The consumer in the order's room. */
 async function inRoom(oid: number): Promise<Socket> {

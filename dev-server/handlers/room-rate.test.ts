@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import { RATE_DETAIL_ROOM, RATE_INVITED, RATE_ROOM, RATE_VIDEO } from '../seed-rate'
-import { signedHeaders } from '../test-calls'
 import { useTestServer } from '../test-server'
 import { BAD_MOBILE, COMPLAINT_EMPTY, COMPLAINT_FILED } from './room-rate'
 
@@ -16,15 +15,8 @@ const STAFF = 2002
 /** Invited to the detail room, in no other of these. */
 const STRANGER = RATE_INVITED
 
-async function post(path: string, body: object, account = CLIENT): Promise<Envelope> {
-  const text = JSON.stringify(body)
-  const res = await fetch(server.base + path, {
-    method: 'POST',
-    headers: signedHeaders(server.dev.keys, path, text, { token: server.dev.state.issueToken(account) }),
-    body: text,
-  })
-  return (await res.json()) as Envelope
-}
+const post = (path: string, body: object, account = CLIENT) =>
+  server.call<Envelope['data']>(path, body, account)
 
 describe('the order record of the detail popup', () => {
   it('carries the contact place, the media in order, the opinion and the code’s annotation', async () => {
