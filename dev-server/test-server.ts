@@ -1,5 +1,6 @@
 // Test support: one dev server per test file, on a free port, with a fresh seed before every test.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { io as connect, type Socket } from 'socket.io-client'
 import { createDevServer, type DevServer } from './app'
 import { signedHeaders } from './test-calls'
 
@@ -23,6 +24,11 @@ export interface TestServer {
     who?: number | string | null,
     headers?: Record<string, string>,
   ): Promise<Answer<D>>
+  /**
+   * A real-time connection as the app opens it, signed as that account (a fresh token) or with that
+   * token, once it is up; it is closed after the test.
+   */
+  socket(who: number | string, query?: Record<string, string>): Promise<Socket>
 }
 
 export function useTestServer(): TestServer {
@@ -38,7 +44,26 @@ export function useTestServer(): TestServer {
       })
       return (await res.json()) as Answer<D>
     },
+    async socket(who: number | string, query = {}) {
+      const token = typeof who === 'number' ? server.dev.state.issueToken(who) : who
+      const s = connect(server.base + '/orderList', {
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+        query: { Authorization: 'Bearer ' + token, merchant: 'android', ...query },
+      })
+      sockets.push(s)
+      await new Promise<void>((resolve, reject) => {
+        s.once('connect', resolve)
+        s.once('connect_error', reject)
+      })
+      return s
+    },
   } as TestServer
+  const sockets: Socket[] = []
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.close()
+  })
   beforeAll(async () => {
     server.dev = createDevServer()
     server.base = `http://127.0.0.1:${await server.dev.listen(0)}`

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import {
   AI_PLACEHOLDER_ID,
@@ -22,11 +22,6 @@ import { useTestServer } from '../test-server'
 import { RECALL_LATE, RECALL_NOT_OWN, RECALL_WINDOW_SECONDS } from './client-room'
 
 const server = useTestServer()
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 type Envelope = { code: number; message: string; data: any }
 
 const CLIENT = 1001
@@ -48,22 +43,7 @@ async function control(path: string, body: unknown): Promise<{ status: number; j
 }
 
 async function connected(account: number): Promise<Socket> {
-  const s = connect(server.base + '/orderList', {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    query: {
-      Authorization: 'Bearer ' + token(account),
-      merchant: 'android',
-      x_private_aid: '0',
-      x_private_id: '',
-    },
-  })
-  open.push(s)
-  await new Promise<void>((resolve, reject) => {
-    s.once('connect', resolve)
-    s.once('connect_error', reject)
-  })
+  const s = await server.socket(token(account), { x_private_aid: '0', x_private_id: '' })
   return s
 }
 

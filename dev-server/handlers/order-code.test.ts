@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import {
   ACTIVATION_CODES,
@@ -16,11 +16,6 @@ const server = useTestServer()
 const CLIENT = 1001
 const ADMIN = 2001
 const STAFF = 2002
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 type Paged = {
   data: { id: number; goods_brand: { name: string; code: string }; deploy: unknown[] }[]
   total: number
@@ -32,17 +27,7 @@ function signIn(id = CLIENT) {
 }
 
 async function listening(token: string, join: string): Promise<Socket> {
-  const s = connect(server.base + '/orderList', {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    query: { Authorization: 'Bearer ' + token, merchant: 'android' },
-  })
-  open.push(s)
-  await new Promise<void>((resolve, reject) => {
-    s.once('connect', resolve)
-    s.once('connect_error', reject)
-  })
+  const s = await server.socket(token)
   await s.timeout(2000).emitWithAck(join, '{}')
   return s
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import type { GoodsDetail, MaterialVideo, MaterialVideoClass } from '../../src/types'
 import { footerButtons } from '../../src/pages/product/footer'
 import { GOODS_CODES as C, GOODS_OPEN_ORDER, GOODS_PRODUCTS } from '../seed-goods'
@@ -12,11 +12,6 @@ const server = useTestServer()
 const CLIENT = 1001
 const DETAIL = '/client/index/goodsDetail'
 const AI = '/client/order/createAiOrder'
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 const call = <T = unknown>(path: string, body: unknown, account = CLIENT) =>
   server.call<T>(path, body, account)
 const detail = async (body: object, account = CLIENT) => (await call<GoodsDetail>(DETAIL, body, account)).data
@@ -106,17 +101,7 @@ describe('the device page record', () => {
 
 describe('the AI-answered order', () => {
   async function clientList(): Promise<Socket> {
-    const s = connect(server.base + '/orderList', {
-      transports: ['websocket'],
-      forceNew: true,
-      reconnection: false,
-      query: { Authorization: 'Bearer ' + server.dev.state.issueToken(CLIENT), merchant: 'android' },
-    })
-    open.push(s)
-    await new Promise<void>((resolve, reject) => {
-      s.once('connect', resolve)
-      s.once('connect_error', reject)
-    })
+    const s = await server.socket(CLIENT)
     await s.timeout(2000).emitWithAck('user-join-order-list-room', '{}')
     return s
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import {
   CONFIRM_DONE,
@@ -23,11 +23,6 @@ import { useTestServer } from '../test-server'
 import { ALREADY_CONFIRMED, NO_AGENT_CHANGE, NO_CONTINUE, NO_OTHER_AGENT } from './room-flow'
 
 const server = useTestServer()
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 type Envelope = { code: number; message: string; data: any }
 const CLIENT = 1001
 const OTHER_CLIENT = 1050
@@ -46,22 +41,7 @@ async function control(path: string, body: unknown): Promise<{ status: number; j
 
 /** The consumer with its list open and inside the room. */
 async function inRoom(oid: number): Promise<Socket> {
-  const s = connect(server.base + '/orderList', {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    query: {
-      Authorization: 'Bearer ' + server.dev.state.issueToken(CLIENT),
-      merchant: 'android',
-      x_private_aid: '0',
-      x_private_id: '',
-    },
-  })
-  open.push(s)
-  await new Promise<void>((resolve, reject) => {
-    s.once('connect', resolve)
-    s.once('connect_error', reject)
-  })
+  const s = await server.socket(CLIENT, { x_private_aid: '0', x_private_id: '' })
   const ask = (event: string, data: object) =>
     s.timeout(2000).emitWithAck(event, JSON.stringify(data)) as Promise<Envelope>
   await ask('user-join-order-list-room', {})

@@ -1,18 +1,13 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import { ROOM_HELP, ROOM_HELP_EMPTY, ROOM_HELP_PERSON, TROUBLE_VIDEOS } from '../seed-help-cards'
 import { ROOM_FINISHED, ROOM_FOREIGN } from '../seed-rooms'
 import { useTestServer } from '../test-server'
 
 const server = useTestServer()
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 type Envelope = { code: number; message: string; data: any }
 
 const CLIENT = 1001
@@ -23,22 +18,7 @@ const post = (path: string, body: object, account = CLIENT) =>
 
 /** The consumer in the order's room. */
 async function inRoom(oid: number): Promise<Socket> {
-  const s = connect(server.base + '/orderList', {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    query: {
-      Authorization: 'Bearer ' + token(CLIENT),
-      merchant: 'android',
-      x_private_aid: '0',
-      x_private_id: '',
-    },
-  })
-  open.push(s)
-  await new Promise<void>((resolve, reject) => {
-    s.once('connect', resolve)
-    s.once('connect_error', reject)
-  })
+  const s = await server.socket(token(CLIENT), { x_private_aid: '0', x_private_id: '' })
   const joined = (await s
     .timeout(2000)
     .emitWithAck(

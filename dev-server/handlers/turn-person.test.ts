@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { io as connect, type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import type { Socket } from 'socket.io-client'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../seed-orders'
 import { JOINABLE_MOBILE, ROOM_AI, ROOM_FINISHED, ROOM_JOINABLE, ROOM_PERSON } from '../seed-rooms'
 import { useTestServer } from '../test-server'
@@ -10,11 +10,6 @@ const server = useTestServer()
 const CLIENT = 1001
 const OTHER_CLIENT = 1050
 const AI_CODE = 201
-const open: Socket[] = []
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
 const FORM = {
   id: AI_CODE,
   oid: ROOM_AI,
@@ -36,17 +31,7 @@ type Answer = { code: number; message: string; data: unknown }
 const call = (path: string, body: unknown, who = CLIENT) => server.call(path, body, who) as Promise<Answer>
 
 async function inRoom(oid: number): Promise<Socket> {
-  const s = connect(server.base + '/orderList', {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    query: { Authorization: 'Bearer ' + server.dev.state.issueToken(CLIENT), merchant: 'android' },
-  })
-  open.push(s)
-  await new Promise<void>((resolve, reject) => {
-    s.once('connect', resolve)
-    s.once('connect_error', reject)
-  })
+  const s = await server.socket(CLIENT)
   const body = JSON.stringify({ oid, id: 0, end_message_id: 0, per_page: 20 })
   await s.timeout(2000).emitWithAck('user-join-order-message-room', body)
   return s
