@@ -9,19 +9,20 @@ export interface PlaceForm {
 }
 
 /**
- * Fills the contact address from the map picker. A cancelled pick changes nothing; `tag` names
- * the form in the log.
+ * Fills the contact address from the map picker; true once it has. A cancelled pick (or a refused
+ * permission, which has spoken for itself) changes nothing; `tag` names the form in the log.
  */
-export async function choosePlaceInto(form: PlaceForm, tag: string): Promise<void> {
+export async function choosePlaceInto(form: PlaceForm, tag: string): Promise<boolean> {
   let place
   try {
     place = await useSystemApi().chooseLocation()
   } catch (e) {
     appLog('log', `${tag} place`, e)
-    return
+    return false
   }
   form.address = `${place.address} ${place.name}`
   form.detailed_address = place.name
   form.lat = place.latitude
   form.lng = place.longitude
+  return true
 }
