@@ -139,7 +139,8 @@ test('a tapped entry sends its id, and what it asked for arrives as a push', asy
     .toEqual([{ oid: ROOM_HELP, content: '保修期多久？' }])
   const own = page.locator('.msg-base--right').filter({ hasText: '保修期多久？' })
   await expect(own).toBeVisible()
-  await own.scrollIntoViewIfNeeded()
+  // The room scrolls to a pushed message by itself; the virtual list may draw its row anew meanwhile.
+  await expect(own).toBeInViewport()
   await shot(page, 'entries-arrived')
 })
 
