@@ -12,8 +12,9 @@ export type ServiceMallGoodsListParams = Paged<{
   cid?: number
 }>
 
+/** qid and type go out as the page's query has them. */
 export const queryValueAddedList = endpoint('/client/accretionService/getListByQid')<
-  Paged<{ qid: number; type: number }>,
+  Paged<{ qid?: number | string; type?: number | string }>,
   PagedList<ValueAddedService>
 >
 export const queryValueAddedDetail = endpoint('/client/accretionService/getById')<
