@@ -251,3 +251,44 @@ describe('recall', () => {
     expect(sentTo(WITHDRAW)).toEqual([{ mid: 101 }])
   })
 })
+
+describe('the service card', () => {
+  it('"购买" opens the room\'s own purchase popup on the card\'s package, which opens the order form', async () => {
+    const SERVICE = '/client/accretionService/getById'
+    const spe = (id: number, name: string, price: string) => ({
+      id,
+      name,
+      price,
+      is_buy: 1,
+      is_buy_number: 0,
+      buy_number: 0,
+      is_deadline: 0,
+      period_validity: '',
+    })
+    server[SERVICE] = ok({
+      id: 7001,
+      title: '延保一年',
+      price_min: '99.00',
+      accretion_service_spe: [spe(7101, '一年', '99.00'), spe(7102, '两年', '179.00')],
+    })
+    standInPage('pages/product/value-added/place-order')
+    await open(reLaunch(room(SHORT)), SHORT)
+    expect(w.find('[data-part="purchase-package"]').exists()).toBe(false)
+    // The list draws no rows without a layout here: the card's event goes straight to the page.
+    const chat = w.findAllComponents({ name: 'chat' }).at(0)!
+    const page = chat.vm.$ as unknown as { setupState: { openPurchasePackage(...v: unknown[]): void } }
+    page.setupState.openPurchasePackage(SHORT, 7001, 101, 7102)
+    await until(() => expect(sentTo(SERVICE)).toEqual([{ id: 7001, qid: 101 }]))
+    await flush()
+    const popup = w.find('[data-part="purchase-package"]')
+    expect(popup.find('[data-chosen]').attributes('data-id')).toBe('7102')
+    await popup.find('[data-test="action"]').trigger('click')
+    await until(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/product/value-added/place-order'))
+    expect(getCurrentPages().at(-1)?.options).toEqual({
+      qid: '101',
+      accretion_service_id: '7001',
+      accretion_service_spe_id: '7102',
+      oid: String(SHORT),
+    })
+  })
+})

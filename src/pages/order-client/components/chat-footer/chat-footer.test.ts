@@ -436,6 +436,31 @@ describe('the more panel', () => {
     await flush()
     expect(shows('[data-close-sheet]')).toBe(false)
   })
+
+  it('"服务商城" mounts the mall on first use and opens it on the order and its qid, as the consumer', async () => {
+    const CLASSES = '/client/accretionServiceClass/getList'
+    const LIST = '/client/accretionService/getListByQid'
+    server[CLASSES] = ok([{ id: -1, name: '全部' }])
+    server[LIST] = ok({ data: [{ id: 7001, title: '延保一年', price_min: '99.00' }], total: 1 })
+    mountFooter(order({ qrcode: { id: 55, is_bind: 1, brand: { is_appreciation: 1 } } } as Partial<Order>))
+    expect(has('[data-part="service-mall"]')).toBe(false)
+    await more('mall')
+    // The mall's chunk loads first.
+    await vi.waitFor(() => expect(sentTo(CLASSES)).toEqual([{ qid: 31 }]))
+    await flush()
+    expect(sentTo(LIST)).toEqual([{ qid: 31, class_id: -1, query_type: 1, page: 1, per_page: 10 }])
+    expect(shows('[data-part="service-mall"]')).toBe(true)
+    expect(w.findAll('[data-part="service-mall"] [data-test="buy"]')).toHaveLength(1)
+    // Opened again, the same mall reloads.
+    const popup = w.find('[data-part="service-mall"]').element.closest('.w-popup')
+    popup?.querySelector<HTMLElement>('.w-popup__close')?.click()
+    await flush()
+    expect(shows('[data-part="service-mall"]')).toBe(false)
+    await more('mall')
+    await flush()
+    expect(sentTo(CLASSES)).toHaveLength(2)
+    expect(shows('[data-part="service-mall"]')).toBe(true)
+  })
 })
 
 describe('invite poster', () => {

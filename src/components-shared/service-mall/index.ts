@@ -1,0 +1,5 @@
+export { default, default as ServiceMall } from './service-mall.vue'
+export { default as SendPackage } from './send-package.vue'
+export { default as PurchasePackage } from './purchase-package.vue'
+export { firstClassId, hasMore, limitLine, shownPrice } from './rules'
+export type { PurchasePackageExpose, SendPackageExpose, ServiceMallExpose } from './types'
