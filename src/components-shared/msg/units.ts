@@ -23,3 +23,21 @@ export function voiceSeconds(ms: number | undefined): number {
 export function voiceWidth(ms: number | undefined): number {
   return 180 + 3 * voiceSeconds(ms)
 }
+
+/** The seconds shown on a voice bubble: whole, halves up (2500 ms reads 3″). */
+export function voiceLabel(ms: number | undefined): string {
+  return `${voiceSeconds(ms).toFixed(0)}″`
+}
+
+/**
+ * The room's pictures in list order and where the preview starts: at the first picture with the
+ * tapped address, or that picture alone when the list does not hold it.
+ */
+export function roomPreview(
+  list: ReadonlyArray<{ type: string; image?: string }>,
+  image: string | undefined,
+): { urls: string[]; current: number } {
+  const urls = list.filter((m) => m.type === 'image').map((m) => m.image ?? '')
+  const at = urls.indexOf(image ?? '')
+  return at < 0 ? { urls: [image ?? ''], current: 0 } : { urls, current: at }
+}

@@ -1,0 +1,102 @@
+import type { Component } from 'vue'
+// The system line is the same in both rooms: one centred line, no frame.
+import MsgPrompt from '@/pages/order-client/components/msg-detail/msg-prompt.vue'
+import MsgText from './msg-text.vue'
+import MsgImage from './msg-image.vue'
+import MsgVideo from './msg-video.vue'
+import MsgGoodsVideo from './msg-goods-video.vue'
+import MsgFile from './msg-file.vue'
+import MsgLocation from './msg-location.vue'
+import MsgVoice from './msg-voice.vue'
+import MsgEmote from './msg-emote.vue'
+import MsgAutoResponse from './msg-auto-response.vue'
+import MsgUnknown from './msg-unknown.vue'
+
+export { default as Base } from './base.vue'
+export {
+  MsgPrompt,
+  MsgText,
+  MsgImage,
+  MsgVideo,
+  MsgGoodsVideo,
+  MsgFile,
+  MsgLocation,
+  MsgVoice,
+  MsgEmote,
+  MsgAutoResponse,
+  MsgUnknown,
+}
+
+/** The message types of the company room; each member's value is its name. */
+export enum MessageTypeMap {
+  text = 'text',
+  image = 'image',
+  video = 'video',
+  voice = 'voice',
+  location = 'location',
+  ip_video = 'ip_video',
+  goods_video = 'goods_video',
+  video_question_list = 'video_question_list',
+  help = 'help',
+  express = 'express',
+  prompt = 'prompt',
+  goods_help = 'goods_help',
+  goods_video_all = 'goods_video_all',
+  file = 'file',
+  replay = 'replay',
+  ip_voice = 'ip_voice',
+  auto_response = 'auto_response',
+  confirm_user_info = 'confirm_user_info',
+  emote = 'emote',
+  master_door = 'master_door',
+  payment_bill = 'payment_bill',
+  payment_bill_record = 'payment_bill_record',
+  quick_replies = 'quick_replies',
+  call_voice_end = 'call_voice_end',
+  call_video_end = 'call_video_end',
+  assign_word = 'assign_word',
+  service_goods = 'service_goods',
+}
+
+const M = MessageTypeMap
+
+/** The card of each type; "ai_thinking" and any type not listed fall back to `MsgUnknown`. */
+const CARDS: Record<MessageTypeMap, Component> = {
+  [M.prompt]: MsgPrompt,
+  [M.text]: MsgText,
+  [M.image]: MsgImage,
+  [M.video]: MsgVideo,
+  [M.goods_video]: MsgGoodsVideo,
+  [M.file]: MsgFile,
+  [M.location]: MsgLocation,
+  [M.voice]: MsgVoice,
+  [M.emote]: MsgEmote,
+  [M.auto_response]: MsgAutoResponse,
+  // The room has no card for these.
+  [M.ip_video]: MsgUnknown,
+  [M.ip_voice]: MsgUnknown,
+  // ---- Cards still to come: the fallback until each one is built ----
+  // service, work and call cards
+  [M.video_question_list]: MsgUnknown,
+  [M.help]: MsgUnknown,
+  [M.express]: MsgUnknown,
+  [M.goods_help]: MsgUnknown,
+  [M.goods_video_all]: MsgUnknown,
+  [M.replay]: MsgUnknown,
+  [M.confirm_user_info]: MsgUnknown,
+  [M.master_door]: MsgUnknown,
+  [M.quick_replies]: MsgUnknown,
+  [M.call_voice_end]: MsgUnknown,
+  [M.call_video_end]: MsgUnknown,
+  [M.assign_word]: MsgUnknown,
+  [M.service_goods]: MsgUnknown,
+  // payment bill cards
+  [M.payment_bill]: MsgUnknown,
+  [M.payment_bill_record]: MsgUnknown,
+  // ---- end of the cards still to come ----
+}
+
+/** The card that draws a message of this type. */
+export function cardOf(type: string): Component {
+  return Object.hasOwn(CARDS, type) ? CARDS[type as MessageTypeMap] : MsgUnknown
+}
