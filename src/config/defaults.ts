@@ -18,6 +18,8 @@ export const DEFAULT_SETTINGS = {
   ERP_FIXED_DBNAME: 'korvane',
   APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
   UPGRADE_HEADER_IMG: '/image/upgrade-header.png',
+  // Empty: the API's origin, where the dev server takes stand-in payments.
+  PAY_NOTIFY_URL: '',
   // Empty: the image host, where the packages are published.
   UPGRADE_HOSTS: '',
   USER_AGREEMENT_URL: 'https://www.korvane.com/agreement/user.html',

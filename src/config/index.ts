@@ -20,6 +20,12 @@ export const BASE_URL = setting('BASE_URL', D.BASE_URL)
 export const SOCKET_URL = setting('SOCKET_URL', D.SOCKET_URL)
 export const IMAGE_HOST = setting('IMAGE_HOST', D.IMAGE_HOST)
 
+/** Where the browser's payment stand-in reports a payment; by default the API's own "/__pay/confirm". */
+export const PAY_NOTIFY_URL = setting(
+  'PAY_NOTIFY_URL',
+  D.PAY_NOTIFY_URL || originOf(BASE_URL) + '/__pay/confirm',
+)
+
 /** Request-signing keys; they must equal the server's. */
 export const ak = setting('AK', D.AK)
 export const sk = setting('SK', D.SK)
@@ -129,6 +135,14 @@ export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEAD
 export const APP_STORE_URL = setting('APP_STORE_URL', D.APP_STORE_URL)
 
 export const UPGRADE_HEADER_IMG = img(setting('UPGRADE_HEADER_IMG', D.UPGRADE_HEADER_IMG))
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
 
 function hostOf(address: string): string {
   try {

@@ -1,3 +1,7 @@
+import { PAY_NOTIFY_URL } from '@/config'
+import { appLog } from '@/utils/log'
+import { runSheet, type SheetLoader, type SheetRun } from './scanner-host'
+
 /** What the server's payment answer carries, handed to the payment provider unchanged. */
 export interface PaymentParams {
   timeStamp: string
@@ -22,11 +26,66 @@ export interface PaymentService {
   request(o: PaymentRequest): Promise<PaymentReport>
 }
 
-/** A browser has no messenger payment: every payment fails, as on a phone without one. */
-export function createBrowserPayment(): PaymentService {
+/** Tells the payment stand-in that the user paid; true when it took the payment. */
+export type PaymentConfirm = (p: PaymentParams) => Promise<boolean>
+
+/** What the stand-in sheet is shown with. */
+export interface PaymentSheetProps {
+  pay: () => Promise<boolean>
+}
+
+/** The sheet's answer: whether the stand-in took the payment. */
+export type PaymentSheetAnswer = 'paid' | 'refused'
+
+/** POSTs the payment's package and signature as JSON; only a 200 counts as paid. */
+export function confirmAt(url: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): PaymentConfirm {
+  return async (p) => {
+    try {
+      const res = await fetchImpl(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ package: p.package, paySign: p.paySign }),
+      })
+      return res.status === 200
+    } catch (e) {
+      appLog('warn', 'at platform/payment.ts:confirm', e)
+      return false
+    }
+  }
+}
+
+export interface BrowserPaymentOptions {
+  load?: SheetLoader
+  confirm?: PaymentConfirm
+}
+
+const loadSheet: SheetLoader = () => import('./payment-sheet.vue')
+
+/**
+ * A browser has no messenger payment: a sheet of our own stands in, so that the paid road can be
+ * walked against the dev server. One sheet at a time: a new payment closes the one that is up.
+ */
+export function createBrowserPayment(o: BrowserPaymentOptions = {}): PaymentService {
+  const load = o.load ?? loadSheet
+  const confirm = o.confirm ?? confirmAt(PAY_NOTIFY_URL)
+  let current: SheetRun<PaymentSheetAnswer> | null = null
   return {
-    async request() {
-      throw { errMsg: 'requestPayment:fail not supported' } satisfies PaymentReport
+    async request(req) {
+      current?.dismiss()
+      const props: PaymentSheetProps = { pay: () => confirm(req) }
+      const run = runSheet<PaymentSheetAnswer>(load, { ...props })
+      current = run
+      let answer: PaymentSheetAnswer | null
+      try {
+        answer = await run.answer
+      } catch (cause) {
+        throw { errMsg: 'requestPayment:fail', cause }
+      } finally {
+        if (current === run) current = null
+      }
+      if (answer === null) throw { errMsg: 'requestPayment:fail cancel' } satisfies PaymentReport
+      if (answer !== 'paid') throw { errMsg: 'requestPayment:fail' } satisfies PaymentReport
+      return { errMsg: 'requestPayment:ok' }
     },
   }
 }

@@ -40,7 +40,7 @@ export const placeOrder = endpoint('/client/accretionOrder/createOrder')<
 >
 /** pay_certificate: picture addresses. */
 export const payCertificate = endpoint('/client/accretionOrder/payCertificate')<{
-  id: number
+  id: number | string
   pay_certificate: string[]
 }>
 
