@@ -6,6 +6,7 @@ import { answerPreflight, handleApi, isApiPath } from './api'
 import { CONTROL_PREFIX, handleControl } from './control'
 import { attachRealtime } from './realtime'
 import { handleOss, isOssPath } from './oss'
+import { handlePay, isPayPath } from './pay'
 import type { SigningKeys } from './sign'
 import { createState, type DevState } from './state'
 import { APP_PREFIX, serveStatic } from './static'
@@ -47,6 +48,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     if (p.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url, state)
     if (isOssPath(p)) return handleOss(req, res, url, state)
+    if (isPayPath(p)) return handlePay(req, res, p, state)
     if (root && (p === '/' || p === '/h5')) {
       res.writeHead(302, { Location: APP_PREFIX })
       return void res.end()

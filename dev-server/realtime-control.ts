@@ -12,6 +12,7 @@ import {
   recallMessage,
   replaceMessage,
 } from './handlers/client-room'
+import { DESK_PUSHES, deskBurst, type DeskPush } from './handlers/desk'
 import { canSeeOrder, findOrder, type DevOrder, type RoomMessage } from './seed-orders'
 import { AI_NAME } from './seed-rooms'
 import type { DevState } from './state'
@@ -237,6 +238,22 @@ export const realtimeRoutes: Record<string, ControlRoute> = {
       throw new BadRequest('count must be a whole number from 1 to 20000')
     const order = bigRoom(state, count)
     return { oid: order.id, count, first_id: order.messages[0].id, last_id: order.messages[count - 1].id }
+  }),
+  // `count` desk updates for company `company_id` (1), spread over `within_ms` (0: at once): new
+  // consumer messages in its desk orders by turns, or the desk push `event` of those orders.
+  'POST /__dev/socket/desk-burst': guarded(async (_ctl, { req, state }) => {
+    const b = await readJsonObject(req)
+    const count = b.count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)
+      throw new BadRequest('count must be a whole number from 1 to 5000')
+    const withinMs = b.within_ms ?? 0
+    if (typeof withinMs !== 'number' || withinMs < 0 || withinMs > 60000)
+      throw new BadRequest('within_ms must be a number of milliseconds up to 60000')
+    if (b.event !== undefined && !DESK_PUSHES.includes(b.event as DeskPush))
+      throw new BadRequest(`event must be one of ${DESK_PUSHES.join(', ')}`)
+    const companyId = b.company_id ?? 1
+    if (typeof companyId !== 'number') throw new BadRequest('company_id must be a number')
+    return deskBurst(state, { companyId, count, withinMs, event: b.event as DeskPush | undefined })
   }),
   'POST /__dev/socket/notices': guarded(async (ctl, { req }) => {
     const b = await readJsonObject(req)

@@ -4,7 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDevServer, type DevServer } from './app'
 import { realtimeOf, type RealtimeControl } from './realtime'
-import { findOrder } from './seed-orders'
+import { companyUnread, findOrder } from './seed-orders'
 import { signedHeaders } from './test-calls'
 
 let dev: DevServer
@@ -220,15 +220,13 @@ describe('message rooms', () => {
 
     const back = next(staff, 'order_message')
     const unread = next(staff, 'unread_message_count')
+    const before = companyUnread(dev.state, findOrder(dev.state, 5001)!.company_id)
     expect(
       await post('/client/orderMessage/sendText', { oid: 5001, content: '好的' }, clientToken),
     ).toMatchObject({ code: 1 })
     expect((await back)[0]).toMatchObject({ id: newId + 1, is_user: 1, content: '好的' })
-    // The staff member has the room open, so the count stays as seeded (5001's one was read on joining).
-    expect((await unread)[0]).toEqual({
-      red_dot: { completed: 0, following: 3, process: 0, to_added: 1 },
-      badge: 4,
-    })
+    // The staff member has the room open, so the count stays as it was (5001's one was read on joining).
+    expect((await unread)[0]).toEqual(before)
     expect(findOrder(dev.state, 5001)!.messages.at(-1)!.content).toBe('好的')
   })
 

@@ -22,6 +22,7 @@ import {
   companyUnread,
   findOrder,
   noticesOf,
+  onDesk,
   type DevOrder,
   type IndexNotice,
   type RoomMessage,
@@ -78,6 +79,10 @@ export interface RealtimeControl {
   emitTo(target: Target, event: string, ...args: unknown[]): number
   /** Emits to one side of an order's room. */
   emitToRoom(oid: number, side: Side, event: string, ...args: unknown[]): void
+  /** Emits to the order desks of a company's staff. */
+  emitToDesk(companyId: number, event: string, ...args: unknown[]): void
+  /** Whether the account has a connection up right now. */
+  isOnline(accountId: number): boolean
   /** 'transport' cuts the line (the app reconnects by itself); 'server' sends a disconnect. */
   drop(target: Target, how?: 'transport' | 'server'): number
   /** The next `times` acknowledgements of the event follow the plan. */
@@ -194,15 +199,23 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     const per = Math.min(Math.max(Number(data.per_page) || 20, 1), 100)
     const end = Number(data.end_message_id) || 0
     const before = Number(data.id) || 0
-    const all = order.messages
+    // What staff hid from the customer stays out of the consumer's room.
+    const all = side === 'client' ? order.messages.filter((m) => m.is_show !== 0) : order.messages
     let list: RoomMessage[]
     if (end > 0) list = all.filter((m) => m.id > end).slice(0, REJOIN_LIMIT)
     else if (before > 0) list = all.filter((m) => m.id < before).slice(-per)
     else {
       list = all.slice(-per)
+      const unread = side === 'client' ? order.client_unread : order.company_unread
       if (side === 'client') order.client_unread = 0
       else order.company_unread = 0
       readOnOpen(order, side)
+      // The desk's row loses its badge.
+      if (side === 'company' && unread && onDesk(order)) {
+        const desk = `company-list:${order.company_id}`
+        nsp.to(desk).emit('merchant_unread_messages_count', companyOrderSummary(state, order, isOnline))
+        nsp.to(desk).emit('unread_message_count', companyUnread(state, order.company_id))
+      }
     }
     return ok({ data: structuredClone(list), top_id: all[0]?.id ?? 0 })
   }
@@ -283,6 +296,8 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
   }
 
   nsp.on('connection', (socket) => {
+    presenceChanged(socket)
+    socket.on('disconnect', () => presenceChanged(socket))
     for (const [event, handle] of Object.entries(appEvents)) {
       socket.on(event, (raw: unknown, ack?: unknown) => {
         const data = readData(raw)
@@ -351,8 +366,26 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, uid))
     }
     const desk = `company-list:${order.company_id}`
-    nsp.to(desk).emit('merchant_order_list', companyOrderSummary(state, order))
+    // AI orders and finished ones are in no list of the desk.
+    if (onDesk(order)) nsp.to(desk).emit('merchant_order_list', companyOrderSummary(state, order, isOnline))
     nsp.to(desk).emit('unread_message_count', companyUnread(state, order.company_id))
+  }
+
+  /** A consumer coming or going turns the online dot of their rows on the desks. */
+  function presenceChanged(socket: Socket): void {
+    const account = accountOf(socket)
+    if (!account || account.mobile_login_type !== 0) return
+    const user = { avatarurl: account.avatarurl, on_line: isOnline(account.id) ? 1 : 0 }
+    const rows = new Map<number, { id: number; user: typeof user }[]>()
+    for (const o of state.db.orders)
+      if (o.uid === account.id && onDesk(o))
+        rows.set(o.company_id, [...(rows.get(o.company_id) ?? []), { id: o.id, user }])
+    for (const [company, list] of rows)
+      nsp.to(`company-list:${company}`).emit('merchant_order_list_replace', list)
+  }
+
+  function isOnline(accountId: number): boolean {
+    return targets({ accountId }).length > 0
   }
 
   const control: RealtimeControl = {
@@ -373,6 +406,10 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     emitToRoom(oid, side, event, ...args) {
       nsp.to(roomOf(side, oid)).emit(event, ...args)
     },
+    emitToDesk(companyId, event, ...args) {
+      nsp.to(`company-list:${companyId}`).emit(event, ...args)
+    },
+    isOnline,
     drop(target, how = 'transport') {
       const list = targets(target)
       for (const s of list) {

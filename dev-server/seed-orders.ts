@@ -14,6 +14,8 @@ import { helpCardOrders } from './seed-help-cards'
 import { flowCardOrders } from './seed-flow-cards'
 import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-rate'
 import { bindPageOrders } from './seed-bind-page'
+import { valueAddedRooms } from './seed-value-added'
+import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -57,6 +59,8 @@ export interface DevOrder {
   complaints?: OrderComplaint[]
   /** The company's room settings as this order's room sees them; unset: the company's own. */
   company_settings?: { end_days?: number; client_change_person?: number }
+  /** The order desk's labels, assistance and notes; unset: none. */
+  desk?: DeskExtra
 }
 
 export interface IndexNotice {
@@ -188,6 +192,8 @@ export function seedOrders(): OrdersData {
       ...followOrders(T0),
       ...rateOrders(T0),
       ...bindPageOrders(T0),
+      ...valueAddedRooms(T0),
+      ...deskOrders(),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([
@@ -216,6 +222,12 @@ export function canSeeOrder(account: Account, order: DevOrder): boolean {
   return order.company_id === account.company_id
 }
 
+/** Whether an order is in one of the desk's four lists: AI orders and finished ones are not. */
+export function onDesk(order: DevOrder): boolean {
+  if (order.room?.is_ai_reply === 1) return false
+  return order.is_following === 1 || [0, 2, 5].includes(order.status)
+}
+
 /** The desk list an order is shown in. */
 export function deskListOf(order: Pick<DevOrder, 'is_following' | 'status'>): string {
   if (order.is_following) return 'following'
@@ -226,8 +238,10 @@ function lastMessage(order: DevOrder): RoomMessage | undefined {
   return order.messages[order.messages.length - 1]
 }
 
+/** In 1/100000 s; the id gives the fraction, so that rows of one second still follow each other. */
 function messageTime(order: DevOrder): number {
-  return (lastMessage(order)?.created_at ?? T0) * 100000
+  const last = lastMessage(order)
+  return (last?.created_at ?? T0) * 100000 + ((last?.id ?? 0) % 100000)
 }
 
 /** The make of the order's product. */
@@ -255,8 +269,12 @@ export function clientOrderSummary(state: DevState, order: DevOrder): Record<str
   }
 }
 
-/** A row of the company order desk. */
-export function companyOrderSummary(state: DevState, order: DevOrder): Record<string, unknown> {
+/** A row of the company order desk; `online` tells whether the consumer is connected now. */
+export function companyOrderSummary(
+  state: DevState,
+  order: DevOrder,
+  online: (uid: number) => boolean = () => false,
+): Record<string, unknown> {
   const client = state.db.accounts.find((a) => a.id === order.uid)
   return {
     id: order.id,
@@ -265,13 +283,9 @@ export function companyOrderSummary(state: DevState, order: DevOrder): Record<st
     message_time: messageTime(order),
     username: order.username,
     mobile: order.mobile,
-    user: { avatarurl: client?.avatarurl ?? '', on_line: 0 },
-    is_ai_reply: 2,
-    process_mode: 1,
-    disturb_status: 1,
-    label_list: [],
+    user: { avatarurl: client?.avatarurl ?? '', on_line: online(order.uid) ? 1 : 0 },
     merchant_message_title: messageTitle(lastMessage(order)),
-    tag: order.status === 0 ? null : { type: 1, type_text: '正常' },
+    ...deskFields(order),
     is_following: order.is_following,
   }
 }
@@ -283,7 +297,8 @@ export function clientUnreadTotal(state: DevState, uid: number): number {
 /** Unread counts by desk list of a company, and the app icon badge. */
 export function companyUnread(state: DevState, companyId: number) {
   const red_dot: Record<string, number> = { completed: 0, following: 0, process: 0, to_added: 0 }
-  for (const o of state.db.orders) if (o.company_id === companyId) red_dot[deskListOf(o)] += o.company_unread
+  for (const o of state.db.orders)
+    if (o.company_id === companyId && onDesk(o)) red_dot[deskListOf(o)] += o.company_unread
   const badge = Object.values(red_dot).reduce((s, n) => s + n, 0)
   return { red_dot, badge }
 }

@@ -34,6 +34,19 @@ import {
   withTips,
   type BindPageSeed,
 } from './seed-bind-page'
+import { deskAccounts, deskCodes } from './seed-desk'
+import {
+  seedValueAdded,
+  valueAddedBrands,
+  valueAddedCodes,
+  valueAddedGoods,
+  type ValueAddedSeed,
+} from './seed-value-added'
+import {
+  seedValueAddedOrders,
+  valueAddedShipments,
+  type ValueAddedOrdersSeed,
+} from './seed-value-added-orders'
 
 export interface Address {
   id: number
@@ -214,6 +227,10 @@ export interface SeedData {
   follow: FollowSeed
   /** What the binding forms of a brand ask for, and the consumers' last bindings. */
   bindPage: BindPageSeed
+  /** The companies' value-added service shops. */
+  valueAdded: ValueAddedSeed
+  /** The consumer's value-added orders with their notes and ratings. */
+  valueAddedOrders: ValueAddedOrdersSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -504,6 +521,7 @@ export function seedData(): SeedData {
       },
       ...roleAccounts(),
       ...shareAccounts(),
+      ...deskAccounts(),
     ],
     companies: [
       {
@@ -583,6 +601,7 @@ export function seedData(): SeedData {
       ...bindingBrands(),
       ...goodsBrands(),
       ...bindPageBrands(),
+      ...valueAddedBrands(),
     ],
     goods: [
       {
@@ -612,6 +631,7 @@ export function seedData(): SeedData {
       ...goodsProducts(),
       ...orderCodeProducts(),
       ...bindPageProducts(),
+      ...valueAddedGoods(),
     ],
     goodsCodes: [
       {
@@ -713,6 +733,8 @@ export function seedData(): SeedData {
       ...goodsCodes(T0),
       ...activationCodes(T0),
       ...bindPageCodes(T0),
+      ...valueAddedCodes(T0),
+      ...deskCodes(T0),
     ],
     config: {
       config: {
@@ -762,6 +784,7 @@ export function seedData(): SeedData {
         express_no: 'ZT9876543210',
       },
       ...followShipments(),
+      ...valueAddedShipments(),
     ],
     pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
     libraryPictures: libraryPictures(),
@@ -882,8 +905,10 @@ export function seedData(): SeedData {
     consult: seedConsult(),
     goodsPages: withTips(seedGoodsPages(), bindPageTips()),
     bindPage: seedBindPage(),
+    valueAdded: seedValueAdded(T0),
     orderCode: seedOrderCode(),
     follow: seedFollow(T0),
+    valueAddedOrders: seedValueAddedOrders(T0),
   }
 }
 

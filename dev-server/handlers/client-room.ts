@@ -16,6 +16,7 @@ import { mixedMessages, type RoomSettings } from '../seed-rooms'
 import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
 import { brandView, companyView, goodsView } from './codes'
+import { deskPlaceOf, pushListChange } from './desk'
 import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
 
 export const NO_ORDER = '工单不存在'
@@ -321,7 +322,7 @@ function conversations(state: DevState, user: Account, q: ListQuery): DevOrder[]
 const summary = (state: DevState, o: DevOrder) => clientOrderSummary(state, o) as unknown as OrderSummary
 
 /** Who a pat reaches in the room: staff by account or staff record, consumers by account. */
-function patTarget(state: DevState, order: DevOrder, sid: number, staff: boolean): string | undefined {
+export function patTarget(state: DevState, order: DevOrder, sid: number, staff: boolean): string | undefined {
   if (staff) {
     const account = state.db.accounts.find((a) => a.id === sid && a.company_id === order.company_id)
     const person = state.db.persons.find(
@@ -436,10 +437,12 @@ export const clientRoomRoutes = [
       const s = settingsOf(order)
       if (s.is_ai_reply === 3) return fail(ALREADY_PERSON)
       if (s.is_ai_reply !== 1) return fail('该工单由人工客服服务')
+      const place = deskPlaceOf(order)
       s.is_ai_reply = 3
       const person = state.db.persons.find((p) => p.company_id === order.company_id && p.type !== 40)
       order.person_id = person?.id ?? 0
       post(state, order, 'company', { type: 'prompt', prompt: '已为您转接人工客服' })
+      pushListChange(state, order, place)
       return ok(null, '已为您转接人工客服')
     },
   }),
@@ -452,9 +455,11 @@ export const clientRoomRoutes = [
       if (replay !== 1 && replay !== 2 && replay !== 3) return fail('请选择评价')
       const remark = typeof body.remark === 'string' ? body.remark : ''
       if (replay === 1 && remark.length < 20) return fail('请描述原因，20字以上')
+      const place = deskPlaceOf(order)
       order.status = FINISHED
       settingsOf(order).rating = { replay, remark }
       post(state, order, 'company', { type: 'prompt', prompt: ORDER_ENDED })
+      pushListChange(state, order, place)
       return ok(null, '评价成功')
     },
   }),

@@ -4,6 +4,8 @@ import { bindingRoutes } from './bindings'
 import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { clientRoomRoutes } from './client-room'
+import { companyRoomRoutes } from './company-room'
+import { deskRoutes } from './desk'
 import { roomHelpRoutes } from './room-help'
 import { roomFlowRoutes } from './room-flow'
 import { roomRateRoutes } from './room-rate'
@@ -32,6 +34,8 @@ import { shareRoutes } from './share'
 import { turnPersonRoutes } from './turn-person'
 import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
+import { valueAddedRoutes } from './value-added'
+import { valueAddedOrderRoutes } from './value-added-orders'
 
 /** Every endpoint the dev server knows, by path. A family adds its own routes here. */
 export const handlers: HandlerTable = routes(
@@ -39,6 +43,8 @@ export const handlers: HandlerTable = routes(
   ...clientRoutes,
   ...orderMessageRoutes,
   ...clientRoomRoutes,
+  ...deskRoutes,
+  ...companyRoomRoutes,
   ...roomHelpRoutes,
   ...roomFlowRoutes,
   ...roomRateRoutes,
@@ -67,6 +73,8 @@ export const handlers: HandlerTable = routes(
   ...orderCodeRoutes,
   ...bindPageRoutes,
   ...turnPersonRoutes,
+  ...valueAddedRoutes,
+  ...valueAddedOrderRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

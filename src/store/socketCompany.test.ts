@@ -5,6 +5,7 @@ import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeTransport } from '@/platform/http'
 import { observer, Subjects } from '@/utils/observer'
 import { useSocket } from './socket'
+import { companyUnread, findOrder } from '../../dev-server/seed-orders'
 import { bindBadgeSink, useSocketCompany } from './socketCompany'
 import { COMPANY_ADMIN_ID, startRealtime, STAFF_ID, until, type RealtimeFixture } from './realtime-fixture'
 
@@ -83,16 +84,18 @@ describe('unread counts and badge', () => {
     const company = useSocketCompany()
     const changed = vi.fn()
     company.enterChatPage({ onOrderListItemChange: changed })
+    const order = findOrder(rt.dev.state, 5004)!
+    const { red_dot } = companyUnread(rt.dev.state, order.company_id)
     rt.ctl.postMessage(5004, 'client', { content: '还有个问题' })
     await until(() =>
       expect(changed).toHaveBeenCalledWith(expect.objectContaining({ id: 5004, message_count: 1 })),
     )
-    // Seeded: 进行中 1, 关注中 3, 待接入 1; now 已完成 1.
-    await until(() =>
-      expect(company.UnreadMsgList).toEqual({ completed: 1, following: 3, process: 1, to_added: 1 }),
-    )
-    expect(company.totalUnreadMsgCount).toBe(6)
-    expect(badges.at(-1)).toBe(6)
+    // The finished order's list gains the one new message.
+    const expected = { ...red_dot, completed: red_dot.completed + 1 }
+    const total = Object.values(expected).reduce((s, n) => s + n, 0)
+    await until(() => expect(company.UnreadMsgList).toEqual(expected))
+    expect(company.totalUnreadMsgCount).toBe(total)
+    expect(badges.at(-1)).toBe(total)
   })
 
   it('reads the counts over the API only from an answer of code 1, and toasts a failure', async () => {

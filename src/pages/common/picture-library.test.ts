@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
+import { standInPage } from '@/shell/testing'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
 import type { HttpRequest } from '@/platform/http'
@@ -49,6 +50,8 @@ afterEach(() => w.unmount())
 beforeEach(() => {
   useStorage().setStorage('token', 't')
   configureShell({ placeholder: Blank })
+  // The room below only receives the picks here.
+  standInPage('pages/order-company/chat')
 })
 
 async function settle() {
