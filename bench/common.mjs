@@ -75,7 +75,7 @@ export async function withBench(baseline, measure) {
         '--disable-sync',
       ],
     })
-    await measure({ browser, origin, token, appDir })
+    await measure({ browser, origin, token, appDir, dev })
   } finally {
     await browser?.close()
     await dev.close()

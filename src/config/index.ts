@@ -131,6 +131,12 @@ export const NET_IMAGES: Record<string, string> = {
 
 export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEADER_BG))
 
+/**
+ * One account's mobile number that sees the reduced company views (no assistant tab on the desk,
+ * no workbench menu). Deliberately without a default: unset, it matches nobody.
+ */
+export const reducedViewMobile: string = setting('REDUCED_VIEW_MOBILE', '')
+
 /** The app's page in the App Store, where an iPhone takes a full upgrade. */
 export const APP_STORE_URL = setting('APP_STORE_URL', D.APP_STORE_URL)
 

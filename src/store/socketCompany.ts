@@ -110,9 +110,22 @@ export const useSocketCompany = defineStore('socketCompany', () => {
       if (room.oid) room.joinMessageRoomAndGetMsgList(true, false).catch(() => {})
   }
 
+  // The desk whose handlers are served; a desk that goes may take off only its own set.
+  let deskOwner: CompanyDeskHandlers | null = null
+
   /** One handler set is served at a time: a later call replaces the listeners of an earlier one. */
   function enterChatPage(handlers: CompanyDeskHandlers = {}): void {
+    deskOwner = handlers
     withSocket((s) => deskListeners.replace(s, relayTo(DESK_EVENTS, handlers)))
+  }
+
+  /** Takes the desk's handlers off, unless a newer desk has registered its own since. */
+  function leaveChatPage(handlers: CompanyDeskHandlers): void {
+    if (deskOwner !== handlers) return
+    deskOwner = null
+    withSocket((s) => {
+      if (deskOwner === null) deskListeners.clear(s)
+    })
   }
 
   async function getUnreadMsgCount(): Promise<void> {
@@ -131,6 +144,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     chatRoomEvent,
     switchRole,
     enterChatPage,
+    leaveChatPage,
     joinMessageRoomAndGetMsgList,
     messageRoomEvent,
     leaveMessageRoom,

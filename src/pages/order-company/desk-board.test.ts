@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import type { CompanyOrderListParams } from '@/api/mobile/order'
+import type { ApiResponse, PagedList } from '@/request'
+import { feedback } from '@/test-support'
+import type { OrderSummary } from '@/types'
+import { createDeskBoard } from './desk-board'
+
+const row = (id: number, over: Partial<OrderSummary> = {}): OrderSummary => ({
+  id,
+  status: 2,
+  message_count: 0,
+  message_time: id * 100000,
+  ...over,
+})
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+const page = (ids: number[], total: number): ApiResponse<PagedList<OrderSummary>> => ({
+  code: 1,
+  message: 'ok',
+  data: { data: ids.map((id) => row(id)), total } as PagedList<OrderSummary>,
+})
+
+interface Pending {
+  q: CompanyOrderListParams
+  resolve: (r: ApiResponse<PagedList<OrderSummary>>) => void
+  reject: (e: unknown) => void
+}
+
+function setup() {
+  const pending: Pending[] = []
+  const frames: (() => void)[] = []
+  const board = createDeskBoard({
+    fetch: (q) => new Promise((resolve, reject) => pending.push({ q, resolve, reject })),
+    unread: () => 0,
+    scrollTo: () => {},
+    frame: (run) => frames.push(run),
+  })
+  const ids = (k: 'underway' | 'await') => board.view[k].value.map((r) => r.id)
+  const answer = async (i: number, r: ApiResponse<PagedList<OrderSummary>>) => {
+    pending[i].resolve(r)
+    await new Promise((res) => setTimeout(res, 0))
+  }
+  return { board, pending, frames, ids, answer }
+}
+
+describe('desk board', () => {
+  it('sends page 1 with the last row time on the first load-more, then page 2, and appends without doubles', async () => {
+    const { board, pending, ids, answer } = setup()
+    void board.loadFirst('underway')
+    await answer(0, page(range(1, 20), 45))
+    void board.loadMore('underway')
+    await answer(1, page([20, ...range(21, 39)], 45))
+    void board.loadMore('underway')
+    expect(pending.map((p) => [p.q.page, p.q.message_time])).toEqual([
+      [1, undefined],
+      [1, 2000000],
+      [2, 3900000],
+    ])
+    expect(ids('underway')).toEqual(range(1, 39))
+    expect(board.totals.underway).toBe(45)
+  })
+
+  it('sends nothing more while loading or once every row is in', async () => {
+    const { board, pending, answer } = setup()
+    void board.loadFirst('underway')
+    void board.loadMore('underway')
+    expect(pending).toHaveLength(1)
+    await answer(0, page([1, 2], 2))
+    void board.loadMore('underway')
+    expect(pending).toHaveLength(1)
+  })
+
+  it('reloads page 1 during a load-more, and the late older page does not land', async () => {
+    const { board, pending, ids, answer } = setup()
+    void board.loadFirst('underway')
+    await answer(0, page(range(1, 20), 40))
+    void board.loadMore('underway')
+    // The connection came back while the older page was on its way.
+    void board.loadFirst('underway')
+    expect(pending.map((p) => p.q.page)).toEqual([1, 1, 1])
+    expect(pending[2].q.message_time).toBeUndefined()
+    await answer(2, page([50, ...range(1, 19)], 41))
+    await answer(1, page(range(21, 40), 40))
+    expect(ids('underway')).toEqual([50, ...range(1, 19)])
+    expect(board.totals.underway).toBe(41)
+    expect(board.loading.underway).toBe(false)
+    // The next load-more goes on from the refreshed rows.
+    void board.loadMore('underway')
+    expect([pending[3].q.page, pending[3].q.message_time]).toEqual([1, 1900000])
+  })
+
+  it('keeps the rows of a failed load and shows its message', async () => {
+    const { board, pending, ids, answer } = setup()
+    void board.loadFirst('await')
+    await answer(0, page([1, 2], 2))
+    void board.loadFirst('await')
+    pending[1].reject({ code: -1, message: '加载失败', data: null })
+    await new Promise((res) => setTimeout(res, 0))
+    expect(ids('await')).toEqual([1, 2])
+    expect(feedback().toasts()).toContainEqual(expect.objectContaining({ title: '加载失败' }))
+  })
+
+  it('applies a burst of pushes in one repaint per frame, in push order', async () => {
+    const { board, frames, ids, answer } = setup()
+    void board.loadFirst('underway')
+    await answer(0, page(range(1, 20), 20))
+    const repaints = vi.fn()
+    watch(board.view.underway, repaints, { flush: 'sync' })
+    for (let i = 0; i < 100; i++) board.push({ kind: 'change', row: row(100 + i) })
+    board.push({ kind: 'unread', row: row(199, { message_count: 3 }) })
+    expect(ids('underway')).toEqual(range(1, 20))
+    expect(frames).toHaveLength(1)
+    frames.shift()!()
+    expect(repaints).toHaveBeenCalledTimes(1)
+    expect(ids('underway')).toEqual(range(180, 199).reverse())
+    expect(board.view.underway.value[0].message_count).toBe(3)
+    board.push({ kind: 'remove', row: { id: 199, is_following: 0, status: 2 } })
+    expect(frames).toHaveLength(1)
+  })
+
+  it('lands pushes queued before a load answer first, so the answer appends to the rows as they stand', async () => {
+    const { board, frames, ids, answer } = setup()
+    void board.loadFirst('underway')
+    await answer(0, page(range(1, 20), 40))
+    void board.loadMore('underway')
+    board.push({ kind: 'change', row: row(25) })
+    await answer(1, page(range(21, 30), 40))
+    expect(ids('underway')).toEqual([25, ...range(1, 19), ...range(21, 24), ...range(26, 30)])
+    frames.shift()!()
+    expect(ids('underway')).toHaveLength(29)
+  })
+
+  it('ignores pushes and answers once disposed', async () => {
+    const { board, frames, ids, answer } = setup()
+    void board.loadFirst('underway')
+    board.dispose()
+    await answer(0, page([1], 1))
+    board.push({ kind: 'change', row: row(2) })
+    expect([ids('underway'), frames.length]).toEqual([[], 0])
+  })
+})
