@@ -5,6 +5,7 @@ import type { GoodsDetail, MaterialVideo, MaterialVideoClass } from '../../src/t
 import { footerButtons } from '../../src/pages/product/footer'
 import { GOODS_CODES as C, GOODS_OPEN_ORDER, GOODS_PRODUCTS } from '../seed-goods'
 import { SHARER_ID } from '../seed-share'
+import { VAS_CODES } from '../seed-value-added'
 import { useTestServer } from '../test-server'
 import { AI_UNAVAILABLE } from './product'
 
@@ -96,6 +97,14 @@ describe('the device page record', () => {
     const mine = await call<GoodsDetail>('/client/index/goodsQrcodeDetail', { id: C.coBound })
     expect(mine.data).toEqual(await detail({ id: C.coBound }))
     expect((await call('/client/index/goodsQrcodeDetail', { id: C.boundByOther })).code).toBe(-1)
+  })
+
+  it.each([
+    ['a code with value-added markers', VAS_CODES.a, 1],
+    ['a code without', C.coBound, 0],
+  ])('marks the value-added entries of %s', async (_n, id, marked) => {
+    const { data } = await call<GoodsDetail>('/client/index/goodsQrcodeDetail', { id })
+    expect(data).toMatchObject({ is_show_consumable: marked, is_show_warranty_extension: marked })
   })
 })
 

@@ -10,6 +10,7 @@ import type { ResourceVideoClass } from '../seed-resources'
 import type { DevState } from '../state'
 import { BLOCKED, BLOCKED_MESSAGE, brandView, companyView, goodsView, NO_CODE } from './codes'
 import { brandBindSwitches } from './bind-page'
+import { valueAddedMarkers } from './value-added'
 import { goodsResources } from './resources'
 import { fail, need, ok, route } from './types'
 
@@ -174,8 +175,7 @@ export function goodsDetailOf(
       : 3,
     is_share_user: binder ? 1 : 0,
     is_relieve_share: coBinder ? 1 : 0,
-    is_show_consumable: 0,
-    is_show_warranty_extension: 0,
+    ...valueAddedMarkers(state, code?.id),
   }
 }
 
