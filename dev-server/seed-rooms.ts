@@ -323,6 +323,7 @@ const TITLES: Record<string, string> = {
   location: '[位置]',
   file: '[文件]',
   emote: '[表情]',
+  service_goods: '[服务商品]',
 }
 
 /** The line a conversation row shows for its last message. */

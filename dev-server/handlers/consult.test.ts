@@ -147,6 +147,22 @@ describe('opening an order', () => {
     expect(prefill.data).toMatchObject({ id: String(CONSULT_CODE), username: '李雷', remark: '声音很大' })
   })
 
+  it('pushes the company desk its new 待接入 count', async () => {
+    const staff = signIn(STAFF)
+    const waiting = async () =>
+      (
+        (await call('/mobile/order/getOrderAll', { page: 1, per_page: 20, status: 0 }, staff)) as {
+          data: { total: number }
+        }
+      ).data.total
+    const before = await waiting()
+    const desk = await listening(staff, 'join-order-list-room')
+    const count = next(desk, 'merchant_order_count')
+    expect((await call('/client/order/createOrder', FORM, signIn())).code).toBe(1)
+    expect(await count).toEqual({ is_following: 0, status: 0, order_count: before + 1 })
+    expect(await waiting()).toBe(before + 1)
+  })
+
   const own = () => server.dev.state.db.goodsCodes.find((c) => c.id === CONSULT_CODE)!
   it.each([
     ['no code', { id: '' }, () => {}, '缺少参数：id'],

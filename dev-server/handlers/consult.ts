@@ -5,6 +5,7 @@ import { realtimeOf } from '../realtime'
 import type { Account, GoodsCode } from '../seed'
 import { addMessage, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
+import { pushListChange } from './desk'
 import { fail, need, ok, route } from './types'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -121,6 +122,8 @@ export function openOrder(
   // The consultation opens the room with what the consumer told.
   const told = [...questionNames(state, body.question_access_record_ids), text(body.remark)].filter(Boolean)
   addMessage(state, order, 'client', user, { type: 'text', content: told.join('，') || '发起咨询' })
+  // The desk's 待接入 count grows with it; the row itself comes with the caller's list push.
+  pushListChange(state, order, { wasOnDesk: false, before: { is_following: 0, status: 0 } })
   return order
 }
 

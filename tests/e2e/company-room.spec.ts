@@ -95,6 +95,9 @@ test('"查看更多消息" loads older messages in front without a jump and goes
 }) => {
   await openRoom(page, ALL_TYPES)
   await expect(row(page, 26039)).toBeInViewport()
+  // The room's own scroll to the end comes 300 ms after its first page (later on a loaded machine):
+  // scrolling up before it would race it.
+  await page.waitForTimeout(1000)
   const more = onScreen(page).getByRole('button', { name: '查看更多消息' })
   // Up to the top, where the button stands above the oldest loaded row.
   await expect
@@ -142,6 +145,41 @@ test("the staff's answer reaches the consumer's room live", async ({ page, brows
     await expect(arrived).toBeInViewport()
     await theirs.waitForTimeout(600)
     await theirs.screenshot({ path: `${shots}/company-room-consumer-side.png` })
+  } finally {
+    await consumer.close()
+  }
+})
+
+test("a consumer's new message reaches the staff's open room live, by its push alone", async ({
+  page,
+  browser,
+  request,
+}) => {
+  await openRoom(page, ALL_TYPES)
+  await expect(row(page, 26039)).toBeInViewport()
+  const consumer = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: page.viewportSize() ?? undefined,
+  })
+  try {
+    const theirs = await consumer.newPage()
+    await signedIn(theirs, await tokenFor(request, CUSTOMER))
+    await theirs.goto(`/h5/pages/order-client/chat?oid=${ALL_TYPES}`)
+    await theirs.locator('[data-chat-input]').fill('师傅今天下午能到吗')
+    await theirs.getByText('发送', { exact: true }).click()
+    await expect(theirs.getByText('师傅今天下午能到吗').first()).toBeVisible()
+
+    const arrived = list(page).locator('[data-mid]').filter({ hasText: '师傅今天下午能到吗' })
+    await expect(arrived).toBeInViewport()
+    // On the customer's side of the room, below what was there.
+    await expect(arrived.locator('.cbase--left')).toHaveCount(1)
+    const mids = await list(page)
+      .locator('[data-mid]')
+      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-mid'))))
+    expect(mids.at(-1)).toBeGreaterThan(26039)
+    // The room joined once: the message came by its push.
+    expect(await joins(request)).toHaveLength(1)
+    await shot(page, 'consumer-message')
   } finally {
     await consumer.close()
   }

@@ -109,3 +109,54 @@ test("a consumer's message reaches the staff desk live, by a push alone", async 
   expect((await requestsTo(request, LIST)).length).toBe(loads)
   await shot(page, 'live')
 })
+
+test('a waiting order opened from "待接入" is taken over in its room; the pushes move its row to "进行中"', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page)
+  const awaitTab = onScreen(page).locator('[data-tab="await"]')
+  const leftTab = onScreen(page).locator('[data-tab="left"]')
+  const count = async (tab: Locator) => Number((await tab.innerText()).match(/\((\d+)\)/)?.[1])
+  const underwayBefore = await count(leftTab)
+  await awaitTab.click()
+  const awaiting = list(page, 'await')
+  await expect(awaiting).toBeVisible()
+  expect(await firstId(awaiting)).toBe(String(AWAIT_TOP))
+  await expect(rowsOf(awaiting)).toHaveCount(20)
+  const awaitBefore = await count(awaitTab)
+  const loads = (await requestsTo(request, LIST)).length
+
+  await awaiting.locator(`[data-oid="${AWAIT_TOP}"] [data-name]`).click()
+  await expect(page).toHaveURL(new RegExp(`order-company/chat\\?oid=${AWAIT_TOP}`))
+  const takeOver = onScreen(page).getByRole('button', { name: '接入会话' })
+  await expect(takeOver).toBeVisible()
+  await expect(onScreen(page).locator('[data-room-footer]')).toHaveCount(0)
+  await shot(page, 'await-room')
+
+  await takeOver.click()
+  await expect(onScreen(page).locator('[data-room-footer]')).toBeVisible()
+  await expect(takeOver).toHaveCount(0)
+  await expect(onScreen(page).getByText('客服小李接入了会话')).toBeVisible()
+  await shot(page, 'await-taken-over')
+
+  await onScreen(page).locator('[data-nav="back"]').click()
+  await expect(awaiting).toBeVisible()
+  // Gone from 待接入, which keeps the rest of its page as it stood.
+  await expect(awaiting.locator(`[data-oid="${AWAIT_TOP}"]`)).toHaveCount(0)
+  await expect(rowsOf(awaiting)).toHaveCount(19)
+  await expect.poll(() => count(awaitTab)).toBe(awaitBefore - 1)
+  await shot(page, 'await-after')
+
+  await leftTab.click()
+  const underway = list(page, 'underway')
+  await expect(underway).toBeVisible()
+  expect(await firstId(underway)).toBe(String(AWAIT_TOP))
+  await expect(rowsOf(underway).first()).toContainText('客服小李接入了会话')
+  await expect(rowsOf(underway).first().locator('[data-check-in]')).toHaveCount(0)
+  await expect(rowsOf(underway)).toHaveCount(20)
+  expect(await count(leftTab)).toBe(underwayBefore + 1)
+  // Only the pushes moved it: no list was asked again.
+  expect((await requestsTo(request, LIST)).length).toBe(loads)
+  await shot(page, 'underway-after')
+})
