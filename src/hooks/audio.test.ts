@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { FakePlayer } from '@/platform/player'
 import { configureShell, navigateTo, reLaunch, routeUrl, routes } from '@/shell'
 import ShellView from '@/shell/ShellView.vue'
+import { isBuilt } from '@/shell/page-files'
 import { useAudio, type AudioHandle } from './audio'
 
 const player = () => platform.player as FakePlayer
@@ -74,7 +75,7 @@ describe('useAudio', () => {
 
 describe('useAudio ties to its page and component', () => {
   // Routes whose pages are not built, so the test page stands in for them.
-  const [FIRST, SECOND] = routes.filter((r) => !r.load).map((r) => r.path)
+  const [FIRST, SECOND] = routes.filter((r) => !isBuilt(r.path)).map((r) => r.path)
   let handle: AudioHandle
   const shown = ref(true)
   const Voice = defineComponent({

@@ -3,6 +3,7 @@ import { defineComponent, h, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
+import { isBuilt } from '@/shell/page-files'
 import { reLaunch, startPullDownRefresh } from '@/shell'
 import { configureShell, fire, stack, topPage } from '@/shell/stack'
 import { routes } from '@/shell/routes'
@@ -38,7 +39,7 @@ const pageOf = (req: HttpRequest) => {
 
 // A route with pull-down refresh whose page is not built, so the test page stands in for it.
 const ROUTE = [routes.find((r) => r.path === 'pages/work/assign-work/assign-list')!, ...routes].find(
-  (r) => r.settings.enablePullDownRefresh && !r.load,
+  (r) => r.settings.enablePullDownRefresh && !isBuilt(r.path),
 )!.path
 
 let unmount = () => {}

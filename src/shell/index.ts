@@ -1,6 +1,7 @@
 export {
   routes,
   findRoute,
+  loadPageFiles,
   globalConfig,
   type RouteRecord,
   type RoutePath,

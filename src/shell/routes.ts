@@ -1,5 +1,5 @@
-// The one list of pages, in order. Built pages are found by file; every other route
-// opens a placeholder naming it until its page is written.
+// The one list of pages, in order. Written pages are found by file (page-files.ts); every other
+// route opens a placeholder naming it until its page is written.
 import type { Component } from 'vue'
 // The entry page paints first: it ships in the start-up chunk, not in a chunk of its own.
 import EntryPage from '../pages/index/index.vue'
@@ -18,8 +18,8 @@ export interface PageSettings {
 export interface RouteRecord {
   path: RoutePath
   settings: PageSettings
-  /** Loads the page component; undefined while the page is not built. */
-  load?: () => Promise<Component>
+  /** Loads the page component, which is undefined while the page is not written; tests may take it away. */
+  load?: () => Promise<Component | undefined>
 }
 
 export const globalConfig = {
@@ -199,24 +199,17 @@ const table = [
 /** A route path of the table, as "pages/home/scan". */
 export type RoutePath = (typeof table)[number][0]
 
-type Loader = () => Promise<{ default: Component }>
-// A page's own parts (its components/ folders) are no routes: left out, they add nothing to the
-// table that the start-up chunk carries.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/**/components/**',
-  '!../pages/index/index.vue',
-]) as Record<string, Loader>
-
 /** "pages/home/scan" lives in pages/home/scan.vue; "index/index" in pages/index/index.vue. */
 export function pageFileOf(path: string): string {
   return '../pages/' + path.replace(/^pages\//, '') + '.vue'
 }
 
+/** The table of page files, loaded with the first page after the entry page. */
+export const loadPageFiles = () => import('./page-files')
+
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
-  const file = pageFiles[pageFileOf(path)]
   if (path === globalConfig.entryPagePath) return { path, settings, load: async () => EntryPage }
-  return { path, settings, load: file ? () => file().then((m) => m.default) : undefined }
+  return { path, settings, load: () => loadPageFiles().then((m) => m.loadPageFile(path)) }
 })
 
 const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))

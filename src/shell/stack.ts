@@ -117,10 +117,11 @@ async function createPage(url: string, api: string, alive: Alive): Promise<PageI
   const { path, query, search } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw { errMsg: `${api}:fail page "${url}" is not found` } satisfies NavFailure
-  let component: Component
-  if (route.load) component = await route.load()
-  else if (placeholder) component = placeholder
-  else throw { errMsg: `${api}:fail page "${url}" is not built` } satisfies NavFailure
+  let component = route.load ? await route.load() : undefined
+  if (!component) {
+    if (!placeholder) throw { errMsg: `${api}:fail page "${url}" is not built` } satisfies NavFailure
+    component = placeholder
+  }
   // The page's code may arrive after the user has gone back: it must not open then.
   if (!alive()) throw abandoned(api)
   return {

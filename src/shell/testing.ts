@@ -1,9 +1,9 @@
 // Test support: a plain page standing in for a route's own, so that a test that only needs some
 // page below or above the one it is about does not run that page's calls and stores.
 import { defineComponent, h, type Component } from 'vue'
-import { findRoute, globalConfig, routes, type RoutePath } from './routes'
+import { findRoute, globalConfig, routes, type RoutePath, type RouteRecord } from './routes'
 
-const own = new Map<RoutePath, (() => Promise<Component>) | undefined>()
+const own = new Map<RoutePath, RouteRecord['load']>()
 
 const StandIn = defineComponent({
   name: 'StandInPage',
