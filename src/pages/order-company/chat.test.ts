@@ -157,9 +157,10 @@ describe('older messages', () => {
     await open(reLaunch(room(LONG)), LONG)
     const more = () => w.find('.chat-list__more-button')
     expect(more().text()).toBe('查看更多消息')
+    const firstLoaded = store().msgList[0].id
     await more().trigger('click')
     await until(() => expect(joins()).toHaveLength(2))
-    expect(joins()[1]).toMatchObject({ oid: LONG, id: store().msgList[20].id, end_message_id: 0 })
+    expect(joins()[1]).toMatchObject({ oid: LONG, id: firstLoaded, end_message_id: 0 })
     await until(() => expect(store().msgList).toHaveLength(40))
     await flush()
     await more().trigger('click')
