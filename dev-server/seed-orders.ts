@@ -16,6 +16,7 @@ import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-r
 import { bindPageOrders } from './seed-bind-page'
 import { valueAddedRooms } from './seed-value-added'
 import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
+import { room19Orders } from './seed-room19'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -194,6 +195,7 @@ export function seedOrders(): OrdersData {
       ...bindPageOrders(T0),
       ...valueAddedRooms(T0),
       ...deskOrders(),
+      ...room19Orders(),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([

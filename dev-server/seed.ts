@@ -35,6 +35,7 @@ import {
   type BindPageSeed,
 } from './seed-bind-page'
 import { deskAccounts, deskCodes } from './seed-desk'
+import { room19Accounts, room19Shipments, seedRoom19, withRoom19Follow, type Room19Seed } from './seed-room19'
 import {
   seedValueAdded,
   valueAddedBrands,
@@ -231,6 +232,8 @@ export interface SeedData {
   valueAdded: ValueAddedSeed
   /** The consumer's value-added orders with their notes and ratings. */
   valueAddedOrders: ValueAddedOrdersSeed
+  /** The company room's material library, phrases and ratings. */
+  room19: Room19Seed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -522,6 +525,7 @@ export function seedData(): SeedData {
       ...roleAccounts(),
       ...shareAccounts(),
       ...deskAccounts(),
+      ...room19Accounts(),
     ],
     companies: [
       {
@@ -784,6 +788,7 @@ export function seedData(): SeedData {
         express_no: 'ZT9876543210',
       },
       ...followShipments(),
+      ...room19Shipments(),
       ...valueAddedShipments(),
     ],
     pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
@@ -907,8 +912,9 @@ export function seedData(): SeedData {
     bindPage: seedBindPage(),
     valueAdded: seedValueAdded(T0),
     orderCode: seedOrderCode(),
-    follow: seedFollow(T0),
+    follow: withRoom19Follow(seedFollow(T0)),
     valueAddedOrders: seedValueAddedOrders(T0),
+    room19: seedRoom19(),
   }
 }
 

@@ -84,7 +84,13 @@ export function post(
 }
 
 /** Pushes a changed message of the room to both sides, and the lists' rows, as they stand now. */
-function pushChanged(state: DevState, order: DevOrder, client: string, company: string, data: unknown): void {
+export function pushChanged(
+  state: DevState,
+  order: DevOrder,
+  client: string,
+  company: string,
+  data: unknown,
+): void {
   const ctl = realtimeOf(state)
   if (!ctl) return
   ctl.emitToRoom(order.id, 'client', client, data)

@@ -25,7 +25,7 @@ const FINISHED = 6
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-function openOrder(state: DevState, user: Account, oid: unknown): DevOrder {
+export function openOrder(state: DevState, user: Account, oid: unknown): DevOrder {
   const order = staffOrder(state, user, oid)
   if (order.status === FINISHED) throw new Refusal(fail(ORDER_ENDED))
   return order

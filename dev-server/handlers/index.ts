@@ -5,6 +5,7 @@ import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { clientRoomRoutes } from './client-room'
 import { companyRoomRoutes } from './company-room'
+import { companyRoom19Routes } from './company-room-19'
 import { deskRoutes } from './desk'
 import { roomHelpRoutes } from './room-help'
 import { roomFlowRoutes } from './room-flow'
@@ -45,6 +46,7 @@ export const handlers: HandlerTable = routes(
   ...clientRoomRoutes,
   ...deskRoutes,
   ...companyRoomRoutes,
+  ...companyRoom19Routes,
   ...roomHelpRoutes,
   ...roomFlowRoutes,
   ...roomRateRoutes,

@@ -6,7 +6,7 @@ import type { Account } from '../seed'
 import type { FollowBill } from '../seed-follow'
 import type { RoomMessage } from '../seed-orders'
 import type { DevState } from '../state'
-import { memberOrder } from './client-room'
+import { memberOrder, pushChanged } from './client-room'
 import { fail, need, ok, Refusal, route } from './types'
 
 export const NO_EXPRESS = '快递信息不存在'
@@ -73,10 +73,14 @@ function billView(bill: FollowBill): OrderFundBill {
   return view
 }
 
-/** The bill message shows the bill's state: it follows the bill. */
-function syncBillMessage(state: DevState, bill: FollowBill): void {
-  const message = state.db.orders.find((o) => o.id === bill.oid)?.messages.find((m) => m.id === bill.mid)
-  if (message) message.order_fund_status = bill.order_fund_status
+/** The bill message shows the bill's state: it follows the bill, and both sides of the room see it. */
+export function syncBillMessage(state: DevState, bill: FollowBill): void {
+  const order = state.db.orders.find((o) => o.id === bill.oid)
+  const message = order?.messages.find((m) => m.id === bill.mid)
+  if (!order || !message) return
+  message.order_fund_status = bill.order_fund_status
+  message.order_fund_sum_expense = bill.order_fund_sum_expense
+  pushChanged(state, order, 'user_withdraw_order_message', 'withdraw_order_message', message)
 }
 
 export const roomFollowRoutes = [

@@ -20,7 +20,7 @@ function openRoom(state: DevState, user: Account, oid: unknown): DevOrder {
   return order
 }
 
-function goodsOf(state: DevState, order: DevOrder): number {
+export function goodsOf(state: DevState, order: DevOrder): number {
   return state.db.goodsCodes.find((c) => c.id === order.qid)?.gid ?? 0
 }
 
@@ -38,13 +38,13 @@ function videosOf(state: DevState, gid: number): ResourceVideo[] {
   return (state.db.resources.goods.find((g) => g.gid === gid)?.videos ?? []).flatMap(flat)
 }
 
-const helpOf = (state: DevState, gid: number) => state.db.resources.help.filter((h) => h.gid === gid)
+export const helpOf = (state: DevState, gid: number) => state.db.resources.help.filter((h) => h.gid === gid)
 const troubleOf = (gid: number) => TROUBLE_VIDEOS.filter((v) => v.gid === gid)
 const idTitle = ({ id, title }: { id: number; title: string }) => ({ id, title })
 const address = (key: string) => (key ? `/__oss/${key}` : '')
 
 /** The first words of an article's text, as the card's second line. */
-function remarkOf(html: string): string {
+export function remarkOf(html: string): string {
   const plain = html
     .replace(/<[^>]*>/g, '')
     .replace(/\s+/g, ' ')
