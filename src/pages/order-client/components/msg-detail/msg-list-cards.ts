@@ -1,16 +1,9 @@
 // The four members of the list-card family, one component per message type.
-import { defineComponent, h, type PropType } from 'vue'
-import type { OrderMessage } from '@/types/order'
+import { cardMember } from '@/components-shared/msg/card-member'
 import type { ListCardType } from './msg-list-card'
 import MsgListCard from './msg-list-card.vue'
 
-function member(name: string, type: ListCardType) {
-  return defineComponent({
-    name,
-    props: { msgDetail: { type: Object as PropType<OrderMessage>, required: true } },
-    setup: (props) => () => h(MsgListCard, { msgDetail: props.msgDetail, type }),
-  })
-}
+const member = (name: string, type: ListCardType) => cardMember(name, MsgListCard, { type })
 
 export const MsgGoodsHelp = member('MsgGoodsHelp', 'goods_help')
 export const MsgGoodsVideoAll = member('MsgGoodsVideoAll', 'goods_video_all')

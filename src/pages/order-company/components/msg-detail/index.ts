@@ -11,6 +11,23 @@ import MsgVoice from './msg-voice.vue'
 import MsgEmote from './msg-emote.vue'
 import MsgAutoResponse from './msg-auto-response.vue'
 import MsgUnknown from './msg-unknown.vue'
+import MsgHelp from './msg-help.vue'
+import MsgReplay from './msg-replay.vue'
+import MsgExpress from './msg-express.vue'
+import MsgConfirmUserInfo from './msg-confirm-user-info.vue'
+import MsgMasterDoor from './msg-master-door.vue'
+import MsgAssignWord from './msg-assign-word.vue'
+import MsgServiceGoods from './msg-service-goods.vue'
+import {
+  MsgCallVideoEnd,
+  MsgCallVoiceEnd,
+  MsgCheckVideoAll,
+  MsgGoodsHelp,
+  MsgGoodsVideoAll,
+  MsgPaymentBill,
+  MsgPaymentBillRecord,
+  MsgQuickReplies,
+} from './members'
 
 export { default as Base } from './base.vue'
 export {
@@ -25,6 +42,24 @@ export {
   MsgEmote,
   MsgAutoResponse,
   MsgUnknown,
+}
+// The service, work, call and bill cards.
+export {
+  MsgHelp,
+  MsgGoodsHelp,
+  MsgGoodsVideoAll,
+  MsgCheckVideoAll,
+  MsgQuickReplies,
+  MsgReplay,
+  MsgExpress,
+  MsgConfirmUserInfo,
+  MsgMasterDoor,
+  MsgCallVoiceEnd,
+  MsgCallVideoEnd,
+  MsgAssignWord,
+  MsgServiceGoods,
+  MsgPaymentBill,
+  MsgPaymentBillRecord,
 }
 
 /** The message types of the company room; each member's value is its name. */
@@ -75,25 +110,23 @@ const CARDS: Record<MessageTypeMap, Component> = {
   // The room has no card for these.
   [M.ip_video]: MsgUnknown,
   [M.ip_voice]: MsgUnknown,
-  // ---- Cards still to come: the fallback until each one is built ----
   // service, work and call cards
-  [M.video_question_list]: MsgUnknown,
-  [M.help]: MsgUnknown,
-  [M.express]: MsgUnknown,
-  [M.goods_help]: MsgUnknown,
-  [M.goods_video_all]: MsgUnknown,
-  [M.replay]: MsgUnknown,
-  [M.confirm_user_info]: MsgUnknown,
-  [M.master_door]: MsgUnknown,
-  [M.quick_replies]: MsgUnknown,
-  [M.call_voice_end]: MsgUnknown,
-  [M.call_video_end]: MsgUnknown,
-  [M.assign_word]: MsgUnknown,
-  [M.service_goods]: MsgUnknown,
+  [M.video_question_list]: MsgCheckVideoAll,
+  [M.help]: MsgHelp,
+  [M.express]: MsgExpress,
+  [M.goods_help]: MsgGoodsHelp,
+  [M.goods_video_all]: MsgGoodsVideoAll,
+  [M.replay]: MsgReplay,
+  [M.confirm_user_info]: MsgConfirmUserInfo,
+  [M.master_door]: MsgMasterDoor,
+  [M.quick_replies]: MsgQuickReplies,
+  [M.call_voice_end]: MsgCallVoiceEnd,
+  [M.call_video_end]: MsgCallVideoEnd,
+  [M.assign_word]: MsgAssignWord,
+  [M.service_goods]: MsgServiceGoods,
   // payment bill cards
-  [M.payment_bill]: MsgUnknown,
-  [M.payment_bill_record]: MsgUnknown,
-  // ---- end of the cards still to come ----
+  [M.payment_bill]: MsgPaymentBill,
+  [M.payment_bill_record]: MsgPaymentBillRecord,
 }
 
 /** The card that draws a message of this type. */
