@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStorage } from '@/hooks/storage'
 import type { OrderPersonnel } from '@/types/order'
 import { answerByPath, failed, feedback, flush, ok, sentTo } from '@/test-support'
-import GroupMember from './group-member.vue'
+import GroupMember from '@/components-shared/group-member'
 
 const LIST = '/client/orderMessage/personnelList'
 const PAT = '/client/orderMessage/takeBeat'

@@ -1,1 +1,1 @@
-export { default, default as GroupMember } from './group-member.vue'
+export { default, default as GroupMember } from '@/components-shared/group-member'

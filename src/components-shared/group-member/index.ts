@@ -1,0 +1,1 @@
+export { default, default as GroupMember } from './group-member.vue'

@@ -1,0 +1,7 @@
+export { default as MaterialVideo } from './material-video.vue'
+export { default as MaterialFile } from './material-file.vue'
+export { default as MaterialWords } from './material-words.vue'
+export { default as GoodsHelp } from './goods-help.vue'
+export { default as ViewEvaluate } from './view-evaluate.vue'
+export { default as GroupMember } from './group-member.vue'
+export type { ChosenFile, ChosenVideo } from './rules'
