@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** The dev server's test controls. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -114,4 +114,39 @@ export async function socketEventsOf(
   event: string,
 ): Promise<{ data: Record<string, unknown>; withAck: boolean }[]> {
   return (await request.get(`/__dev/socket/events?event=${encodeURIComponent(event)}`)).json()
+}
+
+/**
+ * Brings a message of the open room into view: older pages are loaded from the top first, then the
+ * list is walked down, since it draws only the rows near view.
+ */
+export async function reachMessage(page: Page, mid: number): Promise<Locator> {
+  const screen = page.locator('.shell-page:visible')
+  const list = screen.locator('[data-chat-list]')
+  const row = list.locator(`[data-mid="${mid}"]`)
+  const more = screen.getByRole('button', { name: '查看更多消息' })
+  // The room's own scroll to the end follows its first page: scrolling before it would race it.
+  await page.waitForTimeout(1000)
+  let atTop = false
+  await expect
+    .poll(
+      async () => {
+        if (await row.count()) return true
+        if (!atTop) {
+          await list.evaluate((el) => el.scrollTo({ top: 0 }))
+          await page.waitForTimeout(150)
+          if (await more.isVisible()) await more.click()
+          else atTop = true
+        } else {
+          await list.evaluate((el) => el.scrollBy({ top: 250 }))
+          await page.waitForTimeout(100)
+        }
+        return false
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true)
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(300)
+  return row
 }
