@@ -1,0 +1,31 @@
+import { useSystemApi } from '@/hooks/system'
+import { platform } from '@/platform'
+import { appLog } from '@/utils/log'
+import { docKindsOf, type DocKind } from './units'
+
+const DOC_ICON: Record<DocKind, { label: string; color: string }> = {
+  doc: { label: 'W', color: '#2f80ed' },
+  xls: { label: 'X', color: '#00b42a' },
+  pdf: { label: 'PDF', color: '#eb5757' },
+}
+
+/** The type marks a file card shows for its address. */
+export function docIconsOf(address: string | undefined) {
+  return docKindsOf(address).map((kind) => ({ kind, ...DOC_ICON[kind] }))
+}
+
+/** Opens a message's file; a file opened before opens from the phone. The indicator goes whatever happens. */
+export async function openMessageFile(address: string | undefined): Promise<void> {
+  const { downloadFile, openDocument } = useSystemApi()
+  const { feedback } = platform
+  feedback.showLoading({ title: '', mask: true })
+  let failed = false
+  try {
+    await openDocument((await downloadFile(address ?? '', true)).tempFilePath)
+  } catch (e) {
+    appLog('warn', 'msg file open', e)
+    failed = true
+  }
+  feedback.hideLoading()
+  if (failed) feedback.showToast({ title: '文件打开失败', icon: 'none' })
+}
