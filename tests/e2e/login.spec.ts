@@ -81,11 +81,8 @@ test('password sign-in: agreement, wrong password, then the desk under the new i
   await expect.poll(async () => (await handshakes(request)).length).toBe(2)
   expect((await handshakes(request))[1].authorization).toBe(`Bearer ${token}`)
 
-  // Later calls of the same run carry it: the desk's home icon opens the home tab, which loads its
-  // list (and sends a staff account back to the desk).
-  const desk = page.locator('[data-route="pages/order-company/index"]')
-  await desk.locator('.icon-kh_tab_sy_nor').click()
-  const listCalls = () => requestsTo(request, '/client/index/getGoodsQrcodeList')
+  // Later calls of the same run carry it: the desk loads its lists under the new identity.
+  const listCalls = () => requestsTo(request, '/mobile/order/getOrderAll')
   await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(0)
   for (const later of await listCalls()) expect(later.headers.authorization).toBe(`Bearer ${token}`)
 })
