@@ -108,9 +108,9 @@ function memberMessage(state: DevState, user: Account, mid: unknown) {
   throw new Refusal(fail('消息不存在'))
 }
 
-/** Why the user may not recall the message; "" when they may. */
-function recallRefusal(message: RoomMessage, user: Account): string {
-  if (message.is_user !== 1 || message.sender.id !== user.id) return RECALL_NOT_OWN
+/** Why the user may not recall the message; "" when they may. `side` is 1 for a consumer, 0 for staff. */
+export function recallRefusal(message: RoomMessage, user: Account, side: 0 | 1 = 1): string {
+  if (message.is_user !== side || message.sender.id !== user.id) return RECALL_NOT_OWN
   if (message.type === 'prompt') return '该消息不能撤回'
   if (now() - message.created_at > RECALL_WINDOW_SECONDS) return RECALL_LATE
   return ''

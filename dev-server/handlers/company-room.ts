@@ -6,23 +6,14 @@ import type { Account } from '../seed'
 import { DESK_TRANSCRIPTS } from '../seed-desk'
 import type { DevOrder, RoomMessage } from '../seed-orders'
 import type { DevState } from '../state'
-import {
-  ORDER_ENDED,
-  RECALL_LATE,
-  RECALL_WINDOW_SECONDS,
-  patTarget,
-  post,
-  recallMessage,
-} from './client-room'
+import { ORDER_ENDED, patTarget, post, recallMessage, recallRefusal } from './client-room'
 import { mayHide, staffOrder } from './desk'
 import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
 
-export const RECALL_NOT_OWN = '只能撤回自己的消息'
 export const NO_MESSAGE = '消息不存在'
 export const NOT_HEARD = '未识别到语音内容'
 
 const FINISHED = 6
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 export function openOrder(state: DevState, user: Account, oid: unknown): DevOrder {
@@ -39,14 +30,6 @@ function staffMessage(state: DevState, user: Account, mid: unknown) {
     if (message) return { order: staffOrder(state, user, order.id), message }
   }
   throw new Refusal(fail(NO_MESSAGE))
-}
-
-/** Why staff may not recall the message; "" when they may. */
-function recallRefusal(message: RoomMessage, user: Account): string {
-  if (message.is_user !== 0 || message.sender.id !== user.id) return RECALL_NOT_OWN
-  if (message.type === 'prompt') return '该消息不能撤回'
-  if (now() - message.created_at > RECALL_WINDOW_SECONDS) return RECALL_LATE
-  return ''
 }
 
 /** The changed record in place of the old one, in the company room. */
@@ -88,13 +71,13 @@ export const companyRoomRoutes = [
   route('/mobile/orderMessage/isWithdraw', {
     handle({ body, state, user }) {
       const { message } = staffMessage(state, user, need(body, 'mid').mid)
-      return ok(recallRefusal(message, user) === '')
+      return ok(recallRefusal(message, user, 0) === '')
     },
   }),
   route('/mobile/orderMessage/withdraw', {
     handle({ body, state, user }) {
       const { order, message } = staffMessage(state, user, need(body, 'mid').mid)
-      const refusal = recallRefusal(message, user)
+      const refusal = recallRefusal(message, user, 0)
       if (refusal) return fail(refusal)
       recallMessage(state, order, message)
       return ok(null, '撤回成功')

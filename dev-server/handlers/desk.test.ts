@@ -16,7 +16,8 @@ import {
 } from '../seed-desk'
 import { companyUnread, findOrder, type DevOrder } from '../seed-orders'
 import { useTestServer } from '../test-server'
-import { NOT_HEARD, RECALL_NOT_OWN } from './company-room'
+import { RECALL_NOT_OWN } from './client-room'
+import { NOT_HEARD } from './company-room'
 import { RECALL_LATE } from './client-room'
 import { ALREADY_TAKEN, NO_ORDER, NOT_COMPANY } from './desk'
 
