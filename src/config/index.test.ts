@@ -29,3 +29,30 @@ describe('build environment', () => {
     expect(platform.storage.keys()).toContain(`[wx][${env}]token`)
   })
 })
+
+describe('server addresses', () => {
+  async function addressesWith(settings: Record<string, string>) {
+    vi.resetModules()
+    for (const [name, value] of Object.entries(settings)) vi.stubEnv(`VITE_${name}`, value)
+    return import('./index')
+  }
+
+  it.each([
+    ['/', location.origin],
+    ['/__oss', `${location.origin}/__oss`],
+    ['/__oss/', `${location.origin}/__oss`],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['//cdn.example.cn/x', '//cdn.example.cn/x'],
+  ])('a setting of %s names %s', async (value, address) => {
+    const config = await addressesWith({ BASE_URL: value, SOCKET_URL: value, IMAGE_HOST: value })
+    expect([config.BASE_URL, config.SOCKET_URL, config.IMAGE_HOST]).toEqual([address, address, address])
+  })
+
+  it("on the page's origin, the payment report and the upgrade host follow it", async () => {
+    const config = await addressesWith({ BASE_URL: '/', IMAGE_HOST: '/__oss' })
+    expect(location.origin).toMatch(/^http:\/\/[^/]+$/)
+    expect(config.PAY_NOTIFY_URL).toBe(`${location.origin}/__pay/confirm`)
+    expect(config.UPGRADE_HOSTS).toEqual([location.host])
+    expect(config.NET_IMAGES.默认头像).toBe(`${location.origin}/__oss/image/default-avatar.png`)
+  })
+})

@@ -16,9 +16,18 @@ export type AppEnv = 'dev' | 'test' | 'prod'
 const envSetting = setting('APP_ENV', D.APP_ENV)
 /** "dev" or "test" when the build says so, else "prod". */
 export const APP_ENV: AppEnv = envSetting === 'dev' || envSetting === 'test' ? envSetting : 'prod'
-export const BASE_URL = setting('BASE_URL', D.BASE_URL)
-export const SOCKET_URL = setting('SOCKET_URL', D.SOCKET_URL)
-export const IMAGE_HOST = setting('IMAGE_HOST', D.IMAGE_HOST)
+/**
+ * A server address given as a path ("/", "/__oss") lies on the page's own origin, so that one build
+ * can be served by any server that also answers its calls.
+ */
+function onPageOrigin(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address
+  return (globalThis.location?.origin ?? '') + address.replace(/\/+$/, '')
+}
+
+export const BASE_URL = onPageOrigin(setting('BASE_URL', D.BASE_URL))
+export const SOCKET_URL = onPageOrigin(setting('SOCKET_URL', D.SOCKET_URL))
+export const IMAGE_HOST = onPageOrigin(setting('IMAGE_HOST', D.IMAGE_HOST))
 
 /** Where the browser's payment stand-in reports a payment; by default the API's own "/__pay/confirm". */
 export const PAY_NOTIFY_URL = setting(

@@ -19,6 +19,16 @@ export async function signedIn(page: Page, token: string): Promise<void> {
   }, token)
 }
 
+/**
+ * Opens the harness page once the app's launch has landed: on the scan page, or on the desk for a
+ * company account. A page pushed before that is swept away when the launch page moves on.
+ */
+export async function openHarness(page: Page, landing = 'pages/home/scan'): Promise<void> {
+  await page.goto('/h5/tests/e2e/harness/index.html')
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', landing)
+  await page.waitForFunction(() => !!window.kvnHarness)
+}
+
 export interface ReceivedRequest {
   path: string
   bodyText: string
