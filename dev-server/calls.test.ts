@@ -285,6 +285,9 @@ describe('the call events', () => {
 })
 
 describe('invitation lists', () => {
+  /** The staff of the order's company as seeded, in seed order. */
+  const companyStaff = () => dev.state.db.persons.filter((p) => p.company_id === 1)
+
   it('the company side lists the customer and the colleagues, with who is online', async () => {
     await device(FIELD)
     const answer = await post('/mobile/order/callInvitation', { oid: ORDER }, SERVICE)
@@ -292,15 +295,20 @@ describe('invitation lists', () => {
     expect(answer.data.user).toEqual([
       { id: CLIENT, avatarurl: '', nickname: '示例用户', is_online: 0, type_text: '客户' },
     ])
-    expect(answer.data.person.map((p: any) => [p.id, p.name, p.type, p.is_online])).toEqual([
-      [12, '师傅老王', 40, 1],
-    ])
+    const listed = answer.data.person.map((p: any) => [p.id, p.name, p.type, p.is_online])
+    // Everyone of the company but the asker; only the connected colleague counts as online.
+    expect(listed).toEqual(
+      companyStaff()
+        .filter((p) => p.id !== 11)
+        .map((p) => [p.id, p.name, p.type, p.id === 12 ? 1 : 0]),
+    )
   })
 
   it('the client side lists only staff', async () => {
     const answer = await post('/client/orderMessage/callInvitation', { oid: ORDER }, CLIENT)
     expect(answer.data.user).toEqual([])
-    expect(answer.data.person.map((p: any) => p.id)).toEqual([11, 12])
+    const ids = answer.data.person.map((p: any) => p.id)
+    expect(ids).toEqual(companyStaff().map((p) => p.id))
   })
 
   it('refuses an order the asker does not see', async () => {

@@ -366,8 +366,15 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, uid))
     }
     const desk = `company-list:${order.company_id}`
-    // AI orders and finished ones are in no list of the desk.
-    if (onDesk(order)) nsp.to(desk).emit('merchant_order_list', companyOrderSummary(state, order, isOnline))
+    // AI orders and finished ones are in no list of the desk; a desk whose staff handed the order
+    // away does not get its row back.
+    if (onDesk(order)) {
+      const row = companyOrderSummary(state, order, isOnline)
+      for (const s of nsp.sockets.values()) {
+        const account = accountOf(s)
+        if (s.rooms.has(desk) && account && canSeeOrder(account, order)) s.emit('merchant_order_list', row)
+      }
+    }
     nsp.to(desk).emit('unread_message_count', companyUnread(state, order.company_id))
   }
 

@@ -3,6 +3,7 @@
 // back from the moment of seeding, so the rows read "刚刚", "x分钟前" and so on.
 import { SEED_PASSWORD, type Account, type GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { staff20LabelGroups } from './seed-staff20'
 
 /** What the desk shows of an order beyond its room: labels, assistance, do-not-disturb, notes. */
 export interface DeskExtra {
@@ -24,6 +25,12 @@ export const DESK_LABELS = [
   { id: 4, name: '配件' },
   { id: 5, name: '保内' },
 ]
+
+/** The labels of those ids, in the order given; ids of no label are skipped. */
+export function labelsOf(ids: number[]): { id: number; name: string }[] {
+  const all = [...DESK_LABELS, ...staff20LabelGroups().flatMap((g) => g.labels)]
+  return ids.flatMap((id) => all.filter((l) => l.id === id))
+}
 
 /** Consumers of the desk's orders; sign in as any of them (password as every seeded account). */
 export const DESK_CONSUMERS = [1150, 1151, 1152, 1153, 1154, 1155]
@@ -459,7 +466,7 @@ export function deskFields(order: DevOrder): Record<string, unknown> {
     is_ai_reply: order.room?.is_ai_reply ?? 2,
     process_mode: d?.process_mode ?? 1,
     disturb_status: d?.disturb_status ?? 1,
-    label_list: DESK_LABELS.filter((l) => d?.label_ids.includes(l.id)),
+    label_list: labelsOf(d?.label_ids ?? []),
     tag:
       order.status === 0
         ? null

@@ -17,6 +17,8 @@ import { bindPageOrders } from './seed-bind-page'
 import { valueAddedRooms } from './seed-value-added'
 import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
 import { room19Orders } from './seed-room19'
+import { visitOrders } from './seed-visits'
+import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -62,6 +64,8 @@ export interface DevOrder {
   company_settings?: { end_days?: number; client_change_person?: number }
   /** The order desk's labels, assistance and notes; unset: none. */
   desk?: DeskExtra
+  /** Staff on the order besides its main person, its partner brand and company-record fields; unset: none. */
+  staff?: OrderStaffExtra
 }
 
 export interface IndexNotice {
@@ -196,6 +200,8 @@ export function seedOrders(): OrdersData {
       ...valueAddedRooms(T0),
       ...deskOrders(),
       ...room19Orders(),
+      ...visitOrders(),
+      ...staff20Orders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([
@@ -221,6 +227,8 @@ export function canSeeOrder(account: Account, order: DevOrder): boolean {
     return order.uid === account.id || !!order.clients?.some((c) => c.uid === account.id)
   // Outside staff see only the orders they were invited to, not the whole company's.
   if (account.mobile_login_type === 16) return !!order.externals?.includes(account.id)
+  // Staff who handed the order away lose it, unless they serve it again.
+  if (!keepsOrder(account, order)) return false
   return order.company_id === account.company_id
 }
 

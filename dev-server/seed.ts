@@ -1,6 +1,7 @@
 // The data every run of the dev server starts from. `state.reset()` returns to exactly this.
 import { png, seedOss, SEED_VIDEO_KEY, type OssData } from './oss-seed'
 import { seedInvites, type InvitesSeed } from './seed-invites'
+import { seedVisits, visitBrands, withVisitSuppliers, type VisitsSeed } from './seed-visits'
 import { bindingBrands, bindingOrderQrcodes, seedBindings, type BindingsSeed } from './seed-bindings'
 import { seedPrint, type PrintData } from './seed-print'
 import { seedShares, shareAccounts, shareCodes, type SharesSeed } from './seed-share'
@@ -35,6 +36,14 @@ import {
   type BindPageSeed,
 } from './seed-bind-page'
 import { deskAccounts, deskCodes } from './seed-desk'
+import {
+  seedStaff20,
+  staff20Accounts,
+  staff20Codes,
+  staff20Persons,
+  withStaff20Files,
+  type Staff20Seed,
+} from './seed-staff20'
 import { room19Accounts, room19Shipments, seedRoom19, withRoom19Follow, type Room19Seed } from './seed-room19'
 import {
   seedValueAdded,
@@ -234,6 +243,10 @@ export interface SeedData {
   valueAddedOrders: ValueAddedOrdersSeed
   /** The company room's material library, phrases and ratings. */
   room19: Room19Seed
+  /** Technician visits of the orders and the companies' preset responsible parties. */
+  visits: VisitsSeed
+  /** Who serves the orders besides their main person, labels, service logs and operations. */
+  staff20: Staff20Seed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -526,6 +539,7 @@ export function seedData(): SeedData {
       ...shareAccounts(),
       ...deskAccounts(),
       ...room19Accounts(),
+      ...staff20Accounts(),
     ],
     companies: [
       {
@@ -587,6 +601,7 @@ export function seedData(): SeedData {
         locate_time: 0,
       },
       ...rolePersons(),
+      ...staff20Persons(),
     ],
     brands: [
       {
@@ -606,6 +621,7 @@ export function seedData(): SeedData {
       ...goodsBrands(),
       ...bindPageBrands(),
       ...valueAddedBrands(),
+      ...visitBrands(),
     ],
     goods: [
       {
@@ -739,6 +755,7 @@ export function seedData(): SeedData {
       ...bindPageCodes(T0),
       ...valueAddedCodes(T0),
       ...deskCodes(T0),
+      ...staff20Codes(T0),
     ],
     config: {
       config: {
@@ -768,7 +785,7 @@ export function seedData(): SeedData {
       upload_image_max_mb: 20,
       upload_video_max_mb: 500,
     },
-    oss: withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))),
+    oss: withStaff20Files(withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))), T0 * 1000),
     resources: seedResources(),
     shipments: [
       {
@@ -902,7 +919,7 @@ export function seedData(): SeedData {
         is_default: 0,
       },
     ],
-    invites: seedInvites(),
+    invites: withVisitSuppliers(seedInvites()),
     bindings: seedBindings(),
     print: seedPrint(),
     shares: withDeviceShares(seedShares(), T0),
@@ -915,6 +932,8 @@ export function seedData(): SeedData {
     follow: withRoom19Follow(seedFollow(T0)),
     valueAddedOrders: seedValueAddedOrders(T0),
     room19: seedRoom19(),
+    visits: seedVisits(),
+    staff20: seedStaff20(),
   }
 }
 

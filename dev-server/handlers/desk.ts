@@ -4,7 +4,7 @@
 import type { Order, OrderPollEntry, OrderSummary } from '../../src/types'
 import { realtimeOf } from '../realtime'
 import type { Account } from '../seed'
-import { DESK_LABELS, replyStatusOf } from '../seed-desk'
+import { labelsOf, replyStatusOf } from '../seed-desk'
 import {
   canSeeOrder,
   companyOrderSummary,
@@ -16,6 +16,7 @@ import {
 import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
 import { markRead, post, settingsOf } from './client-room'
+import { codeDetailFields, staffRecordFields } from './order-staff-record'
 import { brandView, companyView, goodsView } from './codes'
 import { fail, need, ok, Refusal, route } from './types'
 
@@ -156,21 +157,6 @@ function orderRecord(state: DevState, order: DevOrder, user: Account): Order {
   const { code, goods, brand } = goodsOf(state, order)
   const company = state.db.companies.find((c) => c.id === order.company_id)
   const owner = state.db.accounts.find((a) => a.id === order.uid)
-  const person = state.db.persons.find((p) => p.id === order.person_id)
-  const staff = person && {
-    id: person.id,
-    name: person.name,
-    head_picture: person.head_picture,
-    mobile: person.mobile,
-    type: person.type,
-    type_text: person.type_text,
-    un_online: person.un_online,
-    leave_remark: person.leave_remark,
-  }
-  const consumers = [
-    { id: order.uid, name: owner?.nickname ?? order.username, avatarurl: owner?.avatarurl ?? '' },
-    ...(order.clients ?? []).map((c) => ({ id: c.uid, name: c.username, avatarurl: c.avatarurl })),
-  ]
   const record = {
     id: order.id,
     order_no: order.order_no,
@@ -179,22 +165,20 @@ function orderRecord(state: DevState, order: DevOrder, user: Account): Order {
     is_ai_reply: s.is_ai_reply,
     username: order.username,
     mobile: order.mobile,
-    email: '',
     address: order.detail?.address ?? '',
     detailed_address: '',
     remark: s.remark,
     question: s.question.map((name) => ({ name })),
     image: [...(order.detail?.image ?? [])],
     opinions_scheme: order.detail?.opinions_scheme ?? '',
-    upkeep_costs: '',
     order_remark: order.desk?.annotation ?? '',
     qid: order.qid,
     qrcode: code
       ? {
           ...goodsCodeRecord(state, code),
+          ...codeDetailFields(state, code.id),
           goods: goods && goodsView(goods),
           brand: brand && brandView(brand),
-          version_number: [],
           bind_image: [],
         }
       : {},
@@ -205,27 +189,12 @@ function orderRecord(state: DevState, order: DevOrder, user: Account): Order {
       source_type: 0,
     },
     company: company ? companyView(company) : {},
-    brand: null,
-    label_list: DESK_LABELS.filter((l) => order.desk?.label_ids.includes(l.id)),
-    is_brand: 0,
-    custom_form_records: [],
+    label_list: labelsOf(order.desk?.label_ids ?? []),
     disturb_status: order.desk?.disturb_status ?? 1,
     is_following: order.is_following,
-    is_finish_show: order.status === 2 ? 1 : 0,
     is_details_click: 1,
-    is_service: 1,
-    is_service_click: 1,
     is_del_msg: mayHide(user) ? 1 : 0,
-    order_person: staff ?? null,
-    help_kefus: [],
-    outside: [],
-    delivery: [],
-    external: [],
-    brand_person: null,
-    member_list: [
-      ...consumers,
-      ...(staff ? [{ id: staff.id, name: staff.name, avatarurl: staff.head_picture }] : []),
-    ],
+    ...staffRecordFields(state, order, user),
   }
   // Composed field by field from the seed, as the client record is.
   return record as unknown as Order

@@ -21,6 +21,8 @@ import { homeRoutes } from './home'
 import { joinRoutes } from './join'
 import { orderMessageRoutes } from './order-message'
 import { orderCodeRoutes } from './order-code'
+import { orderStaffRoutes } from './order-staff'
+import { orderPeopleRoutes } from './order-staff-people'
 import { bindPageRoutes } from './bind-page'
 import { printRoutes } from './print'
 import { productRoutes } from './product'
@@ -37,6 +39,9 @@ import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
 import { valueAddedRoutes } from './value-added'
 import { valueAddedOrderRoutes } from './value-added-orders'
+import { visitRoutes } from './visits'
+import { visitAddressRoutes } from './visits-address'
+import { visitPartyRoutes } from './visits-parties'
 
 /** Every endpoint the dev server knows, by path. A family adds its own routes here. */
 export const handlers: HandlerTable = routes(
@@ -77,6 +82,11 @@ export const handlers: HandlerTable = routes(
   ...turnPersonRoutes,
   ...valueAddedRoutes,
   ...valueAddedOrderRoutes,
+  ...visitRoutes,
+  ...visitPartyRoutes,
+  ...visitAddressRoutes,
+  ...orderStaffRoutes,
+  ...orderPeopleRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

@@ -931,6 +931,13 @@ const table: Row[] = [
     { mobile: '139' },
     '/mobile/order/checkOrder',
   ),
+  row(
+    'mobile',
+    'addressInfoIdentify',
+    M.addressInfoIdentify,
+    { address_info: '张三 13900001111' },
+    '/mobile/order/addressInfoIdentify',
+  ),
   bare('mobile', 'queryTabBarNumber', M.queryTabBarNumber, '/mobile/orderMessage/unreadCount'),
   row(
     'mobile',

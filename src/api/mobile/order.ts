@@ -84,3 +84,10 @@ export const queryCompanyPastOrderList = endpoint('/mobile/order/historyOrder')<
 export const createOrder = endpoint('/mobile/order/addBackstage')<Plain<WorkOrderForm>, CreatedOrder>
 /** data.id above 0: that number still has an unfinished order. */
 export const checkForUnboundOrder = endpoint('/mobile/order/checkOrder')<{ mobile: string }, CreatedOrder>
+/** A customer's contact data as the server reads it out of pasted text; "" for a part it did not find. */
+export type RecognisedContact = { name: string; mobile: string; address: string; problem: string }
+/** null when the text holds nothing it recognises. */
+export const addressInfoIdentify = endpoint('/mobile/order/addressInfoIdentify')<
+  { address_info: string },
+  RecognisedContact | null
+>
