@@ -81,6 +81,33 @@ describe('feedback on Vant', () => {
     expect(await cancelled).toEqual({ confirm: false, cancel: true })
   })
 
+  it('an editable modal answers the typed text on confirm, and none on cancel', async () => {
+    const f = createVantFeedback()
+    const box = () => document.querySelector('.van-dialog .van-field__control') as HTMLInputElement
+    const typed = f.showModal({ title: '维修费', editable: true, placeholderText: '元' })
+    await tick()
+    expect(box().placeholder).toBe('元')
+    expect(box().value).toBe('')
+    box().value = '120 元'
+    box().dispatchEvent(new Event('input'))
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await typed).toEqual({ confirm: true, cancel: false, content: '120 元' })
+
+    const prefilled = f.showModal({ title: 'T', editable: true, content: '旧值' })
+    await tick()
+    expect(box().value).toBe('旧值')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    expect(await prefilled).toEqual({ confirm: false, cancel: true })
+
+    // A plain modal after it has its text again, and no box.
+    const plain = f.showModal({ content: '确定删除？' })
+    await tick()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除？')
+    expect(box()).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await plain).toEqual({ confirm: true, cancel: false })
+  })
+
   it('a modal opened while another is up waits its turn, and both are answered', async () => {
     const f = createVantFeedback()
     const first = f.showModal({ content: '第一个' })

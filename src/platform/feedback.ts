@@ -21,11 +21,16 @@ export interface ModalOptions {
   /** Colours of the two buttons' texts, as "#eb5757". */
   confirmColor?: string
   cancelColor?: string
+  /** A text box under the title; `content` is its starting text, the answer brings what was typed. */
+  editable?: boolean
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** Editable modals, on confirm: the text in the box. */
+  content?: string
 }
 
 export interface ActionSheetOptions {
@@ -91,18 +96,26 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
       cancelText = '取消',
       confirmColor,
       cancelColor,
+      editable = false,
+      placeholderText = '',
     }: ModalOptions,
   ): Promise<ModalResult> {
+    const field = editable ? w.modalField({ text: content, placeholder: placeholderText }) : null
     const options = {
       title,
-      message: content,
+      message: field ? field.render : content,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
       ...(confirmColor ? { confirmButtonColor: confirmColor } : {}),
       ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
     }
     return new Promise<ModalResult>((resolve) => {
-      const answered = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+      const answered = (confirm: boolean) =>
+        resolve(
+          field && confirm
+            ? { confirm, cancel: false, content: field.text() }
+            : { confirm, cancel: !confirm },
+        )
       // The back button closes the dialog without an answer: that counts as cancel. A button's
       // answer comes right after the same close, so the close waits a turn to let it win.
       const closed = { onClose: () => queueMicrotask(() => answered(false)) } as Record<string, unknown>
@@ -201,7 +214,8 @@ export function createFakeFeedback(): FakeFeedback {
     hideLoading: () => void calls.push({ kind: 'hideLoading' }),
     showModal: async (o) => {
       calls.push({ kind: 'modal', options: o })
-      return f.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      const confirmed = o.editable ? { confirm: true, cancel: false, content: o.content ?? '' } : undefined
+      return f.modalAnswers.shift() ?? confirmed ?? { confirm: true, cancel: false }
     },
     showActionSheet: async (o) => {
       calls.push({ kind: 'actionSheet', options: o })

@@ -1,5 +1,6 @@
 // The company room page on the dev server's real Socket.IO side; HTTP answers come from the fake transport.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
@@ -295,5 +296,57 @@ describe('stacked rooms', () => {
       observer.off(topic, id)
     }
     expect(store().oid).toBe(0)
+  })
+})
+
+describe('the order detail popup', () => {
+  // Every message drawn at once: the real list draws only what a measured screen shows.
+  const FlatList = defineComponent({
+    props: { messages: { type: Array as PropType<OrderMessage[]>, required: true } },
+    setup(props, { slots, expose }) {
+      expose({ scrollToEnd() {}, scroller: null })
+      return () =>
+        h(
+          'div',
+          props.messages.map((msg, index) => slots.row?.({ msg, index })),
+        )
+    },
+  })
+  beforeEach(() => {
+    w.unmount()
+    w = mount(ShellView, { attachTo: document.body, global: { stubs: { ChatList: FlatList } } })
+  })
+
+  const link = () => w.findAll('[data-test="order-link"]').at(-1)!
+  const popup = () => w.find('[data-company-order-detail]')
+
+  async function linked(over: Record<string, unknown>) {
+    server[DETAIL] = ok(detail({ order_no: 'GD5002', ...over }))
+    await open(reLaunch(room(SHORT)), SHORT)
+    rt.ctl.postMessage(SHORT, 'company', { type: 'text', content: '工单已创建', sub_type: 1 })
+    await until(() => expect(contents().at(-1)).toBe('工单已创建'))
+    await flush()
+  }
+
+  it('a text card’s link opens it with the room’s order; its submit reloads the order quietly', async () => {
+    await linked({ is_details_click: 1, upkeep_costs: '100' })
+    await link().trigger('click')
+    await until(() => expect(popup().exists()).toBe(true))
+    await until(() => expect(popup().isVisible()).toBe(true))
+    expect(popup().find('[data-row="order_no"] [data-value]').text()).toBe('GD5002')
+    const before = feedback().calls.length
+    server[DETAIL] = ok(detail({ order_no: 'GD5002', is_details_click: 1, upkeep_costs: '150' }))
+    w.findComponent({ name: 'order-detail' }).vm.$emit('submit')
+    await until(() => expect(sentTo(DETAIL)).toHaveLength(2))
+    await until(() => expect(popup().find('[data-row="upkeep_costs"] [data-value]').text()).toBe('150'))
+    expect(feedback().calls.slice(before)).toEqual([])
+  })
+
+  it('without is_details_click the link opens nothing', async () => {
+    await linked({ is_details_click: 0 })
+    await link().trigger('click')
+    await flush()
+    await flush()
+    expect(popup().exists()).toBe(false)
   })
 })

@@ -1,0 +1,1 @@
+export { default, default as OrderDetail } from './order-detail.vue'

@@ -1,0 +1,1 @@
+export { default as OrderProgress } from './order-progress.vue'
