@@ -1,0 +1,3 @@
+export { default, default as AnalysisClipboard } from './analysis-clipboard.vue'
+export type { AnalysisClipboardExpose } from './types'
+export type { ClipboardRecord } from './record'
