@@ -32,6 +32,22 @@ export interface OrderStaffExtra {
   custom_form_records: CustomFormRecord[]
 }
 
+/** An order with nobody on it beside its main person, and none of the record's own fields. */
+export const noStaff = (): OrderStaffExtra => ({
+  help: [],
+  outside: [],
+  delivery: [],
+  external: [],
+  left: [],
+  brand_id: 0,
+  brand_person_id: 0,
+  handed: 0,
+  is_brand: 0,
+  email: '',
+  upkeep_costs: '',
+  custom_form_records: [],
+})
+
 export interface BrandPersonSeed {
   id: number
   brand_id: number
@@ -615,18 +631,7 @@ function order(now: number, id: number, o: Options, t0: number): DevOrder {
       opinions_scheme: '',
     },
     staff: {
-      help: [],
-      outside: [],
-      delivery: [],
-      external: [],
-      left: [],
-      brand_id: 0,
-      brand_person_id: 0,
-      handed: 0,
-      is_brand: 0,
-      email: '',
-      upkeep_costs: '',
-      custom_form_records: [],
+      ...noStaff(),
       ...o.staff,
       ...(id === STAFF20.full ? { custom_form_records: formRecords(t0) } : {}),
     },

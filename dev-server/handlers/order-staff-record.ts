@@ -3,7 +3,7 @@
 import type { Account, Person } from '../seed'
 import { DESK_LABELS, REPLY_TIMEOUT_SECONDS } from '../seed-desk'
 import { canSeeOrder, type DevOrder } from '../seed-orders'
-import { staff20LabelGroups, type OrderStaffExtra } from '../seed-staff20'
+import { noStaff, staff20LabelGroups, type OrderStaffExtra } from '../seed-staff20'
 import type { DevState } from '../state'
 import { realtimeOf } from '../realtime'
 
@@ -18,20 +18,7 @@ export const brandSide = (user: Account) => BRAND_SIDE.includes(user.mobile_logi
 
 /** The order's staff fields, made on first use for an order seeded without them. */
 export function staffOf(order: DevOrder): OrderStaffExtra {
-  order.staff ??= {
-    help: [],
-    outside: [],
-    delivery: [],
-    external: [],
-    left: [],
-    brand_id: 0,
-    brand_person_id: 0,
-    handed: 0,
-    is_brand: 0,
-    email: '',
-    upkeep_costs: '',
-    custom_form_records: [],
-  }
+  order.staff ??= noStaff()
   return order.staff
 }
 
