@@ -1,17 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { seedData } from '../../dev-server/seed'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const SERVICE = '13900000002'
+const SERVICE_PERSON = 11
 const ORDER = 5001
+/** The staff of the order's company as seeded, in seed order: whom the lists offer. */
+const STAFF = seedData().persons.filter((p) => p.company_id === 1)
 
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 
 async function openApp(page: Page, request: APIRequestContext, mobile: string) {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, mobile))
-  await page.goto(HARNESS)
-  await expect(page.locator('.shell-page:visible')).toHaveCount(1)
+  // A company account's launch goes on from the scan page to the desk.
+  await openHarness(page, mobile === CONSUMER ? 'pages/home/scan' : 'pages/order-company/index')
 }
 
 async function open(page: Page, path: string, query: Record<string, string | number>) {
@@ -36,7 +39,10 @@ test('the company side invites the customer picked and dials with uids only', as
   await expect(invite.locator('.w-nav-bar__title')).toHaveText('视频通话')
   await expect(invite.locator('.call-invite__heading')).toHaveText(['客户列表', '客服列表'])
   await expect(invite.locator('.call-invite__users .party-row__name')).toHaveText(['示例用户'])
-  await expect(invite.locator('.call-invite__persons .party-row__name')).toHaveText(['师傅老王'])
+  // The colleagues, without the signed-in person.
+  await expect(invite.locator('.call-invite__persons .party-row__name')).toHaveText(
+    STAFF.filter((p) => p.id !== SERVICE_PERSON).map((p) => p.name),
+  )
   await expect(invite.locator('.call-invite__users .party-row__hint')).toHaveText(
     '当前客户可能不在线，拨打可能无人接听',
   )
@@ -65,7 +71,7 @@ test('the client side lists only the staff, without tags', async ({ page, reques
   const invite = onScreen(page).locator('.call-invite')
   await expect(invite.locator('.w-nav-bar__title')).toHaveText('语音通话')
   await expect(invite.locator('.call-invite__heading')).toHaveText(['客服列表'])
-  await expect(invite.locator('.call-invite__persons .party-row__name')).toHaveText(['客服小李', '师傅老王'])
+  await expect(invite.locator('.call-invite__persons .party-row__name')).toHaveText(STAFF.map((p) => p.name))
   await expect(invite.locator('.party-row__tag')).toHaveCount(0)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'call-invite-client')

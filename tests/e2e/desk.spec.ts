@@ -40,13 +40,17 @@ test('the desk lists its orders in the state tabs, with the drop-down and the fi
   await openDesk(page)
   expect(await firstId(list(page, 'underway'))).toBe(String(UNDERWAY_TOP))
   await expect(rowsOf(list(page, 'underway'))).toHaveCount(20)
-  const sent = (await requestsTo(request, LIST)).map((r) => r.body)
-  expect(sent).toEqual([
-    { page: 1, per_page: 20, status: 0 },
-    { page: 1, per_page: 20, is_following: 1 },
-    { page: 1, per_page: 20, status: 2 },
-    { page: 1, per_page: 20, status: 5 },
-  ])
+  // The four lists ask at once, so their calls arrive in any order.
+  const sent = async () => (await requestsTo(request, LIST)).map((r) => r.body)
+  await expect.poll(async () => (await sent()).length).toBe(4)
+  expect(await sent()).toEqual(
+    expect.arrayContaining([
+      { page: 1, per_page: 20, status: 0 },
+      { page: 1, per_page: 20, is_following: 1 },
+      { page: 1, per_page: 20, status: 2 },
+      { page: 1, per_page: 20, status: 5 },
+    ]),
+  )
   await shot(page, 'underway')
 
   await onScreen(page).locator('[data-tab="await"]').click()
@@ -160,3 +164,27 @@ test('a waiting order opened from "待接入" is taken over in its room; the pus
   expect((await requestsTo(request, LIST)).length).toBe(loads)
   await shot(page, 'underway-after')
 })
+
+// The harness page starts the app as it starts: entry page, scan page, then the desk once the
+// user record names a company account. A page a test pushes meanwhile must not be swept away.
+for (const [slow, what] of [
+  ['the user record', '**/client/user/myMiniInfo'],
+  ["the scan page's script", '**/assets/scan-*.js'],
+] as const) {
+  test(`a page pushed over the harness while ${slow} comes late lands on the desk`, async ({ page }) => {
+    await page.route(what, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto('/h5/tests/e2e/harness/index.html')
+    await page.waitForFunction(() => !!window.kvnHarness)
+    await page.evaluate(() => window.kvnHarness.navigateTo('/pages/about/index'))
+    await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/about/index')
+    // Past anything the launch could still do.
+    await page.waitForTimeout(1000)
+    expect(await page.evaluate(() => window.kvnHarness.getCurrentPages().map((p) => p.route))).toEqual([
+      'pages/order-company/index',
+      'pages/about/index',
+    ])
+  })
+}

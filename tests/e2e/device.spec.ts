@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 /** The consumer's own code (KV0001) with co-binders, past orders and work records (dev-server/seed-device.ts). */
 const CODE = 101
 /** Its latest open order, the one the device page shows. */
@@ -32,8 +31,7 @@ async function open(page: Page, path: string, query: Record<string, string | num
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
+  await openHarness(page)
 })
 
 test('the device page saves its annotation on leaving the field and unbinds after "是", home 800 ms later', async ({

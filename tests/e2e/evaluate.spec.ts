@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const ROUTE = 'pages/common/scan-result-assign-work-invite-comment'
 const WORK_VIEW = 'pages/user/assign-work/assign-list'
 const DETAIL = '/mobile/assignWord/getById'
@@ -31,8 +30,7 @@ async function pickPlace(page: Page) {
 
 /** The field job's own view, and the evaluation opened from it as its "评价" button does. */
 async function openFromWorkView(page: Page) {
-  await page.goto(HARNESS)
-  await expect(onScreen(page)).toBeVisible()
+  await openHarness(page)
   for (const [path, query] of [
     [WORK_VIEW, {}],
     [ROUTE, { id: '501', get_default_info: '1' }],

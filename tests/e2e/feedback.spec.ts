@@ -1,8 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { png } from '../../dev-server/oss-seed'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const PICTURE = Buffer.from(png(120, 120, (x) => (x < 60 ? [47, 128, 237] : [255, 125, 0])))
 const swatch = (color: string) =>
   `data:image/svg+xml,${encodeURIComponent(
@@ -24,8 +23,7 @@ async function open(page: Page, path: string, query: Record<string, string> = {}
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
+  await openHarness(page)
 })
 
 test('the suggestion form: statement countdown, toasts in order, nothing sent while uploading', async ({

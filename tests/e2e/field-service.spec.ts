@@ -1,8 +1,7 @@
 import { writeFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const LIST = 'pages/user/assign-work/assign-list'
 const SIGN = 'pages/user/assign-work/signature'
 
@@ -30,8 +29,7 @@ test('the consumer lists the visits, signs one by mouse and the picture is store
 }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await expect(onScreen(page)).toBeVisible()
+  await openHarness(page)
 
   await open(page, LIST)
   const cards = onScreen(page).locator('[data-row]')

@@ -27,6 +27,7 @@ export async function openHarness(page: Page, landing = 'pages/home/scan'): Prom
   await page.goto('/h5/tests/e2e/harness/index.html')
   await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', landing)
   await page.waitForFunction(() => !!window.kvnHarness)
+  await page.evaluate(() => window.kvnHarness.launched())
 }
 
 export interface ReceivedRequest {

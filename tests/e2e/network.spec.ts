@@ -45,17 +45,44 @@ test('a signed-in launch whose API calls all break off shows "网络异常！" a
   expect(await page.locator('body').innerText()).not.toMatch(RAW_TEXTS)
 })
 
-test('a fresh install sees the scan page, then the login prompt, and no toast before it', async ({
+test('a fresh install sees the scan page and, 1000 ms after the launch, the login prompt and no toast', async ({
   page,
 }) => {
+  const start = Date.now()
   await page.goto('/h5/')
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(LOGIN_PROMPT)
+  expect(Date.now() - start).toBeGreaterThanOrEqual(1000)
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
   await page.waitForTimeout(1000)
 
+  // The prompt is timed from the launch's first call, not from the scan page: on a slow start the
+  // scan page's script may come after it, as the next road shows.
   const shown = await screenEvents(page)
-  expect(shown.filter((e) => e.kind !== 'page' || e.text === 'pages/home/scan')).toEqual([
+  expect(shown.filter((e) => e.kind !== 'page')).toEqual([{ kind: 'dialog', text: LOGIN_PROMPT }])
+  expect(shown.filter((e) => e.kind === 'page' && e.text !== 'index/index')).toEqual([
     { kind: 'page', text: 'pages/home/scan' },
-    { kind: 'dialog', text: LOGIN_PROMPT },
   ])
+})
+
+test('a scan page slower than the login prompt opens under it, and the prompt still leads to the login page', async ({
+  page,
+}) => {
+  await page.route('**/assets/scan-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 2000))
+    await route.continue()
+  })
+  await page.goto('/h5/')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText(LOGIN_PROMPT)
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
+  await page.waitForTimeout(500)
+  await expect(dialog).toContainText(LOGIN_PROMPT)
+  expect((await screenEvents(page)).filter((e) => e.text !== 'index/index')).toEqual([
+    { kind: 'dialog', text: LOGIN_PROMPT },
+    { kind: 'page', text: 'pages/home/scan' },
+  ])
+
+  await dialog.getByRole('button').first().click()
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/login/index')
 })

@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { COMPANY_ACCOUNT, CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import {
+  COMPANY_ACCOUNT,
+  CONSUMER,
+  openHarness,
+  requestsTo,
+  resetServer,
+  signedIn,
+  tokenFor,
+} from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 const startWith = (code: string) => '/h5/?q=' + encodeURIComponent(code)
@@ -175,8 +182,7 @@ test('staff register an activation with the chosen operator and reach home 1500 
 }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, COMPANY_ACCOUNT))
-  await page.goto(HARNESS)
-  await expect(onScreen(page)).toBeVisible()
+  await openHarness(page, 'pages/order-company/index')
   await page.evaluate(
     ([id]) => {
       const h = window.kvnHarness

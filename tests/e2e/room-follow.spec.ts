@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { png } from '../../dev-server/oss-seed'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 const shot = (target: Page | Locator, name: string) =>
   target.screenshot({ path: `${shots}/room-follow-${name}.png` })
@@ -27,8 +26,7 @@ const top = (page: Page) => page.evaluate(() => window.kvnHarness.getCurrentPage
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
+  await openHarness(page)
 })
 
 test('the return form fills the default sender, splits a pasted text, saves the whole record and goes back', async ({

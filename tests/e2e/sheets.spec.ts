@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { CONSUMER, openHarness, resetServer, signedIn, tokenFor } from './helpers'
 
-const HARNESS = '/h5/tests/e2e/harness/index.html'
+// Signed in, so that no login prompt comes up over the sheet.
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await signedIn(page, await tokenFor(request, CONSUMER))
+})
 
-async function harnessReady(page: Page) {
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
-}
+const harnessReady = (page: Page) => openHarness(page)
 
 /** A picture of the sheet once it has slid in; E2E_SHOTS keeps them out of the shared results. */
 async function shot(page: Page, name: string) {

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { png } from '../../dev-server/oss-seed'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 const CODE = 250
 /** Offline with a visit; online without one; online with a visit. */
 const OFFLINE = { service: 7001, pkg: 7101 }
@@ -47,8 +46,7 @@ async function lastPage(page: Page) {
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
+  await openHarness(page)
 })
 
 test('offline: a picked visit time, "立即支付", a proof uploaded and "提交凭证", then the order', async ({

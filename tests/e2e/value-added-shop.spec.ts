@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
-const HARNESS = '/h5/tests/e2e/harness/index.html'
 /** The consumer's code of company A's shop (class_style 1, classes -1 71 72 73) and of company B's (side column). */
 const CODE_A = 250
 const CODE_B = 251
@@ -33,8 +32,7 @@ async function toBottom(page: Page) {
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CONSUMER))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => !!window.kvnHarness)
+  await openHarness(page)
 })
 
 test('"延保服务" lists the services; a chosen package and "确定提交" open the order form with four keys', async ({

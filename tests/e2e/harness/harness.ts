@@ -1,6 +1,6 @@
 // Boots the real app and hands browser tests a few handles into it. Built only for browser tests.
 import '@/main'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import {
   findRoute,
   getCurrentPages,
@@ -16,9 +16,14 @@ import { useFileCache } from '@/hooks/fileCache'
 import { pictureUpload } from './upload'
 import RoutePlaceholder from '@/components-shared/route-placeholder.vue'
 import { platform } from '@/platform'
+import { settled as navigationsSettled, topPage } from '@/shell/stack'
+import { globalConfig } from '@/shell/routes'
+import { useUser } from '@/store/user'
 import type { OpenLocationOptions } from '@/platform/map'
 
 export interface KvnHarness {
+  /** Settles once the launch has landed: the entry page has moved on and nothing else will move it. */
+  launched(): Promise<void>
   /** A route that is not in the table fails as it would in the app. */
   navigateTo(url: string): Promise<void>
   /** The address the app's own builder makes of a route and a query. */
@@ -51,14 +56,53 @@ declare global {
 
 const { downloadAndCache } = useFileCache()
 
+// The launch asks for the user record after its first frame, so this hears it.
+const userRecordSettled = new Promise<void>((resolve) => {
+  const stop = useUser().$onAction(({ name, after, onError }) => {
+    if (name !== 'getUserInfo') return
+    stop()
+    after(() => resolve())
+    onError(() => resolve())
+  })
+})
+
+const macrotask = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * The launch has landed once the entry page has moved on and the page it reached has nothing more
+ * to decide: the scan page sends a company account on to the desk when the user record comes, so
+ * that record must be in and every navigation it started over.
+ */
+async function launchLanded(): Promise<void> {
+  await userRecordSettled
+  for (;;) {
+    await navigationsSettled()
+    const top = topPage()
+    // Watchers of the record, and pages just mounted, start their navigations here.
+    await nextTick()
+    await macrotask()
+    await navigationsSettled()
+    if (top && top === topPage() && top.route !== globalConfig.entryPagePath) return
+  }
+}
+
+const landed = launchLanded()
+// A page pushed, or a sheet opened, before the launch has landed would be swept away by the
+// launch's own relaunch or redirect, or covered by its prompts: those steps wait for it.
+const afterLaunch =
+  <A extends unknown[], R>(fn: (...a: A) => Promise<R>) =>
+  (...a: A): Promise<R> =>
+    landed.then(() => fn(...a))
+
 window.kvnHarness = {
-  navigateTo: (url) => navigateTo(toRouteUrl(url) ?? (url as RouteUrl)),
+  launched: () => landed,
+  navigateTo: afterLaunch((url: string) => navigateTo(toRouteUrl(url) ?? (url as RouteUrl))),
   routeUrl(path, query) {
     const route = findRoute(path)
     if (!route) throw new Error(`no route ${path}`)
     return routeUrl(route.path, query)
   },
-  navigateBack: (delta) => navigateBack(delta),
+  navigateBack: afterLaunch((delta?: number) => navigateBack(delta)),
   getCurrentPages: () => getCurrentPages().map((p) => ({ route: p.route, query: p.options })),
   slowRoute(path, ms) {
     const route = findRoute(path)
@@ -70,8 +114,9 @@ window.kvnHarness = {
       )
   },
   downloadAndCache,
-  scanCode: () => settled(platform.scanner.scan()),
-  chooseLocation: () => settled(platform.map.chooseLocation()),
-  openLocation: (o) => settled(platform.map.openLocation(o)),
+  scanCode: afterLaunch(() => settled(platform.scanner.scan())),
+  chooseLocation: afterLaunch(() => settled(platform.map.chooseLocation())),
+  openLocation: afterLaunch((o: OpenLocationOptions) => settled(platform.map.openLocation(o))),
+  // Kept at once: the browser opens a file chooser only close to the test's own gesture.
   uploadPictures: pictureUpload,
 }
