@@ -4,30 +4,33 @@ import { CollectionStatusMap, RepairTypeMap } from '@/constants/status-maps'
 import type { DefaultResponsibleParty, MasterDoor, MasterDoorPrefill, Money } from '@/types'
 
 /** The visit as the editor holds it: what a new visit starts with, and whatever a loaded one brings. */
-export interface VisitForm {
-  id: number
-  oid: number
-  customer_name: string
-  customer_phone: string
-  address: string
-  detailed_address: string
-  lat: number
-  lng: number
-  service_type: number
-  remark: string
-  quality_status: number
+export interface VisitForm extends Pick<
+  MasterDoor,
+  | 'id'
+  | 'oid'
+  | 'customer_name'
+  | 'customer_phone'
+  | 'address'
+  | 'detailed_address'
+  | 'lat'
+  | 'lng'
+  | 'service_type'
+  | 'remark'
+  | 'quality_status'
+  | 'person_charge'
+  | 'person_charge_text'
+  | 'worker_name'
+  | 'worker_phone'
+  | 'assignment_type'
+  | 'status'
+  | 'start_time'
+  | 'end_time'
+  | 'goods_template_name'
+> {
+  /** 0 while no party is chosen */
   responsible_party: number
-  person_charge: number
-  person_charge_text: string
-  worker_name: string
-  worker_phone: string
-  assignment_type: number
-  status: number
-  start_time: number
-  end_time: number
   /** a text while typed, a number once the field is left */
   expense: Money
-  goods_template_name: string
   brand: { id: number; name: string } | null
   /** only its status matters here; null while the visit has no money item */
   order_fund: ({ status: number } & Record<string, unknown>) | null
