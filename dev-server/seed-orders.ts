@@ -19,6 +19,7 @@ import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
 import { room19Orders } from './seed-room19'
 import { visitOrders } from './seed-visits'
 import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
+import { outreachOrders } from './seed-outreach'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -202,6 +203,7 @@ export function seedOrders(): OrdersData {
       ...room19Orders(),
       ...visitOrders(),
       ...staff20Orders(T0),
+      ...outreachOrders(),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([

@@ -36,6 +36,7 @@ import {
   type BindPageSeed,
 } from './seed-bind-page'
 import { deskAccounts, deskCodes } from './seed-desk'
+import { seedOutreach, withOutreachLogs, withOutreachVisits, type OutreachSeed } from './seed-outreach'
 import {
   seedStaff20,
   staff20Accounts,
@@ -247,6 +248,8 @@ export interface SeedData {
   visits: VisitsSeed
   /** Who serves the orders besides their main person, labels, service logs and operations. */
   staff20: Staff20Seed
+  /** Notices, read receipts, weekly summaries, SMS templates and progress records. */
+  outreach: OutreachSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -932,8 +935,9 @@ export function seedData(): SeedData {
     follow: withRoom19Follow(seedFollow(T0)),
     valueAddedOrders: seedValueAddedOrders(T0),
     room19: seedRoom19(),
-    visits: seedVisits(),
-    staff20: seedStaff20(),
+    visits: withOutreachVisits(seedVisits()),
+    staff20: withOutreachLogs(seedStaff20()),
+    outreach: seedOutreach(),
   }
 }
 

@@ -35,6 +35,9 @@ import { roleRoutes } from './role'
 import { settingsRoutes } from './settings'
 import { shareRoutes } from './share'
 import { turnPersonRoutes } from './turn-person'
+import { deskPickerRoutes } from './desk-pickers'
+import { systemNoticeRoutes } from './system-notices'
+import { orderProgressRoutes } from './progress-detail'
 import { routes, type HandlerTable } from './types'
 import { addUpgradeOffers } from './upgrade'
 import { valueAddedRoutes } from './value-added'
@@ -87,6 +90,9 @@ export const handlers: HandlerTable = routes(
   ...visitAddressRoutes,
   ...orderStaffRoutes,
   ...orderPeopleRoutes,
+  ...systemNoticeRoutes,
+  ...deskPickerRoutes,
+  ...orderProgressRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.
