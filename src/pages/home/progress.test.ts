@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { routeUrl } from '@/shell'
+import { restoreStandIns, standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { Blank, http, feedback, pathOf, flush } from '@/test-support'
 
@@ -44,6 +45,7 @@ const zone = process.env.TZ
 afterEach(() => {
   w.unmount()
   process.env.TZ = zone
+  restoreStandIns()
 })
 
 async function openProgress(query: Record<string, string> = {}) {
@@ -120,6 +122,7 @@ describe('progress query page', () => {
   })
 
   it("opens a row's progress detail", async () => {
+    standInPage('pages/progress/detail')
     answers([ROW])
     await openProgress({ order_no: 'SH202412200004' })
     await rows()[0].trigger('click')

@@ -8,6 +8,7 @@ import { standInPage } from '@/shell/testing'
 import type { RouteUrl } from '@/shell'
 import { platform } from '@/platform'
 import type { FakeUploader } from '@/platform/upload'
+import type { FakePhone } from '@/platform/phone'
 import { useSocket } from '@/store/socket'
 import { useSocketCompany } from '@/store/socketCompany'
 import { startRealtime, STAFF_ID, until, type RealtimeFixture } from '@/store/realtime-fixture'
@@ -348,5 +349,31 @@ describe('the order detail popup', () => {
     await flush()
     await flush()
     expect(popup().exists()).toBe(false)
+  })
+})
+
+describe('the SMS popup', () => {
+  const COUNT = '/mobile/company/info'
+  const TEMPLATE = '/mobile/order/getNoteTemplate'
+  const sms = () => w.find('[data-send-sms]')
+
+  it('"短信通知" mounts it on the first tap with the room’s order and number; it sends for that order', async () => {
+    server[DETAIL] = ok(detail({ mobile: '13700051150' }))
+    server[COUNT] = ok({ sms_total: 7 })
+    server[TEMPLATE] = ok('工单链接 http://k.test/p/5002')
+    await open(reLaunch(room(SHORT)), SHORT)
+    expect(sms().exists()).toBe(false)
+    await w.find('[data-quick-more]').trigger('click')
+    await w.find('[data-item="短信通知"] [data-item-icon]').trigger('click')
+    await until(() => expect(sms().exists()).toBe(true))
+    await until(() => expect(sms().find('[data-count]').text()).toBe('剩余短信：7条'))
+    expect(sentTo(COUNT)).toEqual([{}])
+    await sms().find('[data-phone]').trigger('click')
+    await until(() => expect(sentTo(TEMPLATE)).toEqual([{ id: SHORT, type: 1 }]))
+    await until(() =>
+      expect((platform.phone as FakePhone).messages).toEqual([
+        { to: ['13700051150'], body: '工单链接 http://k.test/p/5002' },
+      ]),
+    )
   })
 })

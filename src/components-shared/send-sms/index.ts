@@ -1,0 +1,2 @@
+export { default, default as SendSms } from './send-sms.vue'
+export type { SendSmsExpose } from './types'
