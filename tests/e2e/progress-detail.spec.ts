@@ -62,7 +62,8 @@ test('staff: room information\'s "进度回单" opens the progress page; SMS sen
 
   await progress(page).locator('[data-join]').click()
   // Staff land on the company side's landing page, which hands over to the company room.
-  await expect(page).toHaveURL(new RegExp(`pages/order-company/(transfer-page|chat)\\?oid=${OID}`))
+  await expect(page).toHaveURL(new RegExp(`pages/order-company/chat\\?oid=${OID}`))
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/order-company/chat')
   expect((await requestsTo(request, '/client/orderShare/progressReceipt')).map((r) => r.body)).toEqual([
     { oid: OID },
   ])
