@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -233,11 +233,11 @@ describe('the system notice page', () => {
     )
     await reLaunch('/pages/order-company/notice-detail-system?id=700')
     await flush()
-    await flush()
+    // The sanitiser loads on its first use: its clean text may come a moment later.
+    await vi.waitFor(() => expect(top().find('.notice-system__body').text()).toContain('凌晨 2:00 维护'))
     const body = top().find('.notice-system__body')
     expect(sentTo(DETAIL)).toEqual([{ id: 700 }])
     expect(top().text()).toContain('系统维护')
-    expect(body.text()).toContain('凌晨 2:00 维护')
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('[onerror]').exists()).toBe(false)
     expect(body.find('a[href^="javascript"]').exists()).toBe(false)
