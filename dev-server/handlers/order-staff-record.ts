@@ -1,5 +1,6 @@
 // The company record's staff, partner and label fields of an order, and what the staff changes
 // share: the operations they record, and the desk pushes to the accounts that lose the order.
+import type { OrderLog } from '../../src/types'
 import type { Account, Person } from '../seed'
 import { DESK_LABELS, REPLY_TIMEOUT_SECONDS } from '../seed-desk'
 import { canSeeOrder, type DevOrder } from '../seed-orders'
@@ -245,4 +246,18 @@ export function pushLosses(state: DevState, order: DevOrder, before: number[]): 
         is_following: order.is_following ? 1 : 0,
         status: order.status,
       })
+}
+
+/** The order's service log, newest first; the customer's view leaves out what they may not see. */
+export function orderLogsOf(state: DevState, oid: number, customerView = false): OrderLog[] {
+  return state.db.staff20.logs
+    .filter((l) => l.oid === oid && (!customerView || l.is_show_user === 1))
+    .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+    .map((l) => ({
+      id: l.id,
+      content: l.content,
+      is_show_user: l.is_show_user,
+      order_person: { name: l.writer },
+      created_at: l.created_at,
+    }))
 }

@@ -15,6 +15,7 @@ import {
   externalAccount,
   externalMembers,
   labelGroupsOf,
+  orderLogsOf,
   progressOf,
   pushLosses,
   recordOperation,
@@ -200,16 +201,7 @@ export const orderStaffRoutes = [
   route('/mobile/orderMessage/orderLogList', {
     handle({ body, state, user }) {
       const order = staffOrder(state, user, need(body, 'oid').oid)
-      const logs = state.db.staff20.logs
-        .filter((l) => l.oid === order.id)
-        .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-        .map((l) => ({
-          id: l.id,
-          content: l.content,
-          is_show_user: l.is_show_user,
-          order_person: { name: l.writer },
-          created_at: l.created_at,
-        }))
+      const logs = orderLogsOf(state, order.id)
       return ok(logs)
     },
   }),

@@ -1,12 +1,12 @@
 // An order's progress record in the customer's and the company's view, its short link, who joins
 // which room from it, and the company's text messages: the count left, the template and a send
 // from the platform's account.
-import type { CompanyPerson, OrderLog, OrderProgressDetail } from '../../src/types'
+import type { CompanyPerson, OrderProgressDetail } from '../../src/types'
 import type { Account } from '../seed'
 import { canSeeOrder, findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { NO_ORDER, NOT_COMPANY, staffOrder } from './desk'
-import { personView } from './order-staff-record'
+import { orderLogsOf, personView } from './order-staff-record'
 import { userRecord } from './records'
 import { fail, need, ok, Refusal, route } from './types'
 import { visitView } from './visits'
@@ -51,16 +51,7 @@ function stepsOf(order: DevOrder) {
 function progressOf(state: DevState, order: DevOrder, staff: boolean): OrderProgressDetail {
   const extra = state.db.outreach.progress.find((p) => p.oid === order.id)
   const person = state.db.persons.find((p) => p.id === order.person_id && p.company_id === order.company_id)
-  const logs: OrderLog[] = state.db.staff20.logs
-    .filter((l) => l.oid === order.id && (staff || l.is_show_user === 1))
-    .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-    .map((l) => ({
-      id: l.id,
-      content: l.content,
-      is_show_user: l.is_show_user,
-      order_person: { name: l.writer },
-      created_at: l.created_at,
-    }))
+  const logs = orderLogsOf(state, order.id, !staff)
   return {
     id: order.id,
     order_no: order.order_no,
