@@ -177,7 +177,7 @@ export const STAFF20_ACCOUNT = {
   wu: { id: 2211, mobile: '13700022211' },
 } as const
 
-/** The code with versions, configuration, batch and specifications, and a plain one. */
+/** The code with versions, configuration, batch and formats, and a plain one. */
 export const STAFF20_CODE = { full: 5460, plain: 5461 } as const
 
 /** The company's system label (negative id): it can be neither chosen nor dropped by staff. */

@@ -134,7 +134,7 @@ export function staffRecordFields(state: DevState, order: DevOrder, user: Accoun
   }
 }
 
-/** The after-sales code's configuration, batch, versions and specifications; blank when none is kept. */
+/** The after-sales code's configuration, batch, versions and formats; blank when none is kept. */
 export function codeDetailFields(state: DevState, qid: number) {
   const d = state.db.staff20.codeDetails.find((c) => c.qid === qid)
   return {

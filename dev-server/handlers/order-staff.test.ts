@@ -113,7 +113,7 @@ describe('the company record', () => {
     ])
   })
 
-  it('carries the code with its configuration, batch, versions and specifications', async () => {
+  it('carries the code with its configuration, batch, versions and formats', async () => {
     const { qrcode } = await detail(STAFF20.full)
     expect(qrcode).toMatchObject({
       code: 'KVS5460',

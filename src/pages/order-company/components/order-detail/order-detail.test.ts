@@ -287,8 +287,8 @@ describe('the goods rows', () => {
   })
 })
 
-describe('specifications and form answers', () => {
-  it('shows the custom specifications and each answer by its kind', async () => {
+describe('custom formats and form answers', () => {
+  it('shows the custom formats and each answer by its kind', async () => {
     fill({
       qrcode: {
         record: { qrcode_formats: [{ name: '颜色', is_custom: 1, options: [{ name: '白', value: 'W' }] }] },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CustomFormRecord } from '@/types/form'
 import type { QrcodeFormat } from '@/types/goods'
-import { answerFileType, answerView, contactText, orderTiles, specifications } from './rows'
+import { answerFileType, answerView, contactText, orderTiles, customFormats } from './rows'
 
 // 2024-05-01 14:03:09 local time
 const AT = new Date(2024, 4, 1, 14, 3, 9).getTime() / 1000
@@ -111,7 +111,7 @@ describe('the order attachments', () => {
   })
 })
 
-describe('specifications', () => {
+describe('customFormats', () => {
   it('only the custom ones, by number or text, as name and first option', () => {
     const formats = [
       { name: '颜色', is_custom: 1, options: [{ name: '白', value: 'W' }] },
@@ -119,11 +119,11 @@ describe('specifications', () => {
       { name: '内部', is_custom: 0, options: [{ name: '-', value: '-' }] },
       { name: '空', is_custom: 1, options: [] },
     ] as unknown as QrcodeFormat[]
-    expect(specifications(formats)).toEqual([
+    expect(customFormats(formats)).toEqual([
       { name: '颜色', value: '白/W' },
       { name: '尺寸', value: '大/L' },
       { name: '空', value: '/' },
     ])
-    expect(specifications(undefined)).toEqual([])
+    expect(customFormats(undefined)).toEqual([])
   })
 })

@@ -62,8 +62,8 @@ export function orderTiles(image: readonly string[] | undefined): { tiles: Tile[
   return { tiles, pictures }
 }
 
-/** The product's own specifications. */
-export function specifications(formats: readonly QrcodeFormat[] | null | undefined) {
+/** The product's own formats: those the company added to it. */
+export function customFormats(formats: readonly QrcodeFormat[] | null | undefined) {
   return (formats ?? [])
     .filter((f) => Number(f.is_custom) === 1)
     .map((f) => ({ name: f.name, value: `${f.options?.[0]?.name ?? ''}/${f.options?.[0]?.value ?? ''}` }))
