@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { afterFirstFrame, loadServerConfig } from './launch'
+import { loadServerConfig } from './launch'
+import { afterFirstFrame } from './utils/frame'
 import { http } from '@/test-support'
 
 const ok = (data: unknown) => ({ data: { code: 1, message: 'ok', data } })

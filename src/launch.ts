@@ -12,6 +12,7 @@ import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
 import type { useAppUpgrade } from '@/hooks/appUpgrade'
+import { afterFirstFrame } from '@/utils/frame'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -89,22 +90,6 @@ export function launchApp(): void {
     void user.getUserInfo().catch(() => {})
     useSocket().initSocket()
   })
-}
-
-/**
- * Runs `fn` once the first frame is on screen: a frame callback comes just before its paint, and a
- * task queued from there runs right after it. A page opened in the background draws no frame until
- * it is shown, and its launch does not wait for that.
- */
-export function afterFirstFrame(fn: () => void): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    fn()
-  }
-  requestAnimationFrame(() => setTimeout(run, 0))
-  if (document.visibilityState === 'hidden') setTimeout(run, 0)
 }
 
 export function appShow(): void {

@@ -34,6 +34,21 @@ async function openEntry(query: string) {
 }
 
 describe('entry page', () => {
+  it('paints its splash before it decides where to go', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    try {
+      await openEntry('')
+      expect(routes()).toEqual(['index/index'])
+      frames.splice(0).forEach((f) => f(0))
+      await flush()
+      await flush()
+      expect(routes()).toEqual(['pages/home/scan'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['?scene=S&q=T', 'S'],
     ['?q=T', 'T'],
