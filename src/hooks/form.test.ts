@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
-import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
+import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
-import { goBackOrHome, NEXT_AFTER, trimmed, useSubmit } from './form'
+import { goBackOrHome, NEXT_AFTER, trimmed, useDelayedBack, useSubmit } from './form'
 import { feedback } from '@/test-support'
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
@@ -147,6 +147,64 @@ describe('goBackOrHome', () => {
   it('goes home when the page is the only one', async () => {
     await reLaunch('/pages/user/feedback-list')
     await goBackOrHome()
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('useDelayedBack', () => {
+  let w: VueWrapper
+  let backLater: (after?: number) => void
+  const Page = defineComponent({
+    setup() {
+      backLater = useDelayedBack()
+      return () => h('div')
+    },
+  })
+  beforeEach(() => {
+    configureShell({ placeholder: defineComponent({ render: () => h('div') }) })
+    for (const p of ['pages/home/index', 'pages/user/info', 'pages/user/feedback-list'] as const)
+      standInPage(p)
+    standInPage('pages/user/submit-suggestion', Page)
+    w = mount(ShellView, { attachTo: document.body })
+  })
+  afterEach(() => w.unmount())
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  async function openOwn() {
+    await reLaunch('/pages/user/info')
+    await navigateTo('/pages/user/submit-suggestion')
+    await tick()
+  }
+
+  it('goes back from its own page once the time is up', async () => {
+    await openOwn()
+    backLater()
+    await tick(NEXT_AFTER - 1)
+    expect(routes()).toEqual(['pages/user/info', 'pages/user/submit-suggestion'])
+    await tick(1)
+    expect(routes()).toEqual(['pages/user/info'])
+  })
+
+  it.each([
+    [
+      'covered by another page',
+      () => navigateTo('/pages/user/feedback-list'),
+      ['pages/user/info', 'pages/user/submit-suggestion', 'pages/user/feedback-list'],
+    ],
+    ['already left', () => navigateBack(), ['pages/user/info']],
+  ])('pops nothing when its page is %s', async (_, leave, left) => {
+    await openOwn()
+    backLater()
+    await leave()
+    await tick(NEXT_AFTER)
+    expect(routes()).toEqual(left)
+  })
+
+  it('goes home when its page is alone', async () => {
+    await reLaunch('/pages/user/submit-suggestion')
+    await tick()
+    backLater(800)
+    await tick(800)
     expect(routes()).toEqual(['pages/home/index'])
   })
 })

@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { getCurrentPages, navigateBack, reLaunch, type RouteUrl } from '@/shell'
+import { getCurrentPages, navigateBack, reLaunch, useCurrentPage, type RouteUrl } from '@/shell'
 import { platform } from '@/platform'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
@@ -20,6 +20,26 @@ export function trimmed(value: string | null | undefined): string {
 export function goBackOrHome(home: RouteUrl = HOME): Promise<void> {
   const step = getCurrentPages().length > 1 ? navigateBack() : reLaunch(home)
   return step.catch((e: unknown) => appLog('warn', 'go back or home', e))
+}
+
+/**
+ * A go-back that waits: `after` ms later the calling page goes back (home when it is alone), but
+ * only while it is still the page on top. A page the user has left, or covered with another one,
+ * is never replaced by some other page being popped; one that closed drops the step. A later call
+ * replaces an earlier one. Call it in a page's setup.
+ */
+export function useDelayedBack(home: RouteUrl = HOME): (after?: number) => void {
+  const page = useCurrentPage()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+  return (after = NEXT_AFTER) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      const top = getCurrentPages().at(-1)
+      if (!page || top?.$page.id !== page.id) return
+      void goBackOrHome(home)
+    }, after)
+  }
 }
 
 export interface SubmitOptions<T> {

@@ -1,5 +1,5 @@
 import type { PagedList } from '@/request'
-import type { GoodsQrcode, ValueAddedService } from '@/types'
+import type { GoodsQrcode, ScanGunResult, ValueAddedService } from '@/types'
 import type { IdParams, Paged } from '../shared'
 import { endpoint } from '../endpoint'
 
@@ -16,3 +16,8 @@ export const queryValueAddedList = endpoint('/mobile/bindOutside/getListByQid')<
   PagedList<ValueAddedService>
 >
 export const unbindQrcode = endpoint('/mobile/bindOutside/untieOutside')<IdParams>
+/** The scan gun's batch: every code as typed, duplicates included. */
+export const queryScannerResult = endpoint('/mobile/bindOutside/batchGetQrcode')<
+  { codes: string[] },
+  ScanGunResult
+>
