@@ -49,6 +49,21 @@ export interface GoodsBrand {
   code: string
 }
 
+/** A goods tile of the company's goods list. */
+export interface GoodsListItem {
+  id: number
+  image: string
+  name: string
+  code: string
+  goods_brand?: GoodsBrand | null
+}
+
+/** The name and logo a shared goods list carries. */
+export interface GoodsShareInfo {
+  name: string
+  logo: string
+}
+
 export interface GoodsFile {
   title: string
   url: string
@@ -183,6 +198,18 @@ export interface GoodsQrcode {
   user?: { id: number; nickname: string; avatarurl: string } | null
   /** company pages: the serving company */
   company?: Pick<Company, 'logo' | 'name'> | null
+}
+
+/** A code the scan gun's batch lookup could not use: type 1 it does not exist, else no right to it. */
+export interface ScanErrorCode {
+  value: string
+  type: number
+}
+
+/** The batch lookup of scanned codes: the usable records and the codes that failed. */
+export interface ScanGunResult {
+  goods_qrcode: GoodsQrcode[]
+  error_codes: ScanErrorCode[]
 }
 
 /** One entry of a goods code's co-binder list. */

@@ -1,4 +1,4 @@
-import type { QrcodeAccessoryLine } from '@/types'
+import type { GoodsQrcode, QrcodeAccessoryLine } from '@/types'
 import type { IdParams } from '../shared'
 import { endpoint } from '../endpoint'
 
@@ -7,3 +7,18 @@ export const queryQrcodeAccessoryList = endpoint('/mobile/queryGoods/getQrcodeAc
   IdParams,
   QrcodeAccessoryLine[]
 >
+
+/**
+ * The code lookup of the code pages: type 1 by `id` (a scanned or known code), 2 by the typed
+ * `code`. A scan that named no code leaves `id` out.
+ */
+export type GoodsQrcodeLookup = { type: 1 | 2; code?: string; id?: number | string }
+
+export const searchPageSearchQrcode = endpoint('/mobile/queryGoods/searchQrcode')<
+  GoodsQrcodeLookup,
+  GoodsQrcode
+>
+/** Staff take the customer off a code; not the client family's unbinding of one's own code. */
+export const unbindGoodsQrcode = endpoint('/mobile/queryGoods/unbindGoodsQrcode')<IdParams>
+/** over_time: the new service end in Unix seconds, as a text of whole digits. */
+export const resetOverTime = endpoint('/mobile/queryGoods/resetOverTime')<{ id: number; over_time: string }>
