@@ -82,7 +82,7 @@ export interface CompanyPerson {
   /** 2: not yet arrived at the visit; any other value: arrived */
   is_arrive?: number
   uid: number
-  user?: { nickname: string } | null
+  user?: { nickname: string; avatarurl?: string } | null
   /** falsy: applied to join and awaits approval */
   is_check: number
   /** may log in to the computer back office */
