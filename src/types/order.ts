@@ -576,3 +576,21 @@ export interface AiReport {
 export interface VoiceText {
   content: string
 }
+
+/** A customer's complaint about an order, as the company reads it. */
+export interface OrderComplaint {
+  id: number
+  name: string
+  mobile: string
+  /** 1 unhandled; any other value handled */
+  status: number
+  content: string
+  /** addresses of pictures, videos and other files, in upload order */
+  media_files: string[]
+  /** Unix seconds */
+  created_at: number
+  order: { id: number; order_no: string; person?: { name: string } | null } | null
+  dispose_remark: string
+  /** Unix seconds; 0 or missing while unhandled */
+  dispose_time?: number | null
+}

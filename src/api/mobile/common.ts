@@ -48,8 +48,8 @@ export type LogisticsPrefill = Partial<OrderExpress>
 /** Both bodies share the brand goods filters; column "sort" and direction "asc" order a new work order's list. */
 export type BrandGoodsListParams = Paged<{
   bid: number
-  keyword: string
-  class_id: number
+  keyword?: string
+  class_id?: number
   column?: string
   direction?: string
   id?: number[]
@@ -109,11 +109,12 @@ export const queryLibraryFileList = endpoint('/mobile/common/materialFileList')<
 export const queryMaterialFileList = (params: MaterialFileListParams) =>
   (params.oid ? queryGoodsFileList : queryLibraryFileList)(params)
 export const queryBrandList = endpoint('/mobile/common/companyBrandList')<
-  Paged<{ use_location: string; keyword: string; id: number[]; column?: string; direction?: string }>,
+  Paged<{ use_location: string; keyword?: string; id?: number[]; column?: string; direction?: string }>,
   PagedList<PartyItem>
 >
+/** gids and qids as the route carries them: texts, "" for a code without goods. */
 export const queryGoodsBrand = endpoint('/mobile/common/goodsBrand')<
-  Paged<{ keyword: string; gids: number[]; qids: number[] }>,
+  Paged<{ keyword: string; gids: (number | string)[]; qids: (number | string)[] }>,
   PagedList<PartyItem>
 >
 /** id: the work record (0 for a new one); ids: keys of the ticked variants. */
