@@ -11,6 +11,7 @@ export const DEFAULT_SETTINGS = {
   TASK_TEMPLATE_ID: 'DevTemplate-0000000000000000000000000000000',
   SUITE_ID: 'ww0000000000000000',
   COMPANY_HEADER_BG: '/image/company-header-bg.png',
+  SPARE_PART_DEFAULT_IMG: '/image/spare-part-default.png',
   MP_APP_ID: 'wx0000000000000001',
   COMPLAINT_EMAIL: 'complaint@korvane.com',
   ERP_CODE_PREFIX: 'https://erp.korvane.com/',
@@ -18,6 +19,7 @@ export const DEFAULT_SETTINGS = {
   ERP_FIXED_DBNAME: 'korvane',
   APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
   UPGRADE_HEADER_IMG: '/image/upgrade-header.png',
+  PLAY_MARK_IMG: '/image/play-mark.png',
   // Empty: the API's origin, where the dev server takes stand-in payments.
   PAY_NOTIFY_URL: '',
   // Empty: the image host, where the packages are published.

@@ -140,6 +140,9 @@ export const NET_IMAGES: Record<string, string> = {
 
 export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEADER_BG))
 
+/** The picture of a spare part that has none of its own, in every spare part list. */
+export const SPARE_PART_DEFAULT_IMG = img(setting('SPARE_PART_DEFAULT_IMG', D.SPARE_PART_DEFAULT_IMG))
+
 /**
  * One account's mobile number that sees the reduced company views (no assistant tab on the desk,
  * no workbench menu). Deliberately without a default: unset, it matches nobody.
@@ -150,6 +153,9 @@ export const reducedViewMobile: string = setting('REDUCED_VIEW_MOBILE', '')
 export const APP_STORE_URL = setting('APP_STORE_URL', D.APP_STORE_URL)
 
 export const UPGRADE_HEADER_IMG = img(setting('UPGRADE_HEADER_IMG', D.UPGRADE_HEADER_IMG))
+
+/** The play mark drawn on a video tile in place of its first frame. */
+export const PLAY_MARK_IMG = img(setting('PLAY_MARK_IMG', D.PLAY_MARK_IMG))
 
 function originOf(address: string): string {
   try {

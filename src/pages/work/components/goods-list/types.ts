@@ -1,0 +1,3 @@
+export interface GoodsPosterExpose {
+  show(address: string): void
+}
