@@ -108,14 +108,12 @@ test('the spare parts of a code: names with their sn, and the default picture fo
   expect((await requestsTo(request, '/mobile/queryGoods/getQrcodeAccessories')).map((r) => r.body)).toEqual([
     { id: 101 },
   ])
-  const pictures = await list
-    .locator('[data-row] img')
-    .evaluateAll((imgs) =>
-      imgs.map((i) => ({
-        src: (i as HTMLImageElement).src,
-        loaded: (i as HTMLImageElement).naturalWidth > 0,
-      })),
-    )
+  const pictures = await list.locator('[data-row] img').evaluateAll((imgs) =>
+    imgs.map((i) => ({
+      src: (i as HTMLImageElement).src,
+      loaded: (i as HTMLImageElement).naturalWidth > 0,
+    })),
+  )
   expect(pictures.some((p) => p.src.endsWith('/image/spare-part-default.png'))).toBe(true)
   expect(pictures.every((p) => p.loaded)).toBe(true)
   await shot(page, 'accessory-list')
