@@ -9,11 +9,11 @@ import type {
 import type { IdParams, Paged, ParamRecord } from '../shared'
 import { endpoint } from '../endpoint'
 
-/** oid only when the list belongs to one order. */
+/** oid only when the list belongs to one order; "" leaves a filter out. */
 export type AssignListParams = Paged<{
   status: number | string
-  start_time: number
-  end_time: number
+  start_time: number | ''
+  end_time: number | ''
   create_name: string
   client: string
   oid?: number
