@@ -682,6 +682,18 @@ describe('bar codes', () => {
     expect(opened()).toEqual([{ path: 'pages/product/goods-qrcode/block', query: {} }])
   })
 
+  it.each([
+    ['by its id', 'KV|7'],
+    ['by the whole code', 'KV|'],
+  ])('keepPage: a blocked bar code looked up %s is told and nothing opens', async (_name, text) => {
+    vi.useFakeTimers()
+    http().answers.push(refused('该码已被禁用', 50001))
+    expect(await useAnalysisUrl(text, true, 'EAN_13', { keepPage: true })).toBeUndefined()
+    expect(feedback().toasts()).toEqual([{ title: '该码已被禁用', icon: 'none', mask: true }])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(opened()).toEqual([])
+  })
+
   it('any other failure in return mode completes with nothing and opens nothing', async () => {
     vi.useFakeTimers()
     http().answers.push(refused('该码不存在'))

@@ -520,7 +520,9 @@ async function resolveQr(text: string, returnOnly: boolean): Promise<ScanAnswer>
 
 // ---------------- bar codes ----------------
 
-async function resolveBar(text: string, returnOnly: boolean): Promise<ScanAnswer> {
+async function resolveBar(text: string, returnOnly: boolean, keepPage = false): Promise<ScanAnswer> {
+  // A caller holding unsaved work tells a blocked code itself rather than lose its page.
+  const onBlocked: FollowUp = keepPage ? 'stay' : 'blocked'
   const decoded = decode(text)
   const bar = decoded.indexOf('|')
   const body: { id: string } | { code: string } =
@@ -529,32 +531,45 @@ async function resolveBar(text: string, returnOnly: boolean): Promise<ScanAnswer
   const queryStr = ('id' in body ? 'id=' : 'code=') + encodeURIComponent(value)
   if (!value) {
     // Nothing to look a goods code up by: the printed code as a whole.
-    const id = await lookupId(() => queryGoodsQrcodeByCode({ code: decoded }), 'blocked')
+    const id = await lookupId(() => queryGoodsQrcodeByCode({ code: decoded }), onBlocked)
     if (id === undefined) return undefined
     if (returnOnly) return target('', { id })
     await open('pages/product/detail', { id })
     return undefined
   }
-  const id = await lookupId(() => isGoodsQrcode(body as GoodsQrcodeLookup), 'blocked')
+  const id = await lookupId(() => isGoodsQrcode(body as GoodsQrcodeLookup), onBlocked)
   if (id === undefined) return undefined
   if (returnOnly) return { path: '', query: { ...body, id }, queryStr }
   await open('pages/product/detail', { id })
   return undefined
 }
 
+export interface ResolveOptions {
+  /** Return mode: a blocked code is told but the blocked-code page is not opened. */
+  keepPage?: boolean
+}
+
 /**
  * Resolves a scanned code. Navigate mode opens the code's page by relaunching and completes with
- * nothing; return mode opens nothing (but the blocked-code page) and completes with where the code
- * leads. Fails, with nothing to show, for a text that is not valid percent-encoding and for a QR
- * text without a query or without a non-empty q, g, text or id.
+ * nothing; return mode opens nothing (but the blocked-code page, unless `keepPage`) and completes
+ * with where the code leads. Fails, with nothing to show, for a text that is not valid
+ * percent-encoding and for a QR text without a query or without a non-empty q, g, text or id.
  */
 export function useAnalysisUrl(text: string, returnOnly?: false, scanType?: string): Promise<void>
-export function useAnalysisUrl(text: string, returnOnly: true, scanType?: string): Promise<ScanAnswer>
+export function useAnalysisUrl(
+  text: string,
+  returnOnly: true,
+  scanType?: string,
+  options?: ResolveOptions,
+): Promise<ScanAnswer>
 export function useAnalysisUrl(text: string, returnOnly: boolean, scanType?: string): Promise<ScanAnswer>
 export async function useAnalysisUrl(
   text: string,
   returnOnly = false,
   scanType = 'QR_CODE',
+  options: ResolveOptions = {},
 ): Promise<ScanAnswer | void> {
-  return scanType === 'QR_CODE' ? resolveQr(text, returnOnly) : resolveBar(text, returnOnly)
+  return scanType === 'QR_CODE'
+    ? resolveQr(text, returnOnly)
+    : resolveBar(text, returnOnly, returnOnly && !!options.keepPage)
 }

@@ -130,6 +130,33 @@ export interface AssignWork extends ClientInfo {
   certificate?: string[]
 }
 
+/** A part specification row of the old part picker. */
+export interface AccessorySpec {
+  /** key of the specification */
+  ids: number
+  accessories_id: number
+  name: string
+  sn: string
+  image: string
+  /** the quantity shown in the row's stepper */
+  number: number
+}
+
+/** A row of the signed-in staff member's own stock. */
+export interface PersonAccessory {
+  /** key of the stock entry */
+  ids: number
+  accessories: Accessories
+  accessories_name: string
+  supply_price: Money
+  /** selling price, editable in the picker */
+  price: Money
+  /** quantity in stock */
+  count: number
+  /** quantity to use */
+  number: number
+}
+
 /** One part line of a work record. */
 export interface WorkRecordPart {
   /** 0 for a used part chosen in the app */

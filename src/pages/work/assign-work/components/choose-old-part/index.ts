@@ -1,0 +1,1 @@
+export { default } from './choose-old-part.vue'
