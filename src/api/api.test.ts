@@ -58,6 +58,13 @@ const workOrder = part<WorkOrderForm>({
 })
 const visit = part<MasterDoor>({ id: 0, oid: 9, customer_name: '王五', expense: '20.00' })
 const workRecord = part<WorkRecord>({ id: 0, assign_word_id: 4, content: '更换滤芯', qids: [8] })
+const spareLine = {
+  number: 1,
+  accessories: { name: '滤芯', sn: 'LX-1' },
+  accessories_id: 5,
+  accessories_spe_id: 6,
+  accessories_name: '滤芯',
+}
 const address = part<UserAddress>({
   id: 0,
   name: '赵六',
@@ -1535,6 +1542,41 @@ const table: Row[] = [
   ),
   row('mobile', 'addRecord', M.addRecord, workRecord, '/mobile/workRecord/add'),
   row('mobile', 'editRecord', M.editRecord, { ...workRecord, id: 9 }, '/mobile/workRecord/edit'),
+  // mobile: spare parts store
+  row(
+    'mobile',
+    'querySpareList',
+    M.querySpareList,
+    { ...pg, type: 10, status: '' },
+    '/mobile/allotSparePart/getList',
+  ),
+  row(
+    'mobile',
+    'collectSpare',
+    M.collectSpare,
+    { allot_spare_part_id: 3, accessories: [{ number: 2, accessories_id: 5, accessories_spe_id: 6 }] },
+    '/mobile/allotSparePart/drawDown',
+  ),
+  row(
+    'mobile',
+    'returnSpare',
+    M.returnSpare,
+    { accessories: [spareLine] },
+    '/mobile/allotSparePart/sendBack',
+  ),
+  row(
+    'mobile',
+    'scrapSpare',
+    M.scrapSpare,
+    {
+      accessories: [spareLine],
+      certificate: [{ type: 'image', url: 'https://img.test/s.png' }],
+      remark: '坏了',
+    },
+    '/mobile/allotSparePart/scrap',
+  ),
+  row('mobile', 'withdrawSpare', M.withdrawSpare, { id: 4 }, '/mobile/allotSparePart/revocation'),
+  bare('mobile', 'querySpareCount', M.querySpareCount, '/mobile/allotSparePart/getSparePartCount'),
   // mobile: shipments
   row(
     'mobile',

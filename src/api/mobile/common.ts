@@ -1,5 +1,6 @@
 import type { PagedList } from '@/request'
 import type {
+  AccessorySpec,
   Brand,
   CompanyClient,
   CompanyPerson,
@@ -13,6 +14,7 @@ import type {
   MaterialVideoNode,
   OrderExpress,
   OrderLabelGroup,
+  PersonAccessory,
   ResponsiblePartyOptions,
   ServiceType,
   Supplier,
@@ -120,12 +122,12 @@ export const queryGoodsBrand = endpoint('/mobile/common/goodsBrand')<
 /** id: the work record (0 for a new one); ids: keys of the ticked variants. */
 export const queryAccessoriesSpeList = endpoint('/mobile/common/getAccessoriesSpeList')<
   Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
-  PagedList<unknown>
+  PagedList<AccessorySpec>
 >
 /** The signed-in staff member's stock; ids: keys of the ticked entries. */
 export const queryCompanyPersonAccessories = endpoint('/mobile/common/companyPersonAccessories')<
   Paged<{ keyword: string; id: number; ids: (number | string)[] }>,
-  PagedList<unknown>
+  PagedList<PersonAccessory>
 >
 /** id: the after-sales order or 0; empty when the order has no code. */
 export const queryOrderGoodsInfo = endpoint('/mobile/common/getOrderGoods')<
