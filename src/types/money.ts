@@ -41,6 +41,9 @@ export interface OrderFund extends ResponsibleParty {
   reasons_refusal?: string
   collection_time?: number
   work_record_id?: number
+  /** field work items: the work and its order */
+  assign_word_id?: number
+  oid?: number
   assign_word?: Partial<AssignWork> | null
 }
 
