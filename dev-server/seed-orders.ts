@@ -20,6 +20,7 @@ import { room19Orders } from './seed-room19'
 import { visitOrders } from './seed-visits'
 import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
 import { outreachOrders } from './seed-outreach'
+import { workOrders, type WorkOrderExtra } from './seed-work-orders'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -67,6 +68,8 @@ export interface DevOrder {
   desk?: DeskExtra
   /** Staff on the order besides its main person, its partner brand and company-record fields; unset: none. */
   staff?: OrderStaffExtra
+  /** The work order form's fields: creation kind, remarks, place, picks; unset: none. */
+  work?: WorkOrderExtra
 }
 
 export interface IndexNotice {
@@ -204,6 +207,7 @@ export function seedOrders(): OrdersData {
       ...visitOrders(),
       ...staff20Orders(T0),
       ...outreachOrders(),
+      ...workOrders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([

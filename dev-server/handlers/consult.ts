@@ -6,6 +6,7 @@ import type { Account, GoodsCode } from '../seed'
 import { addMessage, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { pushListChange } from './desk'
+import { customFormFields } from './work-order-pickers'
 import { fail, need, ok, route } from './types'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -153,9 +154,9 @@ export const consultRoutes = [
       return ok(list)
     },
   }),
-  // The company's extra consultation fields; the seeded companies define none.
+  // The company's extra fields of a form kind; most seeded companies define none.
   route('/client/orderCustomForm/list', {
-    handle: () => ok([]),
+    handle: ({ body, state }) => ok(customFormFields(state, body as Record<string, unknown>)),
   }),
   route('/client/order/checkOrder', {
     handle({ body, state }) {

@@ -81,6 +81,9 @@ export const deskPickerRoutes = [
       const all = state.db.persons
         .filter((p) => p.company_id === company && (kinds.length ? kinds : SERVICE_KINDS).includes(p.type))
         .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))
+      // The staff already ticked lead, so that the picker holds their rows from the first page.
+      const chosen = numbers(body.id)
+      all.sort((a, b) => Number(chosen.includes(b.id)) - Number(chosen.includes(a.id)))
       const rows = all.slice((page - 1) * size, page * size).map((p) => ({ id: p.id, name: p.name }))
       return ok({ data: rows, total: all.length })
     },

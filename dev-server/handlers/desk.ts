@@ -19,6 +19,7 @@ import { markRead, post, settingsOf } from './client-room'
 import { codeDetailFields, staffRecordFields } from './order-staff-record'
 import { brandView, companyView, goodsView } from './codes'
 import { fail, need, ok, Refusal, route } from './types'
+import { createTypeOf, orderRemarkOf, workOrderFields } from './work-orders'
 
 export const NOT_COMPANY = '当前身份不是商家'
 export const NO_ORDER = '工单不存在'
@@ -114,13 +115,16 @@ function goodsOf(state: DevState, o: DevOrder) {
 
 /** The desk's search: the filter's criteria, each left out when empty. */
 function matchesSearch(state: DevState, o: DevOrder, q: Record<string, unknown>): boolean {
-  if (Number(q.is_ai_reply) === 1 ? !isAi(o) : isAi(o)) return false
+  // All orders hold the assistant's too.
+  const all = Number(q.is_all) === 1
+  if (!all && (Number(q.is_ai_reply) === 1 ? !isAi(o) : isAi(o))) return false
   const { goods, brand } = goodsOf(state, o)
   const has = (value: string | undefined, wanted: unknown) =>
     !text(wanted) || (value ?? '').includes(text(wanted))
   const keyword = text(q.keyword)
-  if (keyword && ![o.username, o.mobile, o.order_no, goods?.name ?? ''].some((v) => v.includes(keyword)))
-    return false
+  const searched = [o.username, o.mobile, o.order_no, goods?.name ?? '', all ? orderRemarkOf(o) : '']
+  if (keyword && !searched.some((v) => v.includes(keyword))) return false
+  if (given(q.create_type) && createTypeOf(o) !== Number(q.create_type)) return false
   if (Number(q.is_read_message) === 1 && !o.company_unread) return false
   if (given(q.is_group_chat) && (o.desk?.group_chat ?? 1) !== Number(q.is_group_chat)) return false
   if (given(q.status) && o.status !== Number(q.status)) return false
@@ -196,8 +200,9 @@ function orderRecord(state: DevState, order: DevOrder, user: Account): Order {
     is_del_msg: mayHide(user) ? 1 : 0,
     ...staffRecordFields(state, order, user),
   }
+  const work = workOrderFields(state, order)
   // Composed field by field from the seed, as the client record is.
-  return record as unknown as Order
+  return { ...record, ...work, qrcode: { ...record.qrcode, ...(work.qrcode ?? {}) } } as unknown as Order
 }
 
 export const deskRoutes = [
@@ -208,7 +213,12 @@ export const deskRoutes = [
       const size = Math.min(positive(q.per_page, PAGE_SIZE), MAX_PAGE_SIZE)
       const all = staffOrders(state, user)
         .filter(listFilter(state, q))
-        .map((o) => rowOf(state, o))
+        .map((o) => ({
+          ...rowOf(state, o),
+          created_at: o.messages[0]?.created_at ?? 0,
+          type: createTypeOf(o),
+          order_remark: orderRemarkOf(o),
+        }))
         .sort((a, b) => b.message_time - a.message_time || b.id - a.id)
       const cursor = Number(q.message_time) || 0
       const rows =

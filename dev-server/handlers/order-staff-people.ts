@@ -37,6 +37,7 @@ import {
   personView,
   staffOf,
 } from './order-staff-record'
+import { fieldStaffExtras } from './field-work-pickers'
 import { fail, need, ok, route } from './types'
 
 const SERVICE_KINDS = [1, 10]
@@ -57,9 +58,14 @@ export const orderPeopleRoutes = [
       const chosen = ids(body.id)
       const keyword = text(body.keyword)
       const groups = state.db.staff20.externalGroups
+      // The work order form offers no outside person who has left their group.
+      const creating = text(body.use_location) === 'create_order'
+      const left = (id: number) =>
+        creating && !!state.db.staff20.externalPeople.find((e) => e.person_id === id)?.disabled
       const rows = state.db.persons
         .filter((p) => p.company_id === companyId && (!kinds.length || kinds.includes(p.type)))
         .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))
+        .filter((p) => !left(p.id))
         .map((p) => {
           const where = state.db.staff20.externalPeople.find((e) => e.person_id === p.id)
           const group = where && groups.find((g) => g.id === where.group_id)
@@ -72,7 +78,8 @@ export const orderPeopleRoutes = [
             uid: accountOf(state, companyId, p.id)?.id ?? 0,
             is_check: 1,
             is_web: 0,
-            locate_time: p.locate_time,
+            // Last known position's time, distance from the given place, unfinished field work.
+            ...fieldStaffExtras(state, p, body),
             is_select: chosen.includes(p.id) ? 1 : 0,
             ...(group?.attribution_type === 2 ? { supplier: { name: group.supplier_name } } : {}),
             ...(brand ? { brand: { name: brand.name, label: brand.label } } : {}),

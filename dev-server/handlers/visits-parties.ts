@@ -13,6 +13,7 @@ import type { Account } from '../seed'
 import type { DevState } from '../state'
 import { NOT_COMPANY } from './desk'
 import { fail, ok, Refusal, route } from './types'
+import { byColumn } from './work-order-data'
 
 export const PARTY_TEXT: Record<PartyType, string> = { 1: '客户', 2: '供应商', 3: '合作商', 4: '商家' }
 export const PARTIES = [1, 2, 3, 4] as PartyType[]
@@ -80,12 +81,12 @@ type Row = { id: number; name: string; label: string }
  * One page of a picker: rows whose name or label holds the keyword, the preselected ones first (so
  * that a picker opened on a choice shows it at once), the rest by id.
  */
-function pickerPage(rows: Row[], body: Record<string, unknown>) {
+function pickerPage(rows: Row[], body: Record<string, unknown>, order = (a: Row, b: Row) => a.id - b.id) {
   const keyword = text(body.keyword)
   const chosen = idList(body.id)
   const found = rows
     .filter((r) => !keyword || r.name.includes(keyword) || r.label.includes(keyword))
-    .sort((a, b) => a.id - b.id)
+    .sort(order)
   const first = chosen.flatMap((id) => found.filter((r) => r.id === id))
   const ordered = [...first, ...found.filter((r) => !chosen.includes(r.id))]
   const size = Math.min(positive(body.per_page, PAGE_SIZE), MAX_PAGE_SIZE)
@@ -165,7 +166,9 @@ export const visitPartyRoutes = [
     handle({ body, state, user }) {
       const company = companyOf(user)
       const rows = state.db.brands.filter((b) => b.company_id === company)
-      return ok(pickerPage(rows, body as Record<string, unknown>))
+      const q = body as Record<string, unknown>
+      // `column` "sort" with `direction` orders the work order form's partners.
+      return ok(pickerPage(rows, q, byColumn(state.db.workOrders.brandSorts, q)))
     },
   }),
 ]
