@@ -1,7 +1,6 @@
-// A consumer's field visits and their acceptance signatures.
-import type { AssignWork, AssignWorkType } from '../../src/types'
+// A consumer's field visits and their acceptance signatures; the record itself is the field work's.
 import { keyOfAddress } from '../oss'
-import type { AssignWorkSeed } from '../seed'
+import { customerView } from './field-work-view'
 import { fail, need, ok, route } from './types'
 
 const PAGE_SIZE = 10
@@ -24,43 +23,6 @@ function positive(v: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-const STATUS_TEXT: Record<number, string> = {
-  1: '待处理',
-  2: '处理中',
-  3: '已完成',
-  4: '返修中',
-  5: '已取消',
-  6: '已结束',
-}
-
-const NO_CLIENT: NonNullable<AssignWorkSeed['client']> = {
-  username: '',
-  mobile: '',
-  address: '',
-  detailed_address: '',
-  lat: 0,
-  lng: 0,
-}
-
-/** The whole record the app reads; what the seed does not hold keeps a blank value. */
-function rowOf({ uid: _uid, client, ...w }: AssignWorkSeed): AssignWork {
-  return {
-    ...w,
-    type: w.type as AssignWorkType,
-    status_text: STATUS_TEXT[w.status] ?? '',
-    is_urgent: 0,
-    order_no: '',
-    visit_time_start: w.created_at,
-    visit_time_end: w.created_at,
-    remark: '',
-    client_id: 0,
-    ...NO_CLIENT,
-    ...client,
-    is_show_button: 1,
-    outworker: w.outworker.map((p) => ({ ...p, head_picture: '', mobile: '' })),
-  }
-}
-
 export const fieldServiceRoutes = [
   route('/client/assignWord/getList', {
     handle({ body, state, user }) {
@@ -69,7 +31,10 @@ export const fieldServiceRoutes = [
       const mine = state.db.assignWorks
         .filter((w) => w.uid === user.id)
         .sort((a, b) => b.created_at - a.created_at)
-      return ok({ data: mine.slice((page - 1) * size, page * size).map(rowOf), total: mine.length })
+      return ok({
+        data: mine.slice((page - 1) * size, page * size).map((w) => customerView(state, w)),
+        total: mine.length,
+      })
     },
   }),
   // Only the consumer's own finished visit is accepted, once, with a picture this store holds.
@@ -86,15 +51,6 @@ export const fieldServiceRoutes = [
       work.is_signature = SIGNED
       work.signature_time = Math.floor(Date.now() / 1000)
       return ok(null, '验收成功')
-    },
-  }),
-  // The customer's view of one visit; staff views of field work are not kept here.
-  route('/mobile/assignWord/getById', {
-    handle({ body, state, user }) {
-      const { id } = need(body, 'id')
-      const work = state.db.assignWorks.find((w) => w.id === Number(id) && w.uid === user.id)
-      if (!work) return fail('服务记录不存在')
-      return ok(rowOf(work))
     },
   }),
   // Whoever the invitation reached may rate the visit, once; every field the form asks for is kept.
@@ -115,9 +71,8 @@ export const fieldServiceRoutes = [
       }
       const missing = EVALUATION_FIELDS.find(([key]) => !filled[key])
       if (missing) return fail(missing[1])
-      const ids = state.db.assignWorks.map((w) => w.assign_word_evaluate?.id ?? 0)
       work.assign_word_evaluate = {
-        id: Math.max(0, ...ids) + 1,
+        id: state.db.fieldWork.nextEvaluationId++,
         mark,
         ...filled,
         lat: Number(body.lat) || 0,
