@@ -38,6 +38,14 @@ import {
 import { deskAccounts, deskCodes } from './seed-desk'
 import { seedOutreach, withOutreachLogs, withOutreachVisits, type OutreachSeed } from './seed-outreach'
 import {
+  seedWorkbench,
+  withWorkbenchFiles,
+  workbenchBrands,
+  workbenchCodes,
+  workbenchGoods,
+  type WorkbenchSeed,
+} from './seed-workbench'
+import {
   seedStaff20,
   staff20Accounts,
   staff20Codes,
@@ -45,6 +53,24 @@ import {
   withStaff20Files,
   type Staff20Seed,
 } from './seed-staff20'
+import { seedComplaints, type ComplaintsSeed } from './seed-complaints'
+import {
+  fieldWorkGoods,
+  fieldWorkPersons,
+  fieldWorks,
+  seedFieldWork,
+  type FieldWorkExtra,
+  type FieldWorkSeed,
+} from './seed-field-work'
+import { seedSpareStore, type SpareStoreSeed } from './seed-spare'
+import { withWorkRecords } from './seed-work-records'
+import {
+  seedWorkOrders,
+  workOrderAccounts,
+  workOrderCodes,
+  workOrderGoods,
+  type WorkOrdersSeed,
+} from './seed-work-orders'
 import { room19Accounts, room19Shipments, seedRoom19, withRoom19Follow, type Room19Seed } from './seed-room19'
 import {
   seedValueAdded,
@@ -250,6 +276,16 @@ export interface SeedData {
   staff20: Staff20Seed
   /** Notices, read receipts, weekly summaries, SMS templates and progress records. */
   outreach: OutreachSeed
+  /** goods classes, code details, batch parts and staff of the workbench */
+  workbench: WorkbenchSeed
+  /** goods, versions, questions, code details and form fields of the work order form */
+  workOrders: WorkOrdersSeed
+  /** the complaint centre's complaints */
+  complaints: ComplaintsSeed
+  /** customers, staff positions, goods options and places of the company side's field work */
+  fieldWork: FieldWorkSeed
+  /** part specifications and the staff's spare parts stores */
+  spareStore: SpareStoreSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -272,6 +308,8 @@ export interface AssignWorkSeed {
   /** The customer's rating, once given, with the place it named. */
   assign_word_evaluate?:
     (AssignWorkEvaluation & { detailed_address: string; lat: number; lng: number }) | null
+  /** The company side's record of the work; unset for a visit seeded from the consumer's side. */
+  field?: FieldWorkExtra
 }
 
 /** One login type a person holds within a binding: the account it signs in as. */
@@ -419,6 +457,12 @@ const ALL_MENU: WorkMenuBlock[] = [
   block('工单服务', ['CREATE_ORDER', 'ALL_WORK_ORDER', 'ASSIGN_WORK', 'SERVICE_ORDER', 'COMPLAINT_CENTER']),
   block('物流与备件', ['SERVICE_SEND', 'LOGISTICS_QUERY', 'SPARE_STORE']),
   block('管理', ['PERSONNEL_MANAGEMENT', 'CUSTOMER_MANAGEMENT', 'DATA_ANALYSIS', 'AI_SUMMARY']),
+  // Entries that open nothing, and one the account's plan does not include.
+  block(
+    '更多工具',
+    ['CONSUMABLE_STORE', 'TRACE_REGISTRATION', 'TRACE_RECORD', 'DATA_ANALYSIS'],
+    ['DATA_ANALYSIS'],
+  ),
 ]
 
 const SERVICE_MENU: WorkMenuBlock[] = [
@@ -543,6 +587,7 @@ export function seedData(): SeedData {
       ...deskAccounts(),
       ...room19Accounts(),
       ...staff20Accounts(),
+      ...workOrderAccounts(),
     ],
     companies: [
       {
@@ -605,6 +650,7 @@ export function seedData(): SeedData {
       },
       ...rolePersons(),
       ...staff20Persons(),
+      ...fieldWorkPersons(),
     ],
     brands: [
       {
@@ -625,6 +671,7 @@ export function seedData(): SeedData {
       ...bindPageBrands(),
       ...valueAddedBrands(),
       ...visitBrands(),
+      ...workbenchBrands(),
     ],
     goods: [
       {
@@ -655,6 +702,9 @@ export function seedData(): SeedData {
       ...orderCodeProducts(),
       ...bindPageProducts(),
       ...valueAddedGoods(),
+      ...workbenchGoods(),
+      ...workOrderGoods(),
+      ...fieldWorkGoods(),
     ],
     goodsCodes: [
       {
@@ -759,6 +809,8 @@ export function seedData(): SeedData {
       ...valueAddedCodes(T0),
       ...deskCodes(T0),
       ...staff20Codes(T0),
+      ...workbenchCodes(T0),
+      ...workOrderCodes(T0),
     ],
     config: {
       config: {
@@ -788,7 +840,10 @@ export function seedData(): SeedData {
       upload_image_max_mb: 20,
       upload_video_max_mb: 500,
     },
-    oss: withStaff20Files(withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))), T0 * 1000),
+    oss: withWorkbenchFiles(
+      withStaff20Files(withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))), T0 * 1000),
+      T0 * 1000,
+    ),
     resources: seedResources(),
     shipments: [
       {
@@ -897,7 +952,7 @@ export function seedData(): SeedData {
     ],
     backOfficeConfirmations: [],
     roleBindings: roleBindings(),
-    assignWorks: assignWorks(),
+    assignWorks: withWorkRecords([...assignWorks(), ...fieldWorks()]),
     userAddresses: [
       {
         uid: 1001,
@@ -938,6 +993,11 @@ export function seedData(): SeedData {
     visits: withOutreachVisits(seedVisits()),
     staff20: withOutreachLogs(seedStaff20()),
     outreach: seedOutreach(),
+    workbench: seedWorkbench(T0),
+    workOrders: seedWorkOrders(),
+    complaints: seedComplaints(T0),
+    fieldWork: seedFieldWork(),
+    spareStore: seedSpareStore(),
   }
 }
 
@@ -949,7 +1009,7 @@ function assignWorks(): AssignWorkSeed[] {
     oid: 0,
     type: 1,
     status: 3,
-    outworker: [{ id: 1, name: '张师傅' }],
+    outworker: [{ id: 2453, name: '张师傅' }],
     visit_time: '2025-01-02 09:00-11:00',
     fund_all_sum_expense: 0,
     fund_pay_status: 1,
@@ -962,8 +1022,8 @@ function assignWorks(): AssignWorkSeed[] {
     row(501, {
       type: 3,
       outworker: [
-        { id: 1, name: '张师傅' },
-        { id: 2, name: '李师傅' },
+        { id: 2453, name: '张师傅' },
+        { id: 2454, name: '李师傅' },
       ],
       fund_all_sum_expense: 120,
       client: {
@@ -1111,7 +1171,8 @@ function roleCompanies(): Company[] {
       is_avatarurl: 2,
       ai_config: { status: 0, ai_nickname: '', is_show_turn_person: 1 },
       goods_show_type: 2,
-      is_dispatch_order: 1,
+      // Orders typed in on the workbench get a service person by default.
+      is_dispatch_order: 2,
       sms_total: 20,
       express_name: '第二售后部',
       express_mobile: '13900000005',

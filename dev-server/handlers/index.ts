@@ -14,6 +14,8 @@ import { roomFollowRoutes } from './room-follow'
 import { codeRoutes } from './codes'
 import { consultRoutes } from './consult'
 import { fieldServiceRoutes } from './field-service'
+import { fieldWorkRoutes } from './field-work'
+import { fieldWorkPickerRoutes } from './field-work-pickers'
 import { commonRoutes } from './common'
 import { commonPageRoutes } from './common-pages'
 import { deviceRoutes } from './device'
@@ -45,6 +47,15 @@ import { valueAddedOrderRoutes } from './value-added-orders'
 import { visitRoutes } from './visits'
 import { visitAddressRoutes } from './visits-address'
 import { visitPartyRoutes } from './visits-parties'
+import { workOrderPickerRoutes } from './work-order-pickers'
+import { workOrderRoutes } from './work-orders'
+import { complaintRoutes } from './complaints'
+import { workbenchCodeRoutes } from './workbench-codes'
+import { workbenchGoodsRoutes } from './workbench-goods'
+import { workbenchStaffRoutes } from './workbench-staff'
+import { workRecordRoutes } from './work-records'
+import { fieldMoneyRoutes } from './field-money'
+import { spareStoreRoutes } from './spare-store'
 
 /** Every endpoint the dev server knows, by path. A family adds its own routes here. */
 export const handlers: HandlerTable = routes(
@@ -77,6 +88,8 @@ export const handlers: HandlerTable = routes(
   ...shareRoutes,
   ...deviceRoutes,
   ...fieldServiceRoutes,
+  ...fieldWorkRoutes,
+  ...fieldWorkPickerRoutes,
   ...printRoutes,
   ...addressRoutes,
   ...joinRoutes,
@@ -93,6 +106,15 @@ export const handlers: HandlerTable = routes(
   ...systemNoticeRoutes,
   ...deskPickerRoutes,
   ...orderProgressRoutes,
+  ...workOrderPickerRoutes,
+  ...workOrderRoutes,
+  ...complaintRoutes,
+  ...workbenchCodeRoutes,
+  ...workbenchGoodsRoutes,
+  ...workbenchStaffRoutes,
+  ...workRecordRoutes,
+  ...fieldMoneyRoutes,
+  ...spareStoreRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.
