@@ -271,7 +271,11 @@ describe('staff view', () => {
     await tap('[data-done="AddExpense"]')
     expect(sentTo(DETAIL)).toHaveLength(2)
     // The popup's success toast stays: the reload shows no indicator that would replace it.
-    expect(feedback().calls.slice(before).map((c) => c.kind)).not.toContain('loading')
+    expect(
+      feedback()
+        .calls.slice(before)
+        .map((c) => c.kind),
+    ).not.toContain('loading')
     expect(page().attributes('style') ?? '').not.toContain('overflow')
   })
 })

@@ -115,13 +115,21 @@ describe('reset-brand', () => {
 
   it('lists the partners of the codes, page by page, to the end', async () => {
     await open(ROUTE, { gids: '41,', qids: '1,2' })
-    expect(sentTo(BRANDS)).toEqual([{ page: 1, per_page: 10, keyword: '', gids: ['41', ''], qids: ['1', '2'] }])
+    expect(sentTo(BRANDS)).toEqual([
+      { page: 1, per_page: 10, keyword: '', gids: ['41', ''], qids: ['1', '2'] },
+    ])
     expect(names()).toEqual(['合作商1(华东)', '合作商2'])
     expect(w.text()).not.toContain('拉到底了~')
     // Reaching the bottom loads the next page.
     fire(topPage(), 'reachBottom')
     await flush()
-    expect(sentTo(BRANDS).at(-1)).toEqual({ page: 2, per_page: 10, keyword: '', gids: ['41', ''], qids: ['1', '2'] })
+    expect(sentTo(BRANDS).at(-1)).toEqual({
+      page: 2,
+      per_page: 10,
+      keyword: '',
+      gids: ['41', ''],
+      qids: ['1', '2'],
+    })
     expect(names()).toEqual(['合作商1(华东)', '合作商2', '合作商3'])
     expect(w.text()).toContain('拉到底了~')
   })
