@@ -1,4 +1,4 @@
-// Company 1's part specifications and the staff's spare parts stores: stock rows of 师傅老王 with
+// Company 1's part variants and the staff's spare parts stores: stock rows of 师傅老王 with
 // counts 1 to 5 (and a few of 师傅小陈), allotments of several lines waiting to be claimed, and
 // return and scrap requests in every review state, scraps with picture and video proofs.
 import { SEED_VIDEO_KEY } from './oss-seed'
@@ -7,7 +7,7 @@ const T0 = 1735660800
 const HOUR = 3600
 const DAY = 86400
 
-/** One specification of a part the company keeps; `ids` is its key. */
+/** One variant of a part the company keeps; `ids` is its key. */
 export interface SpareSpec {
   ids: number
   company_id: number
@@ -19,7 +19,7 @@ export interface SpareSpec {
   price: number
 }
 
-/** What a staff member holds of one specification; `id` is the key the record editor sends as `ids`. */
+/** What a staff member holds of one variant; `id` is the key the record editor sends as `ids`. */
 export interface StockRow {
   id: number
   person_id: number

@@ -9,7 +9,7 @@ const T0 = 1735660800
 const HOUR = 3600
 const DAY = 86400
 
-/** A part line as the record pages keep it; `ids` is a specification (old parts) or a stock row (used parts). */
+/** A part line as the record pages keep it; `ids` is a variant (old parts) or a stock row (used parts). */
 export interface RecordLine extends FieldRecordPart {
   ids: number
   accessories_id: number

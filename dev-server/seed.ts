@@ -284,7 +284,7 @@ export interface SeedData {
   complaints: ComplaintsSeed
   /** customers, staff positions, goods options and places of the company side's field work */
   fieldWork: FieldWorkSeed
-  /** part specifications and the staff's spare parts stores */
+  /** part variants and the staff's spare parts stores */
   spareStore: SpareStoreSeed
 }
 

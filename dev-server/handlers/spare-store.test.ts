@@ -27,12 +27,12 @@ const counts = async () =>
     used_number: number
     inventory_number: number
   }
-const held = async (spec: number) =>
-  (await list<Line>(25)).find((l) => l.accessories_spe_id === spec)?.number ?? 0
-const line = (spec: number, number: number) => ({
+const held = async (variant: number) =>
+  (await list<Line>(25)).find((l) => l.accessories_spe_id === variant)?.number ?? 0
+const line = (variant: number, number: number) => ({
   number,
-  accessories_id: spec + 100,
-  accessories_spe_id: spec,
+  accessories_id: variant + 100,
+  accessories_spe_id: variant,
   accessories: { name: '', sn: '' },
   accessories_name: '',
 })

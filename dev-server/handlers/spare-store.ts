@@ -40,7 +40,7 @@ export function specOf(state: DevState, company: number, ids: unknown): SpareSpe
   return state.db.spareStore.specs.find((s) => s.ids === n && s.company_id === company)
 }
 
-/** The parts an account holds now, one row per specification. */
+/** The parts an account holds now, one row per variant. */
 export function stockOf(state: DevState, person: number): StockRow[] {
   if (!person) return []
   return state.db.spareStore.stock.filter((r) => r.person_id === person)
@@ -49,7 +49,7 @@ export function stockOf(state: DevState, person: number): StockRow[] {
 export const stockCount = (state: DevState, person: number) =>
   stockOf(state, person).reduce((sum, r) => sum + r.count, 0)
 
-/** The stock row of a specification, made empty when the person has none yet. */
+/** The stock row of a variant, made empty when the person has none yet. */
 function rowOf(state: DevState, person: number, spec_id: number): StockRow {
   const s = state.db.spareStore
   const found = s.stock.find((r) => r.person_id === person && r.spec_id === spec_id)
@@ -59,19 +59,19 @@ function rowOf(state: DevState, person: number, spec_id: number): StockRow {
   return row
 }
 
-function accessoriesOf(spec: SpareSpec | undefined, fallback: { name: string; sn: string }) {
+function accessoriesOf(variant: SpareSpec | undefined, fallback: { name: string; sn: string }) {
   return {
-    id: spec?.accessories_id ?? 0,
-    name: spec?.name ?? fallback.name,
-    sn: spec?.sn ?? fallback.sn,
-    image: spec?.image ?? '',
+    id: variant?.accessories_id ?? 0,
+    name: variant?.name ?? fallback.name,
+    sn: variant?.sn ?? fallback.sn,
+    image: variant?.image ?? '',
   }
 }
 
 /** A line as the store pages read it. */
 function lineView(state: DevState, id: number, spec_id: number, number: number) {
-  const spec = state.db.spareStore.specs.find((s) => s.ids === spec_id)
-  const accessories = accessoriesOf(spec, { name: '', sn: '' })
+  const variant = state.db.spareStore.specs.find((s) => s.ids === spec_id)
+  const accessories = accessoriesOf(variant, { name: '', sn: '' })
   return {
     id,
     accessories,

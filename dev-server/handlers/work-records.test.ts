@@ -170,7 +170,7 @@ describe('saving a work record', () => {
 })
 
 describe('the record editor’s pickers and goods', () => {
-  it('pages the specifications five at a time with the ticked ones first', async () => {
+  it('pages the variants five at a time with the ticked ones first', async () => {
     const page = async (n: number, ids: number[] = []) =>
       (
         (

@@ -395,7 +395,7 @@ export const workRecordRoutes = [
       return ok(companyCodeView(state, code, headers))
     },
   }),
-  // The ticked specifications come first, so that a choice stays in view.
+  // The ticked variants come first, so that a choice stays in view.
   route('/mobile/common/getAccessoriesSpeList', {
     handle({ body, state, user }) {
       staffOnly(user)

@@ -130,9 +130,9 @@ export interface AssignWork extends ClientInfo {
   certificate?: string[]
 }
 
-/** A part specification row of the old part picker. */
+/** A part variant row of the old part picker. */
 export interface AccessorySpec {
-  /** key of the specification */
+  /** key of the variant */
   ids: number
   accessories_id: number
   name: string

@@ -109,7 +109,7 @@ beforeEach(() => {
 afterEach(() => w.unmount())
 
 describe('ChooseOldPart', () => {
-  it('loads 5, 10 and 12 of 12 specifications on scrolling, then asks no more', async () => {
+  it('loads 5, 10 and 12 of 12 variants on scrolling, then asks no more', async () => {
     await open(26001)
     expect(picker().visible).toBe(true)
     expect(sentTo(LIST)).toEqual([{ page: 1, per_page: 5, keyword: '', id: 26001, ids: [] }])

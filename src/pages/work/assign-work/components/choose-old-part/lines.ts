@@ -5,7 +5,7 @@ export function copyLine(line: WorkRecordPart): WorkRecordPart {
   return { ...line, accessories: { ...line.accessories } }
 }
 
-/** The old part line of a ticked specification row; a line the record already held keeps its id. */
+/** The old part line of a ticked variant row; a line the record already held keeps its id. */
 export function oldPartLine(row: AccessorySpec, held?: WorkRecordPart): WorkRecordPart {
   return {
     id: Number(held?.id) || 0,
