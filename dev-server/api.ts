@@ -102,12 +102,15 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   }
 
   if (!parsed.ok) return send(200, fail('请求体不是有效的 JSON'))
-  const body = parsed.value
+  const handler = Object.hasOwn(table, path) ? table[path] : undefined
+  const value = parsed.value
+  // The one list endpoint takes its list as `items`; every other body is a record.
+  const body = handler?.list && Array.isArray(value) ? { items: value } : value
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return send(200, fail('请求体必须是 JSON 对象'))
   }
+  if (handler?.list && !Array.isArray(value)) return send(200, fail('请求体必须是 JSON 列表'))
 
-  const handler = Object.hasOwn(table, path) ? table[path] : undefined
   if (!handler) return send(200, fail(`接口不存在：${path}`))
 
   const token = bearerToken(req.headers.authorization)

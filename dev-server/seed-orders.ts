@@ -21,6 +21,7 @@ import { visitOrders } from './seed-visits'
 import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
 import { outreachOrders } from './seed-outreach'
 import { workOrders, type WorkOrderExtra } from './seed-work-orders'
+import { logisticsOrders } from './seed-logistics'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -208,6 +209,7 @@ export function seedOrders(): OrdersData {
       ...staff20Orders(T0),
       ...outreachOrders(),
       ...workOrders(T0),
+      ...logisticsOrders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     notices: new Map([

@@ -1,4 +1,7 @@
 // The data every run of the dev server starts from. `state.reset()` returns to exactly this.
+import { seedCompanyClients, type CompanyClientsSeed } from './seed-company-clients'
+import { bindOutsideCodes, seedBindOutside, type BindOutsideSeed } from './seed-bind-outside'
+import { withServiceOrders } from './seed-service-orders'
 import { png, seedOss, SEED_VIDEO_KEY, type OssData } from './oss-seed'
 import { seedInvites, type InvitesSeed } from './seed-invites'
 import { seedVisits, visitBrands, withVisitSuppliers, type VisitsSeed } from './seed-visits'
@@ -25,6 +28,7 @@ import {
 } from './seed-goods'
 import type { AssignWorkEvaluation, ClientInfo } from '../src/types'
 import { followShipments, seedFollow, type FollowSeed } from './seed-follow'
+import { logisticsCodes, seedLogistics, withLogisticsShipments, type LogisticsSeed } from './seed-logistics'
 import {
   bindPageBrands,
   bindPageCodes,
@@ -54,6 +58,7 @@ import {
   type Staff20Seed,
 } from './seed-staff20'
 import { seedComplaints, type ComplaintsSeed } from './seed-complaints'
+import { seedStatistics, type CompanyStatistics } from './seed-statistics'
 import {
   fieldWorkGoods,
   fieldWorkPersons,
@@ -226,8 +231,6 @@ export interface SeedData {
   feedbacks: FeedbackEntry[]
   /** Order QR codes, each opening a consultation on one product. */
   orderQrcodes: OrderQrcodeSeed[]
-  /** Spare-part lines sent for repair, each behind a repair label. */
-  repairLines: RepairLine[]
   /** Codes that the back offices show for scanning. */
   backOfficeCodes: BackOfficeCode[]
   /** Sign-in codes of the company back office, by the token they carry. */
@@ -262,6 +265,8 @@ export interface SeedData {
   orderCode: OrderCodeSeed
   /** Shipments, bills and their proofs behind the follow-up cards of the consumer's rooms. */
   follow: FollowSeed
+  /** The part catalogue of shipment lines and where suppliers and partners receive shipments. */
+  logistics: LogisticsSeed
   /** What the binding forms of a brand ask for, and the consumers' last bindings. */
   bindPage: BindPageSeed
   /** The companies' value-added service shops. */
@@ -282,10 +287,16 @@ export interface SeedData {
   workOrders: WorkOrdersSeed
   /** the complaint centre's complaints */
   complaints: ComplaintsSeed
+  /** daily figures of the after-sales report */
+  statistics: CompanyStatistics[]
   /** customers, staff positions, goods options and places of the company side's field work */
   fieldWork: FieldWorkSeed
   /** part variants and the staff's spare parts stores */
   spareStore: SpareStoreSeed
+  /** the company's own customer records */
+  companyClients: CompanyClientsSeed
+  /** codes the companies service from outside */
+  bindOutside: BindOutsideSeed
 }
 
 /** A technician's visit to a consumer (`uid`); `is_signature` 2 until it is accepted. */
@@ -341,20 +352,6 @@ export interface OrderQrcodeSeed {
   is_repeat: number
   /** shown when one company invites another to link the code */
   name?: string
-}
-
-export interface RepairLine {
-  id: number
-  company_id: number
-  accessories: { id: number; name: string; sn: string; image: string }
-  total: number
-  price: number
-  is_warranty: 1 | 2
-  /** repair state, 1 to 6 */
-  status: number
-  question_access_desc: string
-  /** the goods code of the order the part came with */
-  qid: number
 }
 
 export interface BackOfficeCode {
@@ -811,6 +808,8 @@ export function seedData(): SeedData {
       ...staff20Codes(T0),
       ...workbenchCodes(T0),
       ...workOrderCodes(T0),
+      ...bindOutsideCodes(T0),
+      ...logisticsCodes(T0),
     ],
     config: {
       config: {
@@ -900,19 +899,6 @@ export function seedData(): SeedData {
       ...bindingOrderQrcodes(),
       ...orderCodes(),
     ],
-    repairLines: [
-      {
-        id: 401,
-        company_id: 1,
-        accessories: { id: 1, name: '滤芯', sn: 'F-100', image: '' },
-        total: 1,
-        price: 199,
-        is_warranty: 1,
-        status: 2,
-        question_access_desc: '出水变慢',
-        qid: 101,
-      },
-    ],
     backOfficeCodes: [
       { id: 501, code: 'ADM-501', kind: 'admin', is_login: 1 },
       { id: 502, code: 'BIZ-502', kind: 'business', is_login: 0 },
@@ -987,8 +973,9 @@ export function seedData(): SeedData {
     bindPage: seedBindPage(),
     valueAdded: seedValueAdded(T0),
     orderCode: seedOrderCode(),
-    follow: withRoom19Follow(seedFollow(T0)),
-    valueAddedOrders: seedValueAddedOrders(T0),
+    follow: withLogisticsShipments(withRoom19Follow(seedFollow(T0))),
+    logistics: seedLogistics(),
+    valueAddedOrders: withServiceOrders(seedValueAddedOrders(T0), T0),
     room19: seedRoom19(),
     visits: withOutreachVisits(seedVisits()),
     staff20: withOutreachLogs(seedStaff20()),
@@ -996,8 +983,11 @@ export function seedData(): SeedData {
     workbench: seedWorkbench(T0),
     workOrders: seedWorkOrders(),
     complaints: seedComplaints(T0),
+    statistics: seedStatistics(),
     fieldWork: seedFieldWork(),
     spareStore: seedSpareStore(),
+    companyClients: seedCompanyClients(),
+    bindOutside: seedBindOutside(T0),
   }
 }
 

@@ -78,7 +78,8 @@ describe('repair label lookup', () => {
       id: 401,
       accessories: { name: '滤芯', sn: 'F-100' },
       status: 2,
-      order_express: { qid: 101 },
+      // The code of the order whose return carries the line.
+      order_express: { qid: 5800 },
     })
   })
 

@@ -1,6 +1,6 @@
-// The lookups behind scanned codes: goods codes, order codes, repair labels and back-office codes.
-// The printed-code lookup (getByCode) lives with the client's other goods-code calls.
-import type { AccessoriesExpress, Brand, Company, FieldRule, Goods, OrderQrcodeDetail } from '../../src/types'
+// The lookups behind scanned codes: goods codes, order codes and back-office codes. The printed-code
+// lookup (getByCode) lives with the client's other goods-code calls, repair labels with the shipments.
+import type { Brand, Company, FieldRule, Goods, OrderQrcodeDetail } from '../../src/types'
 import type { Brand as BrandSeed, Company as CompanySeed, Goods as GoodsSeed, GoodsCode } from '../seed'
 import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
@@ -129,35 +129,6 @@ export const codeRoutes = [
         brand: brandView(brand),
         company: companyView(company),
       } as OrderQrcodeDetail
-      return ok(answer)
-    },
-  }),
-  route('/client/express/accessoriesExpressInfo', {
-    handle({ body, state }) {
-      const { accessories_express_id: id } = need(body, 'accessories_express_id')
-      const line = state.db.repairLines.find((l) => same(id, l.id))
-      if (!line) return fail('备件信息不存在')
-      const answer: AccessoriesExpress = {
-        id: line.id,
-        accessories: { ...line.accessories },
-        accessories_id: line.accessories.id,
-        supplier: null,
-        supplier_id: 0,
-        total: line.total,
-        price: line.price,
-        is_warranty: line.is_warranty,
-        question_access_ids: [],
-        question_accesses: [],
-        question_access_desc: line.question_access_desc,
-        status: line.status,
-        repair_remarks: '',
-        repair_certificates: [],
-        order_express: { qid: line.qid },
-        // The company bears the repair.
-        responsible_party: 4,
-        person_charge: 0,
-        person_charge_text: '商家',
-      }
       return ok(answer)
     },
   }),

@@ -18,6 +18,7 @@ import type { DevState } from '../state'
 import { patTarget, post } from './client-room'
 import { openOrder } from './company-room'
 import { NOT_COMPANY, staffOrder } from './desk'
+import { expressView } from './logistics-store'
 import { goodsOf, helpOf, remarkOf } from './room-help'
 import { NO_BILL, NO_EXPRESS, syncBillMessage } from './room-follow'
 import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
@@ -432,7 +433,7 @@ export const companyRoom19Routes = [
   }),
   route('/mobile/orderMessage/getExpressDetail', {
     handle({ body, state, user }) {
-      return ok(structuredClone(staffExpress(state, user, need(body, 'mid').mid)))
+      return ok(expressView(state, staffExpress(state, user, need(body, 'mid').mid)))
     },
   }),
   // The items asked for are the shipment's own: they join the new bill and cannot be asked for twice.

@@ -56,6 +56,12 @@ import { workbenchStaffRoutes } from './workbench-staff'
 import { workRecordRoutes } from './work-records'
 import { fieldMoneyRoutes } from './field-money'
 import { spareStoreRoutes } from './spare-store'
+import { statisticsRoutes } from './statistics'
+import { logisticsRoutes } from './logistics'
+import { logisticsLineRoutes } from './logistics-lines'
+import { companyClientRoutes } from './company-clients'
+import { bindOutsideRoutes } from './bind-outside'
+import { serviceOrderRoutes } from './service-orders'
 
 /** Every endpoint the dev server knows, by path. A family adds its own routes here. */
 export const handlers: HandlerTable = routes(
@@ -115,6 +121,12 @@ export const handlers: HandlerTable = routes(
   ...workRecordRoutes,
   ...fieldMoneyRoutes,
   ...spareStoreRoutes,
+  ...statisticsRoutes,
+  ...logisticsRoutes,
+  ...logisticsLineRoutes,
+  ...companyClientRoutes,
+  ...bindOutsideRoutes,
+  ...serviceOrderRoutes,
 )
 
 // An app too old for the server is turned away by every endpoint.

@@ -32,6 +32,8 @@ export interface HandlerContext {
 export interface Handler {
   /** The call needs a signed-in user; without one it is answered 10001. */
   auth: boolean
+  /** The body is a JSON list, handed over as `body.items`; any other handler takes a record only. */
+  list?: boolean
   handle(ctx: HandlerContext): ApiAnswer | Promise<ApiAnswer>
 }
 
@@ -70,7 +72,7 @@ type ValueOf<P, K extends PropertyKey> = P extends unknown ? (K extends keyof P 
 
 /**
  * A body as it arrives: any field of any form the app sends may be missing. A list body (the one
- * batch edit) is refused before it reaches a handler.
+ * batch edit) reaches only a `listRoute`.
  */
 export type Untrusted<P> = P extends readonly unknown[] ? never : { [K in KeysOf<P>]?: ValueOf<P, K> }
 
@@ -98,6 +100,18 @@ export function route<Path extends ApiPath>(path: Path, spec: Route<Path>): Rout
   // The dispatcher has answered 10001 before a signed-in-only handler could run without a user.
   const handle = spec.handle as (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
   return [path, { auth, handle: (ctx) => handle(ctx) }]
+}
+
+/** An endpoint whose body is a bare list of records; signed-in only. */
+export function listRoute<Path extends ApiPath>(
+  path: Path,
+  spec: {
+    handle(ctx: Omit<HandlerContext, 'body'> & { user: Account; items: unknown[] }): Answered<Path>
+  },
+): RouteEntry {
+  const handle = (ctx: HandlerContext) =>
+    spec.handle({ ...ctx, user: ctx.user as Account, items: ctx.body.items as unknown[] })
+  return [path, { auth: true, list: true, handle }]
 }
 
 /** A table of endpoints; a path given twice is a mistake, not an override. */

@@ -14,6 +14,7 @@ import type { DevState } from '../state'
 import { NOT_COMPANY } from './desk'
 import { fail, ok, Refusal, route } from './types'
 import { byColumn } from './work-order-data'
+import { receiverOf } from './logistics-store'
 
 export const PARTY_TEXT: Record<PartyType, string> = { 1: '客户', 2: '供应商', 3: '合作商', 4: '商家' }
 export const PARTIES = [1, 2, 3, 4] as PartyType[]
@@ -117,6 +118,11 @@ function presetOf(
   return value
 }
 
+/** Picker rows with where each receives shipments: picking one fills a shipment's contact. */
+function withReceivers(state: DevState, kind: 'supplier' | 'brand', page: ReturnType<typeof pickerPage>) {
+  return { ...page, data: page.data.map((r) => ({ ...r, ...receiverOf(state, kind, r.id) })) }
+}
+
 /** The company's preset for a scene's party that bears the cost. */
 export const costPreset = (state: DevState, company: number, scene: ResponsiblePartyScene) =>
   presetOf(state, company, scene, 'responsible_party')
@@ -159,7 +165,7 @@ export const visitPartyRoutes = [
     handle({ body, state, user }) {
       const company = companyOf(user)
       const rows = state.db.invites.suppliers.filter((s) => s.company_id === company)
-      return ok(pickerPage(rows, body as Record<string, unknown>))
+      return ok(withReceivers(state, 'supplier', pickerPage(rows, body as Record<string, unknown>)))
     },
   }),
   route('/mobile/common/companyBrandList', {
@@ -168,7 +174,8 @@ export const visitPartyRoutes = [
       const rows = state.db.brands.filter((b) => b.company_id === company)
       const q = body as Record<string, unknown>
       // `column` "sort" with `direction` orders the work order form's partners.
-      return ok(pickerPage(rows, q, byColumn(state.db.workOrders.brandSorts, q)))
+      const page = pickerPage(rows, q, byColumn(state.db.workOrders.brandSorts, q))
+      return ok(withReceivers(state, 'brand', page))
     },
   }),
 ]

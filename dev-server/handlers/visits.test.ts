@@ -555,7 +555,15 @@ describe('the supplier and partner pickers', () => {
   it.each(pickers)("%s pages the company's rows by 20, each once, labels or none", async (path, rows) => {
     const first = await call(path, query())
     expect(first.data.data).toHaveLength(20)
-    expect(Object.keys(first.data.data[0]).sort()).toEqual(['id', 'label', 'name'])
+    // With where the row receives shipments, which a shipment's contact takes on a pick.
+    expect(Object.keys(first.data.data[0]).sort()).toEqual([
+      'id',
+      'label',
+      'name',
+      'receiver_address',
+      'receiver_mobile',
+      'receiver_name',
+    ])
     const { ids, total } = await walk(path)
     expect(total).toBeGreaterThan(20)
     expect(ids.sort((a, b) => a - b)).toEqual(

@@ -16,6 +16,13 @@ const CONSUMER = 1001
 const post = (path: string, body: object, account = ADMIN) => server.call<any>(path, body, account)
 const data = async (path: string, body: object, account = ADMIN) => (await post(path, body, account)).data
 
+/** Where the brand receives shipments, as the picker rows carry it. */
+const KAIWA_RECEIVER = {
+  receiver_name: '凯瓦售后仓',
+  receiver_mobile: '400-800-0000',
+  receiver_address: '广东省佛山市顺德区北滘镇工业大道1号',
+}
+
 describe('the partner list', () => {
   it('orders by column "sort" in either direction, and by id without a column', async () => {
     const asc = await data('/mobile/common/companyBrandList', {
@@ -25,7 +32,7 @@ describe('the partner list', () => {
       direction: 'asc',
       use_location: 'create_order',
     })
-    expect(asc.data).toEqual([{ id: 1, name: '凯瓦', label: '示例品牌' }])
+    expect(asc.data).toEqual([{ id: 1, name: '凯瓦', label: '示例品牌', ...KAIWA_RECEIVER }])
     const desc = await data('/mobile/common/companyBrandList', {
       page: 1,
       per_page: 50,

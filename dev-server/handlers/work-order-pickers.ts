@@ -32,7 +32,7 @@ export function customFormFields(state: DevState, body: Record<string, unknown>)
 }
 
 /** All fault questions of a goods: the consultation's and the work order form's. */
-function questionsOf(state: DevState, gid: number) {
+export function questionsOf(state: DevState, gid: number) {
   const consult = state.db.consult.questions.filter((q) => q.gid === gid)
   const own = state.db.workOrders.questions.filter((q) => q.gid === gid)
   return [...consult, ...own].map(({ id, name }) => ({ id, name }))

@@ -38,8 +38,24 @@ function bare(family: Family, name: string, fn: () => Promise<unknown>, path: st
 }
 /** A record sample that names only the keys a test needs. */
 const part = <T>(p: Partial<T>) => p as T
+const period = { start_time: 1767196800, end_time: 1767283199 }
 
 const pg = { page: 2, per_page: 10 }
+const clientForm = {
+  name: '',
+  mobile: '',
+  mobile_code: -1 as const,
+  address: '',
+  detailed_address: '',
+  sex: 0 as const,
+  star: 0,
+  images: [],
+  bid: 0,
+  outworker_ids: [],
+  remark: '',
+  lat: '' as const,
+  lng: '' as const,
+}
 const consult = part<ConsultForm>({
   id: 7,
   username: '张三',
@@ -1776,6 +1792,20 @@ const table: Row[] = [
     { ...pg, qid: 7, keyword: '滤芯' },
     '/mobile/accretionServiceOrder/getList',
   ),
+  // mobile: company customers
+  row(
+    'mobile',
+    'queryCompanyClientList',
+    M.queryCompanyClientList,
+    { ...pg, keyword: '' },
+    '/mobile/client/getList',
+  ),
+  row('mobile', 'unbundleClient', M.unbundleClient, { id: '7' }, '/mobile/client/unbundle'),
+  row('mobile', 'bindPoster', M.bindPoster, { id: '7' }, '/mobile/client/bindPoster'),
+  row('mobile', 'delClient', M.delClient, { id: '7' }, '/mobile/client/del'),
+  row('mobile', 'queryClientDetail', M.queryClientDetail, { id: '7' }, '/mobile/client/getById'),
+  row('mobile', 'addClient', M.addClient, clientForm, '/mobile/client/add'),
+  row('mobile', 'editClient', M.editClient, { ...clientForm, id: 7 }, '/mobile/client/edit'),
   row(
     'mobile',
     'queryPersonnelManagementList',
@@ -1822,6 +1852,46 @@ const table: Row[] = [
     M.disposeComplaint,
     { id: 7, status: 2, dispose_remark: '已回访' },
     '/mobile/orderComplain/dispose',
+  ),
+  row('mobile', 'queryOrderStatistics', M.queryOrderStatistics, period, '/mobile/statistics/orderStatistics'),
+  row('mobile', 'queryPerformance', M.queryPerformance, period, '/mobile/statistics/performance'),
+  row(
+    'mobile',
+    'queryLogisticsStatistics',
+    M.queryLogisticsStatistics,
+    period,
+    '/mobile/statistics/logisticsStatistics',
+  ),
+  row(
+    'mobile',
+    'querySparePartsStatistics',
+    M.querySparePartsStatistics,
+    period,
+    '/mobile/statistics/sparePartsStatistics',
+  ),
+  row(
+    'mobile',
+    'queryMaintenanceStatistics',
+    M.queryMaintenanceStatistics,
+    period,
+    '/mobile/statistics/maintenanceStatistics',
+  ),
+  row('mobile', 'queryFaultStatistics', M.queryFaultStatistics, period, '/mobile/statistics/faultStatistics'),
+  row(
+    'mobile',
+    'queryProductionStatistics',
+    M.queryProductionStatistics,
+    period,
+    '/mobile/statistics/productionStatistics',
+  ),
+  row('mobile', 'querySparePartsUse', M.querySparePartsUse, period, '/mobile/statistics/sparePartsUse'),
+  row('mobile', 'queryAIStatistics', M.queryAIStatistics, period, '/mobile/statistics/aiStatistics'),
+  row(
+    'mobile',
+    'queryGoodsQrcodeStatistics',
+    M.queryGoodsQrcodeStatistics,
+    period,
+    '/mobile/statistics/goodsQrcodeStatistics',
   ),
   row('mobile', 'takeOrders', M.takeOrders, { id: 2 }, '/mobile/accretionServiceOrder/takeOrders'),
   row(

@@ -12,6 +12,7 @@ export const DEFAULT_SETTINGS = {
   SUITE_ID: 'ww0000000000000000',
   COMPANY_HEADER_BG: '/image/company-header-bg.png',
   SPARE_PART_DEFAULT_IMG: '/image/spare-part-default.png',
+  CUSTOMER_DEFAULT_AVATAR: '/image/customer-avatar.png',
   MP_APP_ID: 'wx0000000000000001',
   COMPLAINT_EMAIL: 'complaint@korvane.com',
   ERP_CODE_PREFIX: 'https://erp.korvane.com/',

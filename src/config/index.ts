@@ -143,6 +143,9 @@ export const COMPANY_HEADER_BG = img(setting('COMPANY_HEADER_BG', D.COMPANY_HEAD
 /** The picture of a spare part that has none of its own, in every spare part list. */
 export const SPARE_PART_DEFAULT_IMG = img(setting('SPARE_PART_DEFAULT_IMG', D.SPARE_PART_DEFAULT_IMG))
 
+/** The avatar of a company customer with no bound user, on the customer list and form. */
+export const CUSTOMER_DEFAULT_AVATAR = img(setting('CUSTOMER_DEFAULT_AVATAR', D.CUSTOMER_DEFAULT_AVATAR))
+
 /**
  * One account's mobile number that sees the reduced company views (no assistant tab on the desk,
  * no workbench menu). Deliberately without a default: unset, it matches nobody.

@@ -3,9 +3,10 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlayer } from '@/platform/player'
-import { configureShell, navigateTo, reLaunch, routeUrl, routes } from '@/shell'
+import { navigateTo, reLaunch, routeUrl, routes } from '@/shell'
 import ShellView from '@/shell/ShellView.vue'
-import { isBuilt } from '@/shell/page-files'
+import { globalConfig } from '@/shell/routes'
+import { standInPage } from '@/shell/testing'
 import { useAudio, type AudioHandle } from './audio'
 
 const player = () => platform.player as FakePlayer
@@ -74,8 +75,8 @@ describe('useAudio', () => {
 })
 
 describe('useAudio ties to its page and component', () => {
-  // Routes whose pages are not built, so the test page stands in for them.
-  const [FIRST, SECOND] = routes.filter((r) => !isBuilt(r.path)).map((r) => r.path)
+  // Two routes whose own pages the test page stands in for.
+  const [FIRST, SECOND] = routes.filter((r) => r.path !== globalConfig.entryPagePath).map((r) => r.path)
   let handle: AudioHandle
   const shown = ref(true)
   const Voice = defineComponent({
@@ -94,7 +95,8 @@ describe('useAudio ties to its page and component', () => {
   beforeEach(async () => {
     vi.useRealTimers()
     shown.value = true
-    configureShell({ placeholder: TestPage })
+    standInPage(FIRST!, TestPage)
+    standInPage(SECOND!, TestPage)
     const wrapper = mount(ShellView, { attachTo: document.body })
     unmount = () => wrapper.unmount()
     await reLaunch(routeUrl(FIRST))

@@ -3,9 +3,9 @@ import { defineComponent, h, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
-import { isBuilt } from '@/shell/page-files'
+import { standInPage } from '@/shell/testing'
 import { reLaunch, startPullDownRefresh } from '@/shell'
-import { configureShell, fire, stack, topPage } from '@/shell/stack'
+import { fire, stack, topPage } from '@/shell/stack'
 import { routes } from '@/shell/routes'
 import type { ToastOptions } from '@/platform/feedback'
 import type { HttpRequest } from '@/platform/http'
@@ -37,10 +37,8 @@ const pageOf = (req: HttpRequest) => {
   return ok({ data: ROWS.slice((page - 1) * per_page, page * per_page), total: ROWS.length })
 }
 
-// A route with pull-down refresh whose page is not built, so the test page stands in for it.
-const ROUTE = [routes.find((r) => r.path === 'pages/work/assign-work/assign-list')!, ...routes].find(
-  (r) => r.settings.enablePullDownRefresh && !isBuilt(r.path),
-)!.path
+// A route with pull-down refresh; the test page stands in for its own page.
+const ROUTE = routes.find((r) => r.settings.enablePullDownRefresh)!.path
 
 let unmount = () => {}
 beforeEach(() => {
@@ -61,7 +59,7 @@ async function openPage<R>(use: () => R, render: (r: R) => unknown = () => null)
       return () => h('div', { class: 'test-page' }, [render(r) as never])
     },
   })
-  configureShell({ placeholder: TestPage })
+  standInPage(ROUTE, TestPage)
   const wrapper = mount(ShellView, { global: { plugins: [createPinia()] }, attachTo: document.body })
   unmount = () => wrapper.unmount()
   await reLaunch(`/${ROUTE}`)

@@ -60,11 +60,31 @@ export interface OrderExpress extends ResponsibleParty {
   accessories_express_status?: 1 | 2
   /** 1: courier and waybill number were given with the shipment */
   is_immediately: number
+  /** the shipment's order as the waybill search and the inspection page read it */
+  order?: ExpressOrder | null
   /** prefill of a new shipment: the order's partner brand */
   brand?: Pick<
     Brand,
     'id' | 'name' | 'label' | 'receiver_name' | 'receiver_mobile' | 'receiver_address'
   > | null
+}
+
+/** The order of a shipment, seen from the shipment. */
+export interface ExpressOrder {
+  id: number
+  order_no?: string
+  /** `OrderStatusMap` */
+  status?: number
+  /** the after-sales code of the order */
+  qid?: number
+  brand?: Pick<Brand, 'id' | 'name' | 'label'> | null
+  qrcode?: { gid?: number } | null
+}
+
+/** A proof picture of a repair, scrapping or recycling: an uploaded item, or as the server stored it. */
+export interface RepairCertificate {
+  url: string
+  type?: string
 }
 
 /** One spare-part line of a shipment. */
@@ -91,13 +111,26 @@ export interface AccessoriesExpress extends ResponsibleParty {
   /** read as "" when absent */
   repair_remarks?: string
   /** read as an empty list when absent */
-  repair_certificates?: string[]
+  repair_certificates?: RepairCertificate[]
   /** when the repair result was recorded */
   repair_at?: number
   /** a data URL of the line's repair QR code */
   repair_qrcode_base64?: string
   /** the after-sales code of the shipment's order */
   order_express?: { qid: number } | null
+}
+
+/** A part offered by the part picker of a shipment line, with the suppliers it comes from. */
+export interface AccessoryChoice {
+  id: number
+  name: string
+  sn: string
+  /** may be empty: the default part picture shows then */
+  image: string
+  /** 1: pinned */
+  is_top: number
+  specification?: { price?: Money | null } | null
+  suppliers?: { id: number; name: string; label: string }[] | null
 }
 
 /** The sender or receiver form of a shipment, handed to and back from its page. */

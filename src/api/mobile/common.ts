@@ -1,5 +1,6 @@
 import type { PagedList } from '@/request'
 import type {
+  AccessoryChoice,
   AccessorySpec,
   Brand,
   CompanyClient,
@@ -157,7 +158,7 @@ export const querySupplierSelectList = endpoint('/mobile/common/getSupplierList'
 >
 export const queryAccessorySelectList = endpoint('/mobile/common/getAccessories')<
   Paged<{ oid: number; keyword: string; id: number[]; supplier_id?: number }>,
-  PagedList<unknown>
+  PagedList<AccessoryChoice>
 >
 /** The client picker of field work creation; type 1 searches by mobile, 2 by name or unit. */
 export const queryClientList = endpoint('/mobile/common/getClientList')<

@@ -1,5 +1,5 @@
 import type { PagedList } from '@/request'
-import type { AccessoriesExpress, OrderExpress } from '@/types'
+import type { AccessoriesExpress, OrderExpress, RepairCertificate } from '@/types'
 import type { IdParams, Paged, Plain } from '../shared'
 import { endpoint } from '../endpoint'
 
@@ -9,7 +9,7 @@ export type ScrapRecycleParams = {
   status: number
   accessories_express_id: number
   repair_remarks: string
-  repair_certificates: string[]
+  repair_certificates: RepairCertificate[]
 }
 
 export const queryLogisticsList = endpoint('/mobile/express/list')<

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { resetPageSearchQrcode, type ResetSearchParams } from '@/api/mobile/reset'
 import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useSystemApi } from '@/hooks/system'
 import { platform } from '@/platform'
+import type { ApiResponse } from '@/request'
 import { getCurrentPages, onUnload, useCurrentPage } from '@/shell'
 import type { GoodsQrcode } from '@/types'
 import { toastFailure } from '@/utils/failure'
@@ -11,18 +11,25 @@ import { appLog } from '@/utils/log'
 /** The camera comes back this long after each lookup answer. */
 export const CAMERA_AGAIN = 1000
 
-type LookupQuery = Omit<ResetSearchParams, 'id'> & { id?: ResetSearchParams['id'] }
+/** type 1 looks up by id (found in a scanned text), 2 by the typed code. */
+export type CodeLookup = { type: 1 | 2; code: string; id: number | string }
+/** A scan whose text named no code id is looked up without one. */
+type LookupQuery = Omit<CodeLookup, 'id'> & { id?: CodeLookup['id'] }
 
 /**
- * The codes picked for a reset, unique by id in the order added, and the three ways to add them:
- * a typed code, a camera loop that keeps scanning until a scan is cancelled or a lookup fails, and
- * the scan gun's batch. Call it in the page's setup: the loop ends with the page.
+ * Codes picked on a page, unique by id in the order added, and the three ways to add them: a typed
+ * code, a camera loop that keeps scanning until a scan is cancelled or a lookup fails, and the scan
+ * gun's batch. `search` is the page's lookup; `id` the lookup's id before any scan. Call it in the
+ * page's setup: the loop ends with the page.
  */
-export function useResetSelection() {
+export function useCodeSelection(
+  search: (query: CodeLookup) => Promise<ApiResponse<GoodsQrcode>>,
+  id: CodeLookup['id'],
+) {
   const system = useSystemApi()
   const page = useCurrentPage()
   const selection = ref<GoodsQrcode[]>([])
-  const query = reactive<LookupQuery>({ type: 1, code: '', id: '' })
+  const query = reactive<LookupQuery>({ type: 1, code: '', id })
   const busy = ref(false)
   let gone = false
   let again: ReturnType<typeof setTimeout> | undefined
@@ -40,12 +47,16 @@ export function useResetSelection() {
     query.type = type
     busy.value = true
     try {
-      const { data } = await resetPageSearchQrcode({ ...query } as ResetSearchParams)
+      const { data } = await search({ ...query } as CodeLookup)
       if (gone) return
       if (selection.value.some((r) => r.id === data.id))
         platform.feedback.showToast({ title: '已存在', icon: 'none', mask: true })
       else selection.value.push(data)
-      if (type === 1) again = setTimeout(() => void scanWithCamera(), CAMERA_AGAIN)
+      if (type === 1)
+        again = setTimeout(() => {
+          appLog('log', '打开扫码')
+          void scanWithCamera()
+        }, CAMERA_AGAIN)
     } catch (e) {
       if (!gone) toastFailure(e)
     } finally {
@@ -75,7 +86,7 @@ export function useResetSelection() {
       target = await useAnalysisUrl(scanned.result, true, scanned.scanType)
     } catch (e) {
       // A text of no known form: looked up without an id, so the server's answer says why.
-      appLog('warn', 'reset goods scanned text', e)
+      appLog('warn', 'code selection scanned text', e)
       target = undefined
     }
     if (gone) return

@@ -1,0 +1,79 @@
+import { ref } from 'vue'
+import { queryAccessoriesExpressInfo } from '@/api/client/express'
+import { useAnalysisUrl, type ScanAnswer } from '@/hooks/analysisUrl'
+import { useSystemApi } from '@/hooks/system'
+import { platform } from '@/platform'
+import type { AccessoriesExpress } from '@/types'
+import { toastFailure } from '@/utils/failure'
+import { appLog } from '@/utils/log'
+import { withRepairFields } from '../repair-panel/proofs'
+
+export const ALREADY_ADDED = '该备件已添加'
+export const NOT_REPAIR_CODE = '该码不是备件维修码'
+
+const toast = (title: string) => platform.feedback.showToast({ title, icon: 'none', mask: true })
+
+/** The resolver answers a repair code with the line itself; every other answer names no line. */
+function lineOf(answer: ScanAnswer): AccessoriesExpress | undefined {
+  if (!answer || typeof answer !== 'object' || 'path' in answer) return undefined
+  return Number(answer.id) ? answer : undefined
+}
+
+/** The lines of one repair session, filled by the first line and by scanned repair codes. */
+export function useRepairBatch() {
+  const batch = ref<AccessoriesExpress[]>([])
+
+  /** Appends the line; a failure is told and the batch stays. */
+  async function addLine(id: number): Promise<void> {
+    platform.feedback.showLoading({ title: '', mask: true })
+    try {
+      const { data } = await queryAccessoriesExpressInfo({ accessories_express_id: id })
+      platform.feedback.hideLoading()
+      if (data) batch.value.push(withRepairFields(data))
+    } catch (e) {
+      platform.feedback.hideLoading()
+      toastFailure(e)
+    }
+  }
+
+  async function scanAdd(): Promise<void> {
+    let scanned: { result: string; scanType: string }
+    try {
+      scanned = await useSystemApi().scanCode()
+    } catch {
+      return
+    }
+    let answer: ScanAnswer
+    try {
+      // The batch is unsaved work: a blocked goods code is told here and nothing is relaunched.
+      answer = await useAnalysisUrl(scanned.result, true, scanned.scanType, { keepPage: true })
+    } catch (e) {
+      appLog('log', 'repair batch scan', e)
+      const message = (e as { message?: unknown } | null)?.message
+      return message ? toastFailure(e) : void toast(NOT_REPAIR_CODE)
+    }
+    const found = lineOf(answer)
+    if (!found) {
+      // A bar code the resolver found nothing for has been told already.
+      if (!answer && scanned.scanType !== 'QR_CODE') return
+      return void toast(NOT_REPAIR_CODE)
+    }
+    if (batch.value.some((l) => Number(l.id) === Number(found.id))) return void toast(ALREADY_ADDED)
+    await addLine(Number(found.id))
+  }
+
+  async function removeLine(index: number): Promise<void> {
+    // The line the page was opened for stays.
+    if (index < 1) return
+    const { confirm } = await platform.feedback.showModal({
+      content: '是否删除备件？',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: '#2f80ed',
+      cancelColor: '#86909c',
+    })
+    if (confirm) batch.value.splice(index, 1)
+  }
+
+  return { batch, addLine, scanAdd, removeLine }
+}

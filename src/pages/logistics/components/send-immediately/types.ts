@@ -1,0 +1,6 @@
+import type { OrderExpress } from '@/types'
+
+export interface SendImmediatelyExpose {
+  /** Opens on a copy of the shipment, marked as sent with courier data. */
+  show(record: OrderExpress): void
+}
