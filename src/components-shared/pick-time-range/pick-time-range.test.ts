@@ -52,8 +52,9 @@ describe('the visit-time picker', () => {
     expect(emitted()).toEqual([
       { dateTimeRange: '2027-01-02 14:00-14:30', timeStart: '2027-01-02 14:00', timeEnd: '2027-01-02 14:30' },
     ])
-    // Emitted once and closed with its lists emptied.
+    // Emitted once and closed with its lists emptied, then reported closed.
     await flush()
+    expect(w.emitted('close')).toHaveLength(1)
     expect(slotRows()).toHaveLength(0)
     expect(feedback().calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
   })

@@ -330,6 +330,9 @@ describe('the detail', () => {
     await tap('[data-change-visit]')
     await tick()
     expect(sentTo(SLOTS)).toHaveLength(1)
+    // The page stays put while the picker is open and scrolls again once it closes.
+    const frozen = () => (top().element as HTMLElement).style.position === 'fixed'
+    expect(frozen()).toBe(true)
     const popup = () => w.find('.pick-time-range')
     await popup().findAll('.pick-time-range__date')[1].trigger('click')
     await popup().findAll('.pick-time-range__slot')[2].trigger('click')
@@ -339,6 +342,7 @@ describe('the detail', () => {
       { id: 1, visit_time_start: '2027-01-09 09:00', visit_time_end: '2027-01-09 09:30' },
     ])
     expect(toasts()).toEqual([{ title: '修改成功', icon: 'none', mask: true }])
+    expect(frozen()).toBe(false)
     const loads = sentTo(DETAIL).length
     await tick(1500)
     expect(sentTo(DETAIL)).toHaveLength(loads + 1)
