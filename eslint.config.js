@@ -34,6 +34,9 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e*/**',
+      'dist-native/**',
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -29,5 +29,7 @@ run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('lint', 'npx', ['eslint', '.'])
 run('format', 'npx', ['prettier', '--check', '.'])
 run('unit and component tests', 'npx', ['vitest', 'run'])
+// Syncs copies of the native projects against a one-page web build; no phone toolchain.
+run('native projects', 'node', ['--test', 'tests/native/'])
 run('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium })
 summary()

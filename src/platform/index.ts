@@ -28,6 +28,7 @@ import type { FormUploader } from './upload'
 import type { PushService } from './push'
 import { createBrowserCallPlugin, type CallPlugin } from './call-plugin'
 import type { AppPackageService } from './app-package'
+import { isNativeShell, nativeMembers } from './native/members'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -223,3 +224,6 @@ export const platform: Platform = {
 export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
 }
+
+// Inside the native shell its plug-ins stand in for the browser's layer, once, at start-up.
+if (isNativeShell()) installPlatform(nativeMembers(() => platform))
