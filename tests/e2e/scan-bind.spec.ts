@@ -13,7 +13,10 @@ const confirmOf = (page: Page) => onScreen(page).locator('[data-action="confirm"
 
 /** A picture of the screen once its transitions (the confirm's colour, a dialog's fade) have ended. */
 async function shoot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // A transition cut short by the next one rejects its `finished`: that one has ended too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
