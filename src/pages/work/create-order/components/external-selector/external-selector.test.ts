@@ -39,7 +39,7 @@ const ticked = () =>
     .map((r) => Number(r.attributes('data-row')))
 const tick = (id: number) => w.find(`[data-row="${id}"]`).trigger('click')
 const confirm = async () => {
-  await w.find('.external-selector__confirm').trigger('click')
+  await w.find('[data-confirm]').trigger('click')
   await flush()
 }
 const submitted = () =>

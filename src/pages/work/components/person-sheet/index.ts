@@ -1,0 +1,2 @@
+export { default } from './person-sheet.vue'
+export type { PersonSheetExpose } from './types'
