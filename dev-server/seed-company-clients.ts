@@ -1,7 +1,7 @@
 // The company's own customer records of the customer management pages: bound to a messenger user
 // (one of them a user of source_type 4) and not, with and without a place, brand and field staff.
 import { png } from './oss-seed'
-import { FIELD_PERSON } from './seed-field-work'
+import { FIELD_CLIENT, FIELD_PERSON } from './seed-field-work'
 import { WB_BRANDS } from './seed-workbench'
 
 export interface ClientUser {
@@ -84,6 +84,52 @@ function record(id: number, over: Partial<ClientRecord>): ClientRecord {
   }
 }
 
+/** The customers the field work roads book: complete, a firm, and each short of a place, mobile or address. */
+function fieldWorkClients(): ClientRecord[] {
+  const F = FIELD_CLIENT
+  // Older than the customers above, which the list shows first.
+  const older = (id: number, over: Partial<ClientRecord>) =>
+    record(id, { created_at: SEEDED_AT - 86400 - (id % 1000), ...over })
+  return [
+    older(F.complete, {
+      uid: 1162,
+      user: { avatarurl: '/__oss/image/fw-client-2500.png', nickname: '林女士', source_type: 1 },
+      name: '林女士',
+      mobile: '13700025000',
+      address: '上海市徐汇区漕溪北路88号',
+      detailed_address: '圣爱大厦',
+      lat: 31.1889,
+      lng: 121.4365,
+    }),
+    older(F.firm, {
+      name: '杭州澄明科技有限公司',
+      mobile: '13700025010',
+      address: '杭州市西湖区文三路90号',
+      detailed_address: '东部软件园',
+      lat: 30.2793,
+      lng: 120.1285,
+    }),
+    older(F.noPlace, { name: '赵先生', mobile: '13700025020', address: '上海市闵行区七莘路1号' }),
+    older(F.noMobile, {
+      name: '钱女士',
+      address: '上海市长宁区天山路8号',
+      detailed_address: '天山商厦',
+      lat: 31.2123,
+      lng: 121.4012,
+    }),
+    older(F.noAddress, { name: '孙先生', mobile: '13700025040', lat: 0, lng: 0 }),
+    older(F.otherCompany, {
+      company_id: 2,
+      name: '第二公司的客户',
+      mobile: '13700025900',
+      address: '杭州市西湖区示例路6号',
+      detailed_address: '示例大楼',
+      lat: 30.25,
+      lng: 120.15,
+    }),
+  ]
+}
+
 export function seedCompanyClients(): CompanyClientsSeed {
   const C = COMPANY_CLIENT
   const plain = Array.from({ length: PLAIN_ROWS }, (_, i) =>
@@ -137,6 +183,7 @@ export function seedCompanyClients(): CompanyClientsSeed {
       record(C.bare, { name: '郑先生' }),
       ...plain,
       record(C.otherCompany, { company_id: 2, name: '第二公司的客户', mobile: '13700435900' }),
+      ...fieldWorkClients(),
     ],
     nextId: 43500,
   }

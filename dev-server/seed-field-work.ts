@@ -121,7 +121,6 @@ export interface FieldWorkExtra {
 }
 
 export interface FieldWorkSeed {
-  clients: FieldClient[]
   /** staff positions as last reported */
   positions: { person_id: number; lat: number; lng: number; locate_time: number }[]
   deploys: { id: number; gid: number; name: string }[]
@@ -135,89 +134,7 @@ export interface FieldWorkSeed {
   nextEvaluationId: number
 }
 
-/** A customer record of a company, as the client picker reads it. */
-export interface FieldClient {
-  id: number
-  company_id: number
-  name: string
-  mobile: string
-  address: string
-  detailed_address: string
-  lat: number | ''
-  lng: number | ''
-  avatarurl: string
-}
-
 const picture = (name: string) => `/__oss/image/fw-${name}.png`
-
-const CLIENTS: FieldClient[] = [
-  {
-    id: FIELD_CLIENT.complete,
-    company_id: 1,
-    name: '林女士',
-    mobile: '13700025000',
-    address: '上海市徐汇区漕溪北路88号',
-    detailed_address: '圣爱大厦',
-    lat: 31.1889,
-    lng: 121.4365,
-    avatarurl: picture('client-2500'),
-  },
-  {
-    id: FIELD_CLIENT.firm,
-    company_id: 1,
-    name: '杭州澄明科技有限公司',
-    mobile: '13700025010',
-    address: '杭州市西湖区文三路90号',
-    detailed_address: '东部软件园',
-    lat: 30.2793,
-    lng: 120.1285,
-    avatarurl: '',
-  },
-  {
-    id: FIELD_CLIENT.noPlace,
-    company_id: 1,
-    name: '赵先生',
-    mobile: '13700025020',
-    address: '上海市闵行区七莘路1号',
-    detailed_address: '',
-    lat: '',
-    lng: '',
-    avatarurl: '',
-  },
-  {
-    id: FIELD_CLIENT.noMobile,
-    company_id: 1,
-    name: '钱女士',
-    mobile: '',
-    address: '上海市长宁区天山路8号',
-    detailed_address: '天山商厦',
-    lat: 31.2123,
-    lng: 121.4012,
-    avatarurl: '',
-  },
-  {
-    id: FIELD_CLIENT.noAddress,
-    company_id: 1,
-    name: '孙先生',
-    mobile: '13700025040',
-    address: '',
-    detailed_address: '',
-    lat: 0,
-    lng: 0,
-    avatarurl: '',
-  },
-  {
-    id: FIELD_CLIENT.otherCompany,
-    company_id: 2,
-    name: '第二公司的客户',
-    mobile: '13700025900',
-    address: '杭州市西湖区示例路6号',
-    detailed_address: '示例大楼',
-    lat: 30.25,
-    lng: 120.15,
-    avatarurl: '',
-  },
-]
 
 export function fieldWorkPersons(): Person[] {
   const person = (id: number, name: string, mobile: string, locate_time: number): Person => ({
@@ -265,7 +182,6 @@ export function fieldWorkGoods(): Goods[] {
 
 export function seedFieldWork(): FieldWorkSeed {
   return {
-    clients: structuredClone(CLIENTS),
     positions: [
       { person_id: FIELD_PERSON.wang, lat: 31.2304, lng: 121.4737, locate_time: T0 - 10 * 60 },
       { person_id: FIELD_PERSON.chen, lat: 31.24, lng: 121.5, locate_time: T0 - 20 * 60 },
@@ -287,11 +203,11 @@ export function seedFieldWork(): FieldWorkSeed {
       { gid: FIELD_GOODS.neither, class_id: 1101 },
     ],
     places: [
-      ...CLIENTS.filter((c) => typeof c.lat === 'number' && c.lat !== 0).map((c) => ({
-        lat: c.lat as number,
-        lng: c.lng as number,
-        address: `${c.address}${c.detailed_address}`,
-      })),
+      // Where the customers of the field work roads live (kept with the company's customers).
+      { lat: 31.1889, lng: 121.4365, address: '上海市徐汇区漕溪北路88号圣爱大厦' },
+      { lat: 30.2793, lng: 120.1285, address: '杭州市西湖区文三路90号东部软件园' },
+      { lat: 31.2123, lng: 121.4012, address: '上海市长宁区天山路8号天山商厦' },
+      { lat: 30.25, lng: 120.15, address: '杭州市西湖区示例路6号示例大楼' },
       { lat: 31.2345, lng: 121.5055, address: '上海市浦东新区世纪大道100号环球金融中心' },
       { lat: 31.2304, lng: 121.4737, address: '上海市黄浦区人民大道200号' },
       { lat: 30.2741, lng: 120.1551, address: '浙江省杭州市西湖区延安路1号' },

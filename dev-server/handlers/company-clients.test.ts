@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FIELD_PERSON } from '../seed-field-work'
+import { FIELD_CLIENT, FIELD_PERSON } from '../seed-field-work'
 import { COMPANY_CLIENT as C } from '../seed-company-clients'
 import { WB_BRANDS } from '../seed-workbench'
 import { useTestServer } from '../test-server'
@@ -64,7 +64,10 @@ describe('customer list', () => {
   it('is read by field staff, refused to consumers, and kept apart by company', async () => {
     expect((await list('', 50, FIELD)).data.total).toBe((await list()).data.total)
     expect((await list('', 10, CONSUMER)).message).toBe(NO_RIGHT)
-    expect((await list('', 10, SECOND_COMPANY)).data.data.map((c) => c.id)).toEqual([C.otherCompany])
+    expect((await list('', 10, SECOND_COMPANY)).data.data.map((c) => c.id)).toEqual([
+      C.otherCompany,
+      FIELD_CLIENT.otherCompany,
+    ])
   })
 })
 

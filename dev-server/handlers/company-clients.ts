@@ -29,7 +29,8 @@ function clientOf(state: DevState, company: number, id: unknown): ClientRecord {
   return found
 }
 
-function view(state: DevState, c: ClientRecord): CompanyClient {
+/** A customer as every answer gives it: with its brand, field staff and texts. */
+export function clientView(state: DevState, c: ClientRecord): CompanyClient {
   const brand = c.bid ? state.db.brands.find((b) => b.id === c.bid) : undefined
   const outworkers = c.outworker_ids.flatMap((id) => {
     const p = state.db.persons.find((x) => x.id === id)
@@ -98,14 +99,14 @@ export const companyClientRoutes = [
       const rows = state.db.companyClients.clients
         .filter((c) => c.company_id === company && matches(body.keyword, c.name, c.mobile))
         .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-        .map((c) => view(state, c))
+        .map((c) => clientView(state, c))
       return ok(paged(rows, body))
     },
   }),
   route('/mobile/client/getById', {
     handle({ body, state, user }) {
       const { id } = need(body, 'id')
-      return ok(view(state, clientOf(state, companyOf(user), id)))
+      return ok(clientView(state, clientOf(state, companyOf(user), id)))
     },
   }),
   route('/mobile/client/add', {

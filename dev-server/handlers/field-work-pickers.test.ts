@@ -21,10 +21,22 @@ describe('the customer picker', () => {
     ['a mobile', { type: 1, keyword: '1370002502' }, [2502]],
     ['a name', { type: 2, keyword: '澄明' }, [2501]],
     ['a name typed as a mobile', { type: 1, keyword: '林女士' }, []],
-    ['nothing', { type: 1, keyword: '' }, [2500, 2501, 2502, 2503, 2504]],
+    ['nothing', { type: 1, keyword: '' }, [2500, 2501, 2502, 2503, 2504, 43400, 43401, 43402, 43403, 43404]],
   ])('finds the company’s customers by %s', async (_, body, expected) => {
     const rows = await rowsOf('/mobile/common/getClientList', { page: 1, per_page: 10, ...body })
     expect(rows.map((r) => r.id)).toEqual(expected)
+  })
+
+  it('offers the customers of 客户管理: one added there is found, one deleted there is gone', async () => {
+    const find = (keyword: string) =>
+      rowsOf('/mobile/common/getClientList', { page: 1, per_page: 10, type: 2, keyword })
+    expect(await find('陆先生')).toEqual([])
+    const form = { name: '陆先生', mobile: '13700438888', address: '人民广场', lat: 31.2304, lng: 121.4737 }
+    expect(await call('/mobile/client/add', form)).toMatchObject({ code: 1 })
+    const [added] = await find('陆先生')
+    expect(added).toMatchObject({ ...form, id: expect.any(Number), user: null })
+    expect(await call('/mobile/client/del', { id: added.id })).toMatchObject({ code: 1 })
+    expect(await find('陆先生')).toEqual([])
   })
 
   it('hands over rows complete or missing data as they are kept', async () => {
@@ -35,6 +47,7 @@ describe('the customer picker', () => {
     expect(rows[3]).toMatchObject({ mobile: '' })
     expect(await rowsOf('/mobile/common/getClientList', { type: 1, keyword: '' }, OTHER_COMPANY)).toEqual([
       expect.objectContaining({ id: 2590 }),
+      expect.objectContaining({ id: 43590 }),
     ])
     expect(await call('/mobile/common/getClientList', { type: 1, keyword: '' }, CONSUMER)).toMatchObject({
       code: -1,

@@ -2,6 +2,7 @@
 // with their configurations and batches, and the stand-in reverse geocoder of the sign-in.
 import type { Person } from '../seed'
 import type { DevState } from '../state'
+import { clientView } from './company-clients'
 import { fail, ok, route } from './types'
 import { distanceKm, lastLocated, positionOf } from './field-work-view'
 import { classOf, pageOf, pickerGoods, staffCompany, text } from './work-order-data'
@@ -41,30 +42,18 @@ const ofClass = (state: DevState, gid: number) =>
   state.db.fieldWork.goodsClassOf.find((c) => c.gid === gid)?.class_id ?? classOf(state, gid)
 
 export const fieldWorkPickerRoutes = [
-  // type 1 searches the mobile, 2 the name or unit; no keyword lists every customer.
+  // The customers of 客户管理, by id. Type 1 searches the mobile, 2 the name or unit; no keyword
+  // lists every customer.
   route('/mobile/common/getClientList', {
     handle({ body, state, user }) {
       const company = staffCompany(user)
       const keyword = text(body.keyword)
       const byName = Number(body.type) === 2
-      const rows = state.db.fieldWork.clients
+      const rows = state.db.companyClients.clients
         .filter((c) => c.company_id === company)
         .filter((c) => !keyword || (byName ? c.name : c.mobile).includes(keyword))
-        .map((c) => ({
-          id: c.id,
-          name: c.name,
-          mobile: c.mobile,
-          address: c.address,
-          detailed_address: c.detailed_address,
-          lat: c.lat,
-          lng: c.lng,
-          user: c.avatarurl ? { avatarurl: c.avatarurl, nickname: c.name, source_type: 1 } : null,
-          sex: 0 as const,
-          star: 0,
-          images: [],
-          bid: 0,
-          remark: '',
-        }))
+        .sort((a, b) => a.id - b.id)
+        .map((c) => clientView(state, c))
       return ok(pageOf(rows, body))
     },
   }),

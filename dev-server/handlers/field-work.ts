@@ -181,7 +181,10 @@ function parseForm(
   if (!mobile) refuse('请填写客户联系手机')
   if (!address) refuse('请填写客户地址')
   const client_id = Number(b.client_id) || 0
-  if (client_id && !state.db.fieldWork.clients.some((c) => c.id === client_id && c.company_id === company))
+  if (
+    client_id &&
+    !state.db.companyClients.clients.some((c) => c.id === client_id && c.company_id === company)
+  )
     refuse('客户不存在')
   const type = Number(b.type)
   if (!TYPES.includes(type)) refuse('请选择工作类型')

@@ -10,7 +10,7 @@ import type {
   PartyType,
 } from '../../src/types'
 import type { Account } from '../seed'
-import { repairQrcode, type LogisticsReceiver } from '../seed-logistics'
+import { ends, repairQrcode, type Contact, type LogisticsReceiver } from '../seed-logistics'
 import { findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { staffOrder } from './desk'
@@ -124,6 +124,44 @@ function lineView(state: DevState, company: number, qid: number, l: AccessoriesE
   }
 }
 
+/** Where the company sends shipments from and receives them at. */
+export function merchantContact(state: DevState, company: number): Contact {
+  const c = state.db.companies.find((x) => x.id === company)
+  return { name: c?.express_name ?? '', mobile: c?.express_mobile ?? '', address: c?.express_address ?? '' }
+}
+
+/**
+ * The way back of a return the merchant holds, before one is saved: from the merchant to whoever
+ * sent the goods, with no courier, fee or parts yet. The page lays it over its form as it stands.
+ */
+function draftLeg(state: DevState, e: OrderExpress, company: number): Partial<OrderExpress> {
+  const sender = { name: e.send_name, mobile: e.send_mobile, address: e.send_address }
+  return {
+    ...ends(merchantContact(state, company), sender),
+    send_person_type: 4,
+    send_person_id: 0,
+    send_person_text: '商家',
+    get_person_type: 1,
+    get_person_id: 0,
+    get_person_text: '客户',
+    express_name: '',
+    express_code: '',
+    is_immediately: 0,
+    send_time: 0,
+    payment_method: 1,
+    send_price: '0.00',
+    // No party bears the way back until one is chosen, as on a new form.
+    responsible_party: 0 as PartyType,
+    person_charge: 0,
+    person_charge_text: '',
+    is_warranty: 1,
+    express_service: '',
+    internal_remark: '',
+    order_fund: null,
+    accessories_express: [],
+  }
+}
+
 /** The shipment as every logistics answer gives it. */
 export function expressView(state: DevState, e: OrderExpress): OrderExpress {
   const order = e.oid ? findOrder(state, e.oid) : undefined
@@ -143,6 +181,8 @@ export function expressView(state: DevState, e: OrderExpress): OrderExpress {
       ...structuredClone(e.back_express),
       accessories_express: e.back_express.accessories_express.map((l) => lineView(state, company, qid, l)),
     }
+  else if (e.type === 'user' && e.status === INSPECT && !e.back_express)
+    view.back_express = draftLeg(state, e, company)
   return view
 }
 

@@ -274,6 +274,37 @@ describe('client returns', () => {
     )
   })
 
+  it('a received return without a way back answers one drafted from the merchant to its sender', async () => {
+    const draft = {
+      send_name: '售后服务部',
+      send_mobile: '13900000001',
+      send_person_type: 4,
+      send_person_text: '商家',
+      get_person_type: 1,
+      express_name: '',
+      express_code: '',
+      is_immediately: 0,
+      responsible_party: 0,
+      accessories_express: [],
+    }
+    const record = await info(S.returnSent)
+    const received = await post('/mobile/express/receiveGoods', record)
+    expect(received.data.back_express).toMatchObject({
+      ...draft,
+      get_name: record.send_name,
+      get_mobile: record.send_mobile,
+      get_address: record.send_address,
+    })
+    // Only answered: nothing is stored until the leg is saved.
+    expect(stored(S.returnSent).back_express).toBeFalsy()
+    const { data } = await post('/mobile/orderMessage/getExpressDetail', { mid: record.mid })
+    expect(data.back_express).toMatchObject(draft)
+    // Before receipt and after a direct completion there is no way back.
+    expect((await info(S.returnUnsent)).back_express).toBeFalsy()
+    await post('/mobile/express/directCompletion', await info(S.returnSent))
+    expect((await info(S.returnSent)).back_express).toBeFalsy()
+  })
+
   it('finds a return by its message when the form carries no id', async () => {
     const record = await info(S.returnSent)
     const answer = await post('/mobile/express/receiveGoods', { ...record, id: 0 })

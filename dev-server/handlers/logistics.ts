@@ -20,6 +20,7 @@ import {
   FINISHED,
   formFields,
   INSPECT,
+  merchantContact,
   nextExpressId,
   orderBrand,
   saveLines,
@@ -50,17 +51,12 @@ type Body = Record<string, unknown>
 function prefill(state: DevState, user: Account, b: Body): Partial<OrderExpress> {
   const order = staffOrder(state, user, need(b, 'oid').oid)
   const type: OrderExpressType = b.type === 'user' ? 'user' : 'company'
-  const company = state.db.companies.find((c) => c.id === order.company_id)
   const customer = {
     name: order.username,
     mobile: order.mobile,
     address: order.detail?.address ?? '',
   }
-  const merchant = {
-    name: company?.express_name ?? '',
-    mobile: company?.express_mobile ?? '',
-    address: company?.express_address ?? '',
-  }
+  const merchant = merchantContact(state, order.company_id)
   return {
     oid: order.id,
     type,

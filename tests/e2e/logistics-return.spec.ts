@@ -84,11 +84,8 @@ test('customer service records a client return with its courier data from the ro
   const last = onScreen(page).locator('[data-chat-list] [data-mid]').last()
   await expect(last).toContainText('客户寄回')
   const card = await reachMessage(page, Number(await last.getAttribute('data-mid')))
-  // The room loses the first tap on a card that arrived while it was covered (the room's matter).
-  await expect(async () => {
-    await card.locator('[data-test="view"]').click()
-    await expect.poll(() => route(page), { timeout: 1500 }).toBe('pages/order-company/express-client')
-  }).toPass({ timeout: 10000 })
+  await card.locator('[data-test="view"]').click()
+  await expect.poll(() => route(page)).toBe('pages/order-company/express-client')
   await onScreen(page).locator('[data-action="edit"]').click()
   await expect.poll(() => route(page)).toBe('pages/logistics/client-receive')
   await expect(form.locator('[data-field="express_code"] input')).toHaveValue('SF7001002003')

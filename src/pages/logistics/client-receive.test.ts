@@ -200,7 +200,8 @@ describe('a new return', () => {
       responsible_party: 4,
       person_charge_text: '商家',
     })
-    expect(toasts()).toEqual(['提交成功'])
+    // Gone with the page: a longer masked toast would hold the room below it.
+    expect(feedback().toasts()).toEqual([{ title: '提交成功', icon: 'success', mask: true, duration: 800 }])
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toEqual([ROOM, PAGE])
     await vi.advanceTimersByTimeAsync(10)
@@ -209,6 +210,18 @@ describe('a new return', () => {
     expect(routes()).toEqual([ROOM])
     await navigateTo(routeUrl(INSPECT, { id: 1 }))
     expect(routes()).toEqual([ROOM, INSPECT])
+  })
+
+  it('a refused save stays with its form and may be sent again; a saved one takes no second tap', async () => {
+    server[ADD] = failed('请填写寄件人信息')
+    await open({ isEdit: 0, oid: 5801 })
+    await tap(action('submit'))
+    expect(toasts()).toEqual(['请填写寄件人信息'])
+    expect(routes()).toEqual([ROOM, PAGE])
+    server[ADD] = ok(saved(0), '提交成功')
+    await tap(action('submit'))
+    await tap(action('submit'))
+    expect(sentTo(ADD)).toHaveLength(2)
   })
 
   it('keeps the blank form when the presets are refused, and still saves it as new', async () => {

@@ -404,6 +404,22 @@ describe('hand-offs', () => {
     expect(observer.Events.get(Subjects.LOGISTICS_CONTACT_INFO_SUBMIT)).toBeUndefined()
   })
 
+  it('a line names its part with the sn in brackets, and without brackets when it has none', async () => {
+    await open({ oid: OID })
+    for (const [id, sn] of [
+      [1, 'LX-01'],
+      [2, ''],
+      [3, null],
+    ] as const)
+      observer.emit(Subjects.SUBMIT_ACCESSORY, {
+        editIndex: -1,
+        data: { id, price: 1, total: 1, accessories: { name: '密封圈', sn } },
+      })
+    await flush()
+    const names = page().findAll('.line-list__name')
+    expect(names.map((n) => n.text())).toEqual(['密封圈(LX-01)', '密封圈', '密封圈'])
+  })
+
   it('"添加备件" opens the line page with the order and the supplier', async () => {
     standInPage('pages/logistics/add-accessory')
     await open({ oid: OID })

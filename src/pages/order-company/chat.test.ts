@@ -285,6 +285,25 @@ describe('stacked rooms', () => {
     expect(joins()).toHaveLength(1)
   })
 
+  // Left open, the panel would take the first tap on a card back in the room to close itself.
+  it.each([
+    ['客户寄回', 'pages/logistics/client-receive'],
+    ['客服寄出', 'pages/logistics/service-send'],
+  ] as const)(
+    'a page opened from the panel ("%s") brings the room back with it closed',
+    async (item, path) => {
+      standInPage(path)
+      await open(reLaunch(room(SHORT)), SHORT)
+      await w.find('[data-quick-more]').trigger('click')
+      await w.find(`[data-item="${item}"] [data-item-icon]`).trigger('click')
+      await until(() => expect(getCurrentPages().at(-1)?.route).toBe(path))
+      await navigateBack()
+      await flush()
+      expect(w.find('[data-more-panel]').exists()).toBe(false)
+      expect(w.find('[data-quick-row]').exists()).toBe(true)
+    },
+  )
+
   it('takes away only its own subscriptions when it closes', async () => {
     const others = [Subjects.SOCKET_COMPANY_NEW_MESSAGE, Subjects.SELECT_PICTURE_LIBRARY].map(
       (topic) => [topic, observer.on(topic, () => {})] as const,

@@ -3,7 +3,7 @@
 // read the record; what is typed lives in the form until it is saved.
 import { computed, ref } from 'vue'
 import { queryMessageLogistics } from '@/api/mobile/order-message'
-import { goBackOrHome, useDelayedBack, useSubmit } from '@/hooks/form'
+import { goBackOrHome, useDelayedBack } from '@/hooks/form'
 import { platform } from '@/platform'
 import { navigateTo, onLoad, onUnload, routeUrl } from '@/shell'
 import type { OrderExpress } from '@/types'
@@ -137,17 +137,25 @@ export function useClientReceive() {
     }
   }
 
-  // The client drops empty keys from the body it is given: it gets a copy.
-  const saving = useSubmit({
-    send: () => SAVES[view.value.save ?? 'add']({ ...form.value }),
-    success: (res) => res.message,
-    loading: true,
-    next: () => delayedBack(0),
-    nextAfter: BACK_AFTER,
-  })
-
-  function submit(): void {
-    if (view.value.save && sf.canSave()) void saving.submit()
+  // Saved, the page leaves for good: one save at a time, none after.
+  let saving = false
+  async function submit(): Promise<void> {
+    const save = view.value.save
+    if (!save || saving || !sf.canSave()) return
+    saving = true
+    platform.feedback.showLoading({ title: '', mask: true })
+    try {
+      // The client drops empty keys from the body it is given: it gets a copy.
+      const res = await SAVES[save]({ ...form.value })
+      platform.feedback.hideLoading()
+      // Its mask goes with the page: a toast outlasting it would swallow the first taps below.
+      platform.feedback.showToast({ title: res.message, icon: 'success', mask: true, duration: BACK_AFTER })
+      delayedBack(BACK_AFTER)
+    } catch (e) {
+      saving = false
+      platform.feedback.hideLoading()
+      toastFailure(e)
+    }
   }
 
   function openRepair(page: 'pages/logistics/edit-logistics' | 'pages/logistics/logistics-detail'): void {
