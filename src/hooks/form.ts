@@ -57,6 +57,11 @@ export interface SubmitOptions<T> {
   send: () => Promise<T>
   /** Success toast: a fixed text, or one taken from the answer (often its `message`). */
   success?: string | ((result: T) => string | undefined)
+  /**
+   * How long the success toast stays, when not the toolkit's usual time: a page that goes back
+   * sooner keeps its masked toast no longer than itself, or it swallows the first taps below.
+   */
+  toastFor?: number
   /** Runs `nextAfter` ms after success (next page, back, ...). */
   next?: (result: T) => unknown
   /** Defaults to {@link NEXT_AFTER}. */
@@ -103,7 +108,13 @@ export function useSubmit<T>(o: SubmitOptions<T>): Submit {
     }
     if (o.loading) platform.feedback.hideLoading()
     const title = typeof o.success === 'function' ? o.success(result) : o.success
-    if (title) platform.feedback.showToast({ title, icon: 'success', mask: true })
+    if (title)
+      platform.feedback.showToast({
+        title,
+        icon: 'success',
+        mask: true,
+        ...(o.toastFor === undefined ? {} : { duration: o.toastFor }),
+      })
     const next = o.next
     if (next) timer = setTimeout(() => void next(result), o.nextAfter ?? NEXT_AFTER)
     return true

@@ -211,7 +211,13 @@ describe('repair information', () => {
         line(41002, { status: 2, repair_remarks: '更换电容', repair_certificates: [] }),
       ],
     ])
-    expect(feedback().toasts().at(-1)?.title).toBe('提交成功')
+    // The masked toast goes with the page, not after it.
+    expect(feedback().toasts().at(-1)).toEqual({
+      title: '提交成功',
+      icon: 'success',
+      mask: true,
+      duration: 800,
+    })
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toEqual([DETAIL, PAGE])
     await vi.advanceTimersByTimeAsync(1)

@@ -205,7 +205,13 @@ describe('inspection registration', () => {
         ],
       },
     ])
-    expect(feedback().toasts().at(-1)?.title).toBe('提交成功')
+    // The masked toast goes with the page, not after it.
+    expect(feedback().toasts().at(-1)).toEqual({
+      title: '提交成功',
+      icon: 'success',
+      mask: true,
+      duration: 800,
+    })
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toEqual([BEHIND, PAGE])
     expect(heard).not.toHaveBeenCalled()

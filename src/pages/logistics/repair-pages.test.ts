@@ -225,7 +225,13 @@ describe('scrap or recycle', () => {
         repair_certificates: proofs,
       },
     ])
-    expect(feedback().toasts().at(-1)?.title).toBe('操作成功')
+    // The masked toast goes with the page, not after it.
+    expect(feedback().toasts().at(-1)).toEqual({
+      title: '操作成功',
+      icon: 'success',
+      mask: true,
+      duration: 800,
+    })
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toEqual([BEHIND, DETAIL, SCRAP])
     await vi.advanceTimersByTimeAsync(1)
