@@ -16,7 +16,7 @@ export interface LogisticsPart {
   sn: string
   image: string
   is_top: number
-  /** the specification's unit price; null: none set */
+  /** the variant's unit price; null: none set */
   price: string | null
   supplier_ids: number[]
 }

@@ -72,7 +72,7 @@ function sendRoute(
     order: DevOrder,
   ) => Partial<RoomMessage> | ApiAnswer<never>,
 ) {
-  const spec: Route<SendPath> = {
+  const handler: Route<SendPath> = {
     handle({ body, state, user }) {
       const b = body as Record<string, unknown>
       const order = openOrder(state, user, need(b, 'oid').oid)
@@ -82,7 +82,7 @@ function sendRoute(
       return ok(null, '发送成功')
     },
   }
-  return route(path, spec)
+  return route(path, handler)
 }
 
 /** A video of a tree as the pickers read it; the product tree's own names ride along. */

@@ -95,22 +95,22 @@ export type Route<Path extends ApiPath> =
 export type RouteEntry = readonly [path: ApiPath, handler: Handler]
 
 /** One endpoint of the dev server, keyed by the path its wrapper in the app posts to. */
-export function route<Path extends ApiPath>(path: Path, spec: Route<Path>): RouteEntry {
-  const auth = spec.auth ?? true
+export function route<Path extends ApiPath>(path: Path, handler: Route<Path>): RouteEntry {
+  const auth = handler.auth ?? true
   // The dispatcher has answered 10001 before a signed-in-only handler could run without a user.
-  const handle = spec.handle as (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
+  const handle = handler.handle as (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
   return [path, { auth, handle: (ctx) => handle(ctx) }]
 }
 
 /** An endpoint whose body is a bare list of records; signed-in only. */
 export function listRoute<Path extends ApiPath>(
   path: Path,
-  spec: {
+  handler: {
     handle(ctx: Omit<HandlerContext, 'body'> & { user: Account; items: unknown[] }): Answered<Path>
   },
 ): RouteEntry {
   const handle = (ctx: HandlerContext) =>
-    spec.handle({ ...ctx, user: ctx.user as Account, items: ctx.body.items as unknown[] })
+    handler.handle({ ...ctx, user: ctx.user as Account, items: ctx.body.items as unknown[] })
   return [path, { auth: true, list: true, handle }]
 }
 
