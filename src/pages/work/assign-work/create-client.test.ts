@@ -183,7 +183,7 @@ describe('the map pick', () => {
     await tap('[data-field="place"]')
     fire(topPage(), 'show')
     await flush()
-    await page().find('.create-client__pick').trigger('click')
+    await page().find('[data-pick-place]').trigger('click')
     await flush()
     fire(topPage(), 'show')
     await flush()

@@ -1,5 +1,4 @@
-import type { ClipboardRecord } from '@/components-shared/analysis-clipboard'
-import type { PickedLocation } from '@/platform/map'
+export { withPlace, withRecognised } from '@/components-shared/client-paste/client-values'
 import type { VisitForm } from './visit-form'
 
 /** The customer as handed between the visit editor and the customer page, both ways. */
@@ -53,25 +52,6 @@ export const withClient = (form: VisitForm, c: ClientInfo): VisitForm => ({
   detailed_address: c.detailed_address,
   lat: c.lat,
   lng: c.lng,
-})
-
-/** Recognised name, mobile and address over the customer; what was not recognised stays. */
-export function withRecognised(c: ClientInfo, r: Partial<ClipboardRecord> | null): ClientInfo {
-  return {
-    ...c,
-    username: r?.name || c.username,
-    mobile: r?.mobile || c.mobile,
-    address: r?.address || c.address,
-  }
-}
-
-/** A map pick adds its address to what is typed; the pick's place becomes the contact address. */
-export const withPlace = (c: ClientInfo, p: PickedLocation): ClientInfo => ({
-  ...c,
-  address: `${c.address}${p.address} ${p.name}`,
-  detailed_address: p.name,
-  lat: p.latitude,
-  lng: p.longitude,
 })
 
 export function missingClient(c: ClientInfo): string {

@@ -1,5 +1,3 @@
-import type { ClipboardRecord } from '@/components-shared/analysis-clipboard'
-import type { PickedLocation } from '@/platform/map'
 import type { ClientInfo } from '@/types'
 
 export const emptyClient = (): ClientInfo => ({
@@ -10,25 +8,6 @@ export const emptyClient = (): ClientInfo => ({
   detailed_address: '',
   lat: 0,
   lng: 0,
-})
-
-/** Recognised name, mobile and address over the customer; what was not recognised stays. */
-export function withRecognised(c: ClientInfo, r: Partial<ClipboardRecord> | null | undefined): ClientInfo {
-  return {
-    ...c,
-    username: r?.name || c.username,
-    mobile: r?.mobile || c.mobile,
-    address: r?.address || c.address,
-  }
-}
-
-/** A map pick adds its address and place to what is typed; the place becomes the contact address. */
-export const withPlace = (c: ClientInfo, p: PickedLocation): ClientInfo => ({
-  ...c,
-  address: `${c.address}${p.address} ${p.name}`,
-  detailed_address: p.name,
-  lat: p.latitude,
-  lng: p.longitude,
 })
 
 /**
