@@ -4,17 +4,22 @@ import './static/app.css'
 import './static/theme.css'
 import App from './App.vue'
 import { i18n } from './locales'
-import { configureShell } from './shell'
+import { configureShell, reLaunch } from './shell'
 import { startShell } from './shell/history'
 import RoutePlaceholder from './components-shared/route-placeholder.vue'
+import EntryPage from './pages/index/index.vue'
 import { platform } from './platform'
 import { appLog } from './utils/log'
+import { bindRequest } from './request'
 
 configureShell({
+  entryPage: EntryPage,
   placeholder: RoutePlaceholder,
   onExit: () => platform.app.exit(),
   onHookError: (e, where) => appLog('error', where, e),
 })
+// The API client opens the login and role pages through the shell, which it cannot import.
+bindRequest({ reLaunch })
 const app = createApp(App)
 app.use(createPinia())
 app.use(i18n)

@@ -31,7 +31,8 @@ import { createFakeCallPlugin } from '@/platform/call-plugin'
 import { createFakeAppPackage } from '@/platform/app-package'
 import { resetShellForTests } from '@/shell/stack'
 import { restoreStandIns } from '@/shell/testing'
-import { resetRequestForTests } from '@/request'
+import { bindRequest, resetRequestForTests } from '@/request'
+import * as shell from '@/shell'
 
 // Every test starts on a fresh fake phone.
 beforeEach(() => {
@@ -67,6 +68,8 @@ beforeEach(() => {
     appPackage: createFakeAppPackage(),
   })
   resetRequestForTests()
+  // As main.ts binds it; read late so that a test's spy on the shell is the one called.
+  bindRequest({ reLaunch: (url) => shell.reLaunch(url) })
 })
 
 afterEach(() => {

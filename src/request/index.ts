@@ -1,8 +1,8 @@
 import { ak, BASE_URL, Client_ID, sk, Version } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse, TransportFailure } from '@/platform/http'
+import type { RouteUrl } from '@/shell'
 import { useStorage } from '@/utils/storage'
-import { reLaunch } from '@/shell'
 import { appLog } from '@/utils/log'
 import { i18n } from '@/locales'
 import { sign } from './sign'
@@ -12,7 +12,7 @@ export * from './codes'
 
 /**
  * Services of stores that stand above the client. They are bound at start-up by their
- * owners, so the client imports none of them and no import cycle forms.
+ * owners (navigation included), so the client imports none of them and no import cycle forms.
  */
 export interface RequestBindings {
   privateAid(): number
@@ -23,6 +23,8 @@ export interface RequestBindings {
   rejoinCompanyRoom(): void
   deleteAlias(id: string | number): void
   appUpgrade(offer: UpgradeOffer): void
+  /** Opens one page over a closed stack: the login or the role page. */
+  reLaunch(url: RouteUrl): Promise<unknown>
 }
 
 const bindings: RequestBindings = {
@@ -32,6 +34,7 @@ const bindings: RequestBindings = {
   rejoinCompanyRoom: () => {},
   deleteAlias: () => {},
   appUpgrade: () => {},
+  reLaunch: () => Promise.resolve(),
 }
 
 export function bindRequest(b: Partial<RequestBindings>): void {
@@ -153,7 +156,7 @@ function clean(data: Body): void {
 function showLoginPrompt(onClosed: () => void): void {
   void platform.feedback.showModal({ title: '', content: LOGIN_PROMPT }).then(() => {
     onClosed()
-    void reLaunch(LOGIN_PAGE).catch(() => {})
+    void bindings.reLaunch(LOGIN_PAGE).catch(() => {})
   })
 }
 
@@ -176,7 +179,7 @@ function openRolePageSoon(): void {
   if (rolePageTimer) return
   rolePageTimer = setTimeout(() => {
     rolePageTimer = undefined
-    void reLaunch('/pages/role/index').catch(() => {})
+    void bindings.reLaunch('/pages/role/index').catch(() => {})
   }, 1500)
 }
 

@@ -3,6 +3,7 @@ import { withoutBuiltPages } from '@/shell/testing'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
+import EntryPage from '@/pages/index/index.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from './stack'
 import { BASE, startShell, stopShell } from './history'
 import { routeUrl, type RouteUrl } from './url'
@@ -20,7 +21,7 @@ afterEach(() => unmount())
 
 async function boot(path: string) {
   history.replaceState(null, '', BASE + path)
-  configureShell({ placeholder: Page })
+  configureShell({ entryPage: EntryPage, placeholder: Page })
   const w = mount(ShellView)
   unmount = () => w.unmount()
   await startShell()

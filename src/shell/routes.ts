@@ -1,8 +1,6 @@
 // The one list of pages, in order. Written pages are found by file (page-files.ts); every other
 // route opens a placeholder naming it until its page is written.
 import type { Component } from 'vue'
-// The entry page paints first: it ships in the start-up chunk, not in a chunk of its own.
-import EntryPage from '../pages/index/index.vue'
 
 export interface PageSettings {
   isEntry?: boolean
@@ -207,8 +205,16 @@ export function pageFileOf(path: string): string {
 /** The table of page files, loaded with the first page after the entry page. */
 export const loadPageFiles = () => import('./page-files')
 
+// The entry page paints first, so it ships in the start-up chunk, not in a chunk of its own:
+// start-up hands it over, and the route table imports no page.
+let entryPage: Component | undefined
+
+export function bindEntryPage(page: Component): void {
+  entryPage = page
+}
+
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
-  if (path === globalConfig.entryPagePath) return { path, settings, load: async () => EntryPage }
+  if (path === globalConfig.entryPagePath) return { path, settings, load: async () => entryPage }
   return { path, settings, load: () => loadPageFiles().then((m) => m.loadPageFile(path)) }
 })
 

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, type PageSettings, type RoutePath } from './routes'
+import { bindEntryPage, findRoute, type PageSettings, type RoutePath } from './routes'
 import { parseUrl, type Query, type RouteUrl } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -48,11 +48,14 @@ let onHookError: (error: unknown, where: string) => void = throwAlone
 export const stack = shallowReactive<PageInstance[]>([])
 
 export function configureShell(o: {
+  /** The first page, which start-up ships in its own chunk. */
+  entryPage?: Component
   placeholder?: Component
   onChange?: typeof onChange
   onExit?: () => void
   onHookError?: (error: unknown, where: string) => void
 }): void {
+  if (o.entryPage) bindEntryPage(markRaw(o.entryPage))
   if (o.placeholder) placeholder = markRaw(o.placeholder)
   if (o.onChange !== undefined) onChange = o.onChange
   if (o.onExit) onExit = o.onExit

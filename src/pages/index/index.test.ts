@@ -3,6 +3,7 @@ import { standInPage } from '@/shell/testing'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
+import EntryPage from './index.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
 import { platform } from '@/platform'
@@ -25,7 +26,7 @@ afterEach(() => unmount())
 
 async function openEntry(query: string) {
   useStorage().setStorage('token', 't')
-  configureShell({ placeholder: Placeholder })
+  configureShell({ entryPage: EntryPage, placeholder: Placeholder })
   const w = mount(ShellView)
   unmount = () => w.unmount()
   await reLaunch(toRouteUrl('/index/index' + query)!)

@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
+import EntryPage from './index.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell'
 import { platform } from '@/platform'
 import type { FakeTransport } from '@/platform/http'
@@ -22,7 +23,7 @@ it('asks for the scan page while a printed code is still being looked up', async
   // The lookup stays unanswered: whatever loads now loads ahead of need.
   ;(platform.http as FakeTransport).request = () => new Promise(() => {})
   useStorage().setStorage('token', 't')
-  configureShell({ placeholder: Placeholder })
+  configureShell({ entryPage: EntryPage, placeholder: Placeholder })
   const w = mount(ShellView)
   unmount = () => w.unmount()
   await reLaunch('/index/index?external_code=X&code=KV1')

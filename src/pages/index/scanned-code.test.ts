@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
+import EntryPage from './index.vue'
 import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
 import { toRouteUrl } from '@/shell'
 import { standInPage } from '@/shell/testing'
@@ -22,7 +23,7 @@ afterEach(() => unmount())
 
 async function openEntry(query: string) {
   useStorage().setStorage('token', 't')
-  configureShell({ placeholder: Placeholder })
+  configureShell({ entryPage: EntryPage, placeholder: Placeholder })
   // Only where the code leads counts here, not what the product page does.
   standInPage('pages/product/detail')
   const w = mount(ShellView)
