@@ -152,27 +152,27 @@ async function lookupId(
 
 // ---------------- QR codes ----------------
 
-interface Code {
+interface ScannedKey {
   /** The decoded text. */
   text: string
   key: string
   /** Segment i of the key; undefined past its end. */
-  s(i: number): string | undefined
+  segment(i: number): string | undefined
 }
 
 interface QrForm {
   kind: ScanCodeKind
   /** Whether the code is of this form. */
-  matches(c: Code): boolean
+  matches(c: ScannedKey): boolean
   /** Navigate mode. */
-  navigate(c: Code): Promise<void>
+  navigate(c: ScannedKey): Promise<void>
   /** Return mode. */
-  answer(c: Code): ScanAnswer | Promise<ScanAnswer>
+  answer(c: ScannedKey): ScanAnswer | Promise<ScanAnswer>
 }
 
 const inKey =
   (part: string) =>
-  (c: Code): boolean =>
+  (c: ScannedKey): boolean =>
     c.key.includes(part)
 
 /** A form without a lookup; `returned` says whether return mode gives its route or the empty target. */
@@ -180,7 +180,7 @@ function page(
   kind: ScanCodeKind,
   part: string,
   path: RoutePath,
-  query: (c: Code) => QueryValues,
+  query: (c: ScannedKey) => QueryValues,
   returned = true,
 ): QrForm {
   return {
@@ -239,66 +239,73 @@ const FORMS: QrForm[] = [
     kind: ScanCodeKind.GOODS_SHARE,
     matches: inKey('goods_qrcode/share'),
     async navigate(c) {
-      const found = await lookup(() => isGoodsQrcode({ id: c.s(2) as string }), 'stay')
-      if (found) await open('pages/common/scan-result-share-bind', { id: c.s(2), bindUserId: c.s(3) })
+      const found = await lookup(() => isGoodsQrcode({ id: c.segment(2) as string }), 'stay')
+      if (found)
+        await open('pages/common/scan-result-share-bind', { id: c.segment(2), bindUserId: c.segment(3) })
     },
     answer: EMPTY,
   },
   page(ScanCodeKind.GOODS_LIST, 'p/p/list', 'pages/work/goods-list', (c) => ({
-    cid: orZero(c.s(3)),
-    bid: orZero(c.s(4)),
+    cid: orZero(c.segment(3)),
+    bid: orZero(c.segment(4)),
   })),
   page(ScanCodeKind.CLIENT_BIND, 'p/c/bind', 'pages/common/scan-result-bind-client', (c) => ({
-    uid: c.s(3),
+    uid: c.segment(3),
   })),
   {
     kind: ScanCodeKind.GOODS_QRCODE,
     matches: inKey('p/a/add'),
     async navigate(c) {
-      const found = await lookup(() => isGoodsQrcode({ id: c.s(3) as string }), 'goods')
-      if (found) await open('pages/product/detail', { id: c.s(3) })
+      const found = await lookup(() => isGoodsQrcode({ id: c.segment(3) as string }), 'goods')
+      if (found) await open('pages/product/detail', { id: c.segment(3) })
     },
-    answer: (c) => target('', { id: c.s(3) }),
+    answer: (c) => target('', { id: c.segment(3) }),
   },
   {
     kind: ScanCodeKind.GOODS_QRCODE_BY_CODE,
     matches: inKey('p/b/add'),
     navigate: (c) =>
-      openProduct(() => isGoodsQrcode({ cid: c.s(3) as string, code: c.s(4) as string }), 'goods'),
-    answer: (c) => target('', { cid: c.s(3), code: c.s(4) }),
+      openProduct(
+        () => isGoodsQrcode({ cid: c.segment(3) as string, code: c.segment(4) as string }),
+        'goods',
+      ),
+    answer: (c) => target('', { cid: c.segment(3), code: c.segment(4) }),
   },
   {
     kind: ScanCodeKind.ORDER_QRCODE,
     matches: inKey('p/s/qrcode'),
     async navigate(c) {
       // The id goes as printed, like every segment.
-      const found = await lookup(() => queryOrderQrcodeDetail({ id: c.s(3) } as unknown as IdParams), 'home')
-      if (found) await open('pages/product/order-qrcode/consult', { id: c.s(3) })
+      const found = await lookup(
+        () => queryOrderQrcodeDetail({ id: c.segment(3) } as unknown as IdParams),
+        'home',
+      )
+      if (found) await open('pages/product/order-qrcode/consult', { id: c.segment(3) })
     },
     answer: EMPTY,
   },
   page(ScanCodeKind.COMPANY_STAFF_JOIN, 'c/p/join', 'pages/common/scan-result-join-service-company', (c) => ({
-    id: c.s(3),
+    id: c.segment(3),
   })),
   page(
     ScanCodeKind.FIELDWORK_APPLY,
     'f/p/bind',
     'pages/common/scan-result-external-invate-delivery',
     (c) => ({
-      key: c.s(3),
+      key: c.segment(3),
     }),
   ),
   page(ScanCodeKind.BRAND_SERVICE_JOIN, 'c/b/add', 'pages/common/scan-result-join-service-brand', (c) => ({
-    id: c.s(3),
+    id: c.segment(3),
   })),
   page(ScanCodeKind.BRAND_MANAGER_BIND, 'c/b/bind', 'pages/common/scan-result-bind-brand', (c) => ({
-    id: c.s(3),
+    id: c.segment(3),
   })),
   page(
     ScanCodeKind.PC_LOGIN,
     'p/l/login',
     'pages/login/manage',
-    (c) => ({ token: c.s(3), permission: c.s(4) ?? '' }),
+    (c) => ({ token: c.segment(3), permission: c.segment(4) ?? '' }),
     false,
   ),
   {
@@ -312,7 +319,7 @@ const FORMS: QrForm[] = [
       } catch {
         return lookupFailed({ message: NO_LOGIN_CODE }, 'stay')
       }
-      const body = { id: c.s(3) as string, code: c.s(4) as string, login_code: loginCode }
+      const body = { id: c.segment(3) as string, code: c.segment(4) as string, login_code: loginCode }
       let isLogin: unknown
       try {
         isLogin = (await checkQrcode(body)).data?.is_login
@@ -320,7 +327,11 @@ const FORMS: QrForm[] = [
         return lookupFailed(e, 'stay')
       }
       platform.feedback.hideLoading()
-      await open('pages/login/admin', { id: c.s(3), code: c.s(4), isLogin: isLogin as QueryValues[string] })
+      await open('pages/login/admin', {
+        id: c.segment(3),
+        code: c.segment(4),
+        isLogin: isLogin as QueryValues[string],
+      })
     },
     answer: EMPTY,
   },
@@ -328,17 +339,22 @@ const FORMS: QrForm[] = [
     kind: ScanCodeKind.ORDER_PROGRESS,
     matches: inKey('o/s/progress'),
     navigate: (c) =>
-      c.s(4) === 'v2'
-        ? open('pages/progress/detail', { order_id: c.s(3) })
-        : open('pages/home/progress', { order_no: c.s(3) }),
-    answer: (c) => target('/pages/progress/detail', { order_id: c.s(3), version: c.s(4) || 'v1' }),
+      c.segment(4) === 'v2'
+        ? open('pages/progress/detail', { order_id: c.segment(3) })
+        : open('pages/home/progress', { order_no: c.segment(3) }),
+    answer: (c) =>
+      target('/pages/progress/detail', { order_id: c.segment(3), version: c.segment(4) || 'v1' }),
   },
   {
     kind: ScanCodeKind.BUSINESS_MANAGER_BIND,
     matches: inKey('p/l/company_bind'),
     async navigate(c) {
-      const found = await lookup(() => checkQrcode({ id: c.s(3) as string, code: c.s(4) as string }), 'home')
-      if (found) await open('pages/common/scan-result-bind-business', { id: c.s(3), code: c.s(4) })
+      const found = await lookup(
+        () => checkQrcode({ id: c.segment(3) as string, code: c.segment(4) as string }),
+        'home',
+      )
+      if (found)
+        await open('pages/common/scan-result-bind-business', { id: c.segment(3), code: c.segment(4) })
     },
     answer: EMPTY,
   },
@@ -346,13 +362,13 @@ const FORMS: QrForm[] = [
     kind: ScanCodeKind.VIDEO_SHARE,
     matches: inKey('s/g/v'),
     async navigate(c) {
-      const url = videoAddress(c.s(3))
+      const url = videoAddress(c.segment(3))
       if (!url) return
       await open('pages/common/video', {
         url,
-        title: c.s(4),
-        image: unwrap(c.s(5)) ?? c.s(5),
-        isShare: c.s(6),
+        title: c.segment(4),
+        image: unwrap(c.segment(5)) ?? c.segment(5),
+        isShare: c.segment(6),
       })
     },
     answer: EMPTY,
@@ -361,21 +377,21 @@ const FORMS: QrForm[] = [
     ScanCodeKind.PRINT_LOGIN,
     'p/p/login',
     'pages/common/scan-result-external-print-login',
-    (c) => ({ token: c.s(3) }),
+    (c) => ({ token: c.segment(3) }),
     false,
   ),
   page(
     ScanCodeKind.PRINT_TEMPLATE_BIND,
     'p/p/bind',
     'pages/common/scan-result-external-print-bind',
-    (c) => ({ id: c.s(3) }),
+    (c) => ({ id: c.segment(3) }),
     false,
   ),
   page(
     ScanCodeKind.PRINT_USER_BIND,
     'p/user/bind',
     'pages/common/scan-result-external-print-user-bind',
-    (c) => ({ id: c.s(3) }),
+    (c) => ({ id: c.segment(3) }),
     false,
   ),
   page(
@@ -383,27 +399,27 @@ const FORMS: QrForm[] = [
     'e/p/bind',
     'pages/common/scan-result-invite-external-service',
     (c) => ({
-      oid: c.s(3),
+      oid: c.segment(3),
     }),
   ),
   page(
     ScanCodeKind.WORK_EVALUATE_INVITE,
     't/e/invite',
     'pages/common/scan-result-assign-work-invite-comment',
-    (c) => ({ id: c.s(3) }),
+    (c) => ({ id: c.segment(3) }),
   ),
   page(ScanCodeKind.CLIENT_ORDER_INVITE, 'e/c/bind', 'pages/common/scan-result-invite-client', (c) => ({
-    id: c.s(3),
+    id: c.segment(3),
   })),
   page(ScanCodeKind.BRAND_RELEVANCE, 'a/m/bing', 'pages/common/scan-result-relevance-brand', (c) => ({
-    bid: c.s(3),
+    bid: c.segment(3),
   })),
   page(
     ScanCodeKind.SUPPLIER_SERVICE_JOIN,
     'c/s/add',
     'pages/common/scan-result-join-service-supplier',
     (c) => ({
-      id: c.s(3),
+      id: c.segment(3),
     }),
   ),
   {
@@ -411,16 +427,16 @@ const FORMS: QrForm[] = [
     matches: inKey('a/e/repair'),
     async navigate(c) {
       const found = await lookup(
-        () => queryAccessoriesExpressInfo({ accessories_express_id: c.s(3) as string }),
+        () => queryAccessoriesExpressInfo({ accessories_express_id: c.segment(3) as string }),
         'home',
       )
-      if (found) await open('pages/common/scan-result-repair-info', { id: c.s(3) })
+      if (found) await open('pages/common/scan-result-repair-info', { id: c.segment(3) })
     },
     async answer(c) {
       // The caller shows the failure itself.
       platform.feedback.showLoading({ title: '', mask: true })
       try {
-        return (await queryAccessoriesExpressInfo({ accessories_express_id: c.s(3) as string })).data
+        return (await queryAccessoriesExpressInfo({ accessories_express_id: c.segment(3) as string })).data
       } finally {
         platform.feedback.hideLoading()
       }
@@ -431,25 +447,25 @@ const FORMS: QrForm[] = [
     matches: inKey('t/e/acceptance'),
     navigate: (c) =>
       open('pages/work/assign-work/assign-detail', {
-        assign_word_id: c.s(3),
-        oid: c.s(4),
-        default_work_type: c.s(5),
+        assign_word_id: c.segment(3),
+        oid: c.segment(4),
+        default_work_type: c.segment(5),
         is_user: 'true',
       }),
     answer: (c) =>
       target('/pages/work/assign-work/assign-detail', {
-        assign_word_id: c.s(3),
-        oid: c.s(4),
-        default_work_type: c.s(5),
+        assign_word_id: c.segment(3),
+        oid: c.segment(4),
+        default_work_type: c.segment(5),
         is_user: true,
       }),
   },
   {
     kind: ScanCodeKind.GOODS_BY_GID,
     // Without a goods id after "id/" it names no goods.
-    matches: (c) => c.text.includes('g=id') && !!c.s(1),
-    navigate: (c) => open('pages/product/detail', { gid: c.s(1), disabled: '1' }),
-    answer: (c) => target('/pages/product/detail', { gid: c.s(1) }),
+    matches: (c) => c.text.includes('g=id') && !!c.segment(1),
+    navigate: (c) => open('pages/product/detail', { gid: c.segment(1), disabled: '1' }),
+    answer: (c) => target('/pages/product/detail', { gid: c.segment(1) }),
   },
   {
     kind: ScanCodeKind.OUTSIDE_ERP_CODE,
@@ -474,7 +490,7 @@ const FORMS: QrForm[] = [
     ScanCodeKind.QUICK_CODE_RELEVANCE,
     'q/m/bing',
     'pages/common/scan-result-universal-code-relevance-brand',
-    (c) => ({ id: c.s(3) }),
+    (c) => ({ id: c.segment(3) }),
   ),
 ]
 
@@ -486,7 +502,7 @@ function decode(text: string): string {
   }
 }
 
-async function readCode(text: string): Promise<Code> {
+async function readCode(text: string): Promise<ScannedKey> {
   const decoded = decode(text)
   let params: Record<string, string | undefined>
   try {
@@ -500,7 +516,7 @@ async function readCode(text: string): Promise<Code> {
   appLog('log', PLACE, '完整url ===>', decoded)
   appLog('log', PLACE, '跳转key :>> ', key)
   appLog('log', PLACE, '跳转参数 :>> ', segments)
-  return { text: decoded, key, s: (i) => segments[i] }
+  return { text: decoded, key, segment: (i) => segments[i] }
 }
 
 /** The form a QR text is of; undefined for one of no known form. Fails as the resolver does. */

@@ -164,3 +164,9 @@ export interface ExternalServiceGroup {
     disabled: number | boolean
   }>
 }
+
+/** One row of a company's operator list, picked as the activation's operator. */
+export interface CompanyActivator {
+  id: number
+  name: string
+}

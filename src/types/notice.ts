@@ -9,11 +9,13 @@ export interface SystemMessageSub {
   subjoin_item_id: number
 }
 
+/** The kind of a notice, which decides the page it leads to. */
+export type SystemMessageType = number
+
 /** One company-side notice. */
 export interface SystemMessage {
   id: number
-  /** decides which page the notice opens */
-  type: number
+  type: SystemMessageType
   title: string
   /** the list line */
   content_title: string

@@ -1,5 +1,5 @@
 import { routeUrl, type RouteUrl } from '@/shell'
-import type { SystemMessage } from '@/types'
+import type { SystemMessage, SystemMessageType } from '@/types'
 
 /** Where a notice leads: a page to open, or a toast in place of one. */
 export type NoticeTarget = { url: RouteUrl } | { toast: string }
@@ -36,7 +36,7 @@ const NOTICE_LIST: RouteUrl = '/pages/order-company/notice-list'
  */
 export function noticeTarget(
   source: NoticeSource,
-  row: Fields & { type: number },
+  row: Fields & { type: SystemMessageType },
   detail: Fields,
 ): NoticeTarget {
   const fromList = source === 'list'
