@@ -42,7 +42,7 @@ describe("Vant's feedback functions", () => {
   it('are allowed inside the platform adapters', async () => {
     const code =
       "import { showToast } from 'vant'\n\nexport const toast = (title: string) => showToast(title)\n"
-    expect(await problems(code, 'src/platform/feedback.ts')).toEqual([])
+    expect(await problems(code, 'src/platform/feedback/index.ts')).toEqual([])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl, reLaunch } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeMiniProgram } from '@/platform/mini-program'
+import type { FakeMiniProgram } from '@/platform/payment/mini-program'
 import { useStorage } from '@/hooks/storage'
 import { baseURL } from '@/request'
 import { setLogSink } from '@/utils/log'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { BASE_URL, UPGRADE_HOSTS } from '@/config'
 import { installPlatform, platform } from '@/platform'
-import type { FakeAppPackage } from '@/platform/app-package'
+import type { FakeAppPackage } from '@/platform/app/package'
 import { createFetchTransport } from '@/platform/http'
 import { launchApp } from '@/launch'
 import { startRealtime, until, type RealtimeFixture } from '@/store/realtime-fixture'

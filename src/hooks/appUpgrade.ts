@@ -1,6 +1,6 @@
 import { APP_STORE_URL, UPGRADE_HOSTS } from '@/config'
 import { platform } from '@/platform'
-import { compareVersions, type PackageFailure } from '@/platform/app-package'
+import { compareVersions, type PackageFailure } from '@/platform/app/package'
 import type { UpgradeOffer } from '@/request/codes'
 import { getCurrentPages, navigateTo, routeUrl } from '@/shell'
 import { appLog } from '@/utils/log'

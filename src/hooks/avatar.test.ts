@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { chosenImages, type FakeMedia } from '@/platform/media'
-import type { FakeUploader } from '@/platform/upload'
+import type { FakeUploader } from '@/platform/files/upload'
 import { useStorage } from '@/hooks/storage'
 import { http, flush } from '@/test-support'
 import { useAvatarPicker } from './avatar'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform, type PlatformName } from '@/platform'
-import type { FakePermissions } from '@/platform/permissions'
-import type { FakeRecorder, MicPermission, Recorder, RecordResult } from '@/platform/recorder'
-import type { FakeSettings } from '@/platform/settings'
+import type { FakePermissions } from '@/platform/phone/permissions'
+import type { FakeRecorder, MicPermission, Recorder, RecordResult } from '@/platform/media/recorder'
+import type { FakeSettings } from '@/platform/phone/settings'
 import { MIC_OFF, MIC_OFF_IOS, startOptions, useRecord, type Recording } from './record'
 import { feedback } from '@/test-support'
 

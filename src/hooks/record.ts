@@ -1,6 +1,6 @@
 import { uploadConfig } from '@/config'
 import { platform } from '@/platform'
-import type { RecordResult, RecordStartOptions, RecorderFailure } from '@/platform/recorder'
+import type { RecordResult, RecordStartOptions, RecorderFailure } from '@/platform/media/recorder'
 import { showPermissionModal, useSystemApi } from './system'
 
 /** The same for every recording: at most 60 s, mp3, frames bounded by the audio upload limit. */

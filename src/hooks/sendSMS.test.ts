@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
-import type { FakePermissions } from '@/platform/permissions'
+import type { FakePermissions } from '@/platform/phone/permissions'
 import type { FakePhone } from '@/platform/phone'
 import { setLogSink } from '@/utils/log'
 import { useSendSMS } from './sendSMS'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePush } from '@/platform/push'
-import type { FakeAppPackage } from '@/platform/app-package'
+import type { FakeAppPackage } from '@/platform/app/package'
 import { useStorage, rawStorage } from '@/hooks/storage'
 import { signOut, SIGN_OUT_RESTART_MS } from './session'
 import { feedback } from '@/test-support'

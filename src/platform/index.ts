@@ -4,30 +4,30 @@ import { createBrowserStorage, type KeyValueStorage } from './storage'
 import { createFetchTransport, type HttpTransport } from './http'
 import { createBrowserFiles, type FileService } from './files'
 import { createBrowserLocation, type LocationService } from './location'
-import { createBrowserStatusBar, type StatusBar } from './status-bar'
+import { createBrowserStatusBar, type StatusBar } from './phone/status-bar'
 import { createBrowserApp, type AppControl } from './app'
-import type { ClipboardService } from './clipboard'
+import type { ClipboardService } from './phone/clipboard'
 import type { PhoneService } from './phone'
-import type { ShareService } from './share'
-import type { ScreenService } from './screen'
-import type { SettingsScreen } from './settings'
-import type { PermissionService } from './permissions'
+import type { ShareService } from './phone/share'
+import type { ScreenService } from './phone/screen'
+import type { SettingsScreen } from './phone/settings'
+import type { PermissionService } from './phone/permissions'
 import type { PaymentService } from './payment'
-import type { MiniProgramService } from './mini-program'
-import type { PreviewService } from './preview'
-import type { AlbumService } from './album'
-import type { DocumentViewer } from './document'
+import type { MiniProgramService } from './payment/mini-program'
+import type { PreviewService } from './media/preview'
+import type { AlbumService } from './media/album'
+import type { DocumentViewer } from './files/document'
 import type { ScannerService } from './scanner'
-import type { MapService } from './map'
-import { createBrowserPlayer, type AudioPlayer } from './player'
-import type { Recorder } from './recorder'
-import { createBrowserSpeech, type Speech } from './speech'
+import type { MapService } from './location/map'
+import { createBrowserPlayer, type AudioPlayer } from './media/player'
+import type { Recorder } from './media/recorder'
+import { createBrowserSpeech, type Speech } from './media/speech'
 import type { MediaPicker } from './media'
-import type { VideoCompressor } from './compress'
-import type { FormUploader } from './upload'
+import type { VideoCompressor } from './media/compress'
+import type { FormUploader } from './files/upload'
 import type { PushService } from './push'
-import { createBrowserCallPlugin, type CallPlugin } from './call-plugin'
-import type { AppPackageService } from './app-package'
+import { createBrowserCallPlugin, type CallPlugin } from './calls'
+import type { AppPackageService } from './app/package'
 import { isNativeShell, nativeMembers } from './native/members'
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -99,30 +99,34 @@ export const platform: Platform = {
   app: createBrowserApp(),
   clipboard: lazyService<ClipboardService>(
     'clipboard',
-    () => import('./clipboard').then((m) => m.createBrowserClipboard()),
+    () => import('./phone/clipboard').then((m) => m.createBrowserClipboard()),
     { write: true, read: true },
   ),
   phone: lazyService<PhoneService>('phone', () => import('./phone').then((m) => m.createBrowserPhone()), {
     dial: true,
     composeSms: true,
   }),
-  share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createBrowserShare()), {
-    providers: true,
-  }),
+  share: lazyService<ShareService>(
+    'share',
+    () => import('./phone/share').then((m) => m.createBrowserShare()),
+    {
+      providers: true,
+    },
+  ),
   screen: lazyService<ScreenService>(
     'screen',
-    () => import('./screen').then((m) => m.createBrowserScreen()),
+    () => import('./phone/screen').then((m) => m.createBrowserScreen()),
     { keepOn: true },
   ),
   // Members read late, so a test's fakes are the ones used.
   settings: lazyService<SettingsScreen>(
     'settings',
-    () => import('./settings').then((m) => m.createBrowserSettings(() => platform.feedback)),
+    () => import('./phone/settings').then((m) => m.createBrowserSettings(() => platform.feedback)),
     { open: true },
   ),
   permissions: lazyService<PermissionService>(
     'permissions',
-    () => import('./permissions').then((m) => m.createBrowserPermissions()),
+    () => import('./phone/permissions').then((m) => m.createBrowserPermissions()),
     { request: true },
   ),
   payment: lazyService<PaymentService>(
@@ -132,22 +136,22 @@ export const platform: Platform = {
   ),
   miniProgram: lazyService<MiniProgramService>(
     'miniProgram',
-    () => import('./mini-program').then((m) => m.createBrowserMiniProgram()),
+    () => import('./payment/mini-program').then((m) => m.createBrowserMiniProgram()),
     { open: true, login: true },
   ),
   preview: lazyService<PreviewService>(
     'preview',
-    () => import('./preview').then((m) => m.createVantPreview()),
+    () => import('./media/preview').then((m) => m.createVantPreview()),
     { show: true },
   ),
   album: lazyService<AlbumService>(
     'album',
-    () => import('./album').then((m) => m.createBrowserAlbum(() => platform.files)),
+    () => import('./media/album').then((m) => m.createBrowserAlbum(() => platform.files)),
     { saveImage: true, saveVideo: true },
   ),
   document: lazyService<DocumentViewer>(
     'document',
-    () => import('./document').then((m) => m.createBrowserDocumentViewer(() => platform.files)),
+    () => import('./files/document').then((m) => m.createBrowserDocumentViewer(() => platform.files)),
     { open: true },
   ),
   scanner: lazyService<ScannerService>(
@@ -159,13 +163,15 @@ export const platform: Platform = {
   map: lazyService<MapService>(
     'map',
     () =>
-      import('./map').then((m) => m.createBrowserMap({ locate: (o) => platform.location.getLocation(o) })),
+      import('./location/map').then((m) =>
+        m.createBrowserMap({ locate: (o) => platform.location.getLocation(o) }),
+      ),
     { chooseLocation: true, openLocation: true },
   ),
   player: createBrowserPlayer(),
   recorder: lazyService<Recorder>(
     'recorder',
-    () => import('./recorder').then((m) => m.createBrowserRecorder()),
+    () => import('./media/recorder').then((m) => m.createBrowserRecorder()),
     { start: true, stop: true, onStop: true, onError: true, micPermission: true },
   ),
   speech: createBrowserSpeech(),
@@ -176,13 +182,13 @@ export const platform: Platform = {
   }),
   compressor: lazyService<VideoCompressor>(
     'compressor',
-    () => import('./compress').then((m) => m.createBrowserCompressor()),
+    () => import('./media/compress').then((m) => m.createBrowserCompressor()),
     { compressVideo: true },
   ),
   uploader: lazyService<FormUploader>(
     'uploader',
     () =>
-      import('./upload').then((m) =>
+      import('./files/upload').then((m) =>
         m.createBrowserUploader({ read: m.readLocalFile(() => platform.files) }),
       ),
     { upload: true },
@@ -209,7 +215,7 @@ export const platform: Platform = {
   appPackage: lazyService<AppPackageService>(
     'appPackage',
     () =>
-      import('./app-package').then((m) => m.createBrowserAppPackage({ feedback: () => platform.feedback })),
+      import('./app/package').then((m) => m.createBrowserAppPackage({ feedback: () => platform.feedback })),
     {
       installedVersion: true,
       connected: true,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform } from '@/platform'
-import { createFakeCallPlugin, type FakeCallPlugin } from '@/platform/call-plugin'
+import { createFakeCallPlugin, type FakeCallPlugin } from '@/platform/calls'
 import type { FakeScanner } from '@/platform/scanner'
 import { bindCallScreenCheck, useSystemApi } from '@/hooks/system'
 import { appHide, appShow, launchApp } from '@/launch'

@@ -7,7 +7,7 @@ import type {
   CallPluginUser,
   CallStateReport,
   StartCallOptions,
-} from '@/platform/call-plugin'
+} from '@/platform/calls'
 import { clientMakePhoneCall } from '@/api/client/order-message'
 import { personMakePhoneCall } from '@/api/mobile/order-message'
 import type { PhoneCallParams } from '@/api/shared'

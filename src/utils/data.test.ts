@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMAGE_HOST } from '@/config'
 import { platform } from '@/platform'
-import type { FakePlayer } from '@/platform/player'
-import type { FakeSpeech } from '@/platform/speech'
+import type { FakePlayer } from '@/platform/media/player'
+import type { FakeSpeech } from '@/platform/media/speech'
 import {
   addParenthesis,
   analysisAddress,

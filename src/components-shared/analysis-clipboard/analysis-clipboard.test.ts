@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import type { FakeClipboard } from '@/platform/clipboard'
+import type { FakeClipboard } from '@/platform/phone/clipboard'
 import { answerByPath, failed, http, ok, sentTo } from '@/test-support'
 import AnalysisClipboard from './analysis-clipboard.vue'
 import type { AnalysisClipboardExpose } from './types'

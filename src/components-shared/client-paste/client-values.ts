@@ -1,6 +1,6 @@
 // What the customer pages do with recognised text and a map pick, whatever else their record holds.
 import type { ClipboardRecord } from '@/components-shared/analysis-clipboard'
-import type { PickedLocation } from '@/platform/map'
+import type { PickedLocation } from '@/platform/location/map'
 
 /** The customer values a paste or a map pick fills. */
 export interface PastedClient {

@@ -3,7 +3,7 @@
 import { nextTick, ref } from 'vue'
 import type { AnalysisClipboardExpose, ClipboardRecord } from '@/components-shared/analysis-clipboard'
 import { useSystemApi } from '@/hooks/system'
-import type { PickedLocation } from '@/platform/map'
+import type { PickedLocation } from '@/platform/location/map'
 import { platform } from '@/platform'
 import { onShow } from '@/shell'
 import { toastFailure } from '@/utils/failure'

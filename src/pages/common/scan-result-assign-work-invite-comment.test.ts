@@ -6,7 +6,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeMap } from '@/platform/map'
+import type { FakeMap } from '@/platform/location/map'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, http, ok, pathOf, sentTo } from '@/test-support'
 

@@ -6,7 +6,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { standInPage } from '@/shell/testing'
 import type { RouteUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeMiniProgram } from '@/platform/mini-program'
+import type { FakeMiniProgram } from '@/platform/payment/mini-program'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, http, ok, pathOf, sentTo } from '@/test-support'
 

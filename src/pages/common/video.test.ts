@@ -6,8 +6,8 @@ import { configureShell, navigateBack, navigateTo, reLaunch } from '@/shell/stac
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
 import type { FakeFiles } from '@/platform/files'
-import type { FakePermissions } from '@/platform/permissions'
-import type { FakeShare, ShareProvider } from '@/platform/share'
+import type { FakePermissions } from '@/platform/phone/permissions'
+import type { FakeShare, ShareProvider } from '@/platform/phone/share'
 import { useStorage } from '@/hooks/storage'
 import { Blank, http, feedback, pathOf } from '@/test-support'
 

@@ -15,7 +15,7 @@ import {
 import { platform } from '@/platform'
 import type { FakeScanner } from '@/platform/scanner'
 import type { FakePhone } from '@/platform/phone'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { useStorage } from '@/hooks/storage'
 import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useUser } from '@/store/user'

@@ -5,7 +5,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { routeUrl, type QueryValues } from '@/shell'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeMiniProgram } from '@/platform/mini-program'
+import type { FakeMiniProgram } from '@/platform/payment/mini-program'
 import { useStorage } from '@/hooks/storage'
 import { Blank, http, feedback } from '@/test-support'
 

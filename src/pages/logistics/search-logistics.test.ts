@@ -6,7 +6,7 @@ import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } f
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
 import type { FakeScanner } from '@/platform/scanner'
-import type { FakeShare } from '@/platform/share'
+import type { FakeShare } from '@/platform/phone/share'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
 

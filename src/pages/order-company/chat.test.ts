@@ -7,7 +7,7 @@ import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } f
 import { standInPage } from '@/shell/testing'
 import type { RouteUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeUploader } from '@/platform/upload'
+import type { FakeUploader } from '@/platform/files/upload'
 import type { FakePhone } from '@/platform/phone'
 import { useSocket } from '@/store/socket'
 import { useSocketCompany } from '@/store/socketCompany'

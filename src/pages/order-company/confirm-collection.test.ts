@@ -7,7 +7,7 @@ import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
 import { chosenImages, type FakeMedia } from '@/platform/media'
-import type { FakeUploader } from '@/platform/upload'
+import type { FakeUploader } from '@/platform/files/upload'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
 

@@ -7,7 +7,7 @@ import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } f
 import { routeUrl, type QueryValues, type RoutePath } from '@/shell'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { GoodsDetail, MaterialVideoClass, UserInfo } from '@/types'

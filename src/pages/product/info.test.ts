@@ -14,7 +14,7 @@ import {
 import { standInPage } from '@/shell/testing'
 import type { RoutePath } from '@/shell'
 import { platform } from '@/platform'
-import type { FakeMiniProgram } from '@/platform/mini-program'
+import type { FakeMiniProgram } from '@/platform/payment/mini-program'
 import type { HttpRequest } from '@/platform/http'
 import { NavigateExternalMPSetting } from '@/config'
 import { useStorage } from '@/hooks/storage'

@@ -5,7 +5,7 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeAlbum } from '@/platform/album'
+import type { FakeAlbum } from '@/platform/media/album'
 import { useStorage } from '@/hooks/storage'
 import { Blank, feedback, flush, http, pathOf, sentTo } from '@/test-support'
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
 import { configureShell, reLaunch } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeSettings } from '@/platform/settings'
+import type { FakeSettings } from '@/platform/phone/settings'
 import { Blank } from '@/test-support'
 
 let w: VueWrapper

@@ -6,7 +6,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { routeUrl } from '@/shell'
 import { restoreStandIns, standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeMap } from '@/platform/map'
+import type { FakeMap } from '@/platform/location/map'
 import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { UserAddress, UserInfo } from '@/types'

@@ -7,7 +7,7 @@ import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } f
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
 import type { HttpRequest } from '@/platform/http'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { useStorage } from '@/hooks/storage'
 import type { Feedback } from '@/api/client/types'
 import { http } from '@/test-support'

@@ -1,11 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
-import {
-  createBrowserCallPlugin,
-  type CallPlugin,
-  type CallPluginUser,
-  type CallStateReport,
-} from '../call-plugin'
-import type { InitCallOptions, StartCallOptions } from '../call-plugin'
+import { createBrowserCallPlugin, type CallPlugin, type CallPluginUser, type CallStateReport } from '../calls'
+import type { InitCallOptions, StartCallOptions } from '../calls'
 import { appLog } from '@/utils/log'
 import { nativeOr } from './plugins'
 

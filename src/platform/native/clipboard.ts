@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard'
-import type { ClipboardFailure, ClipboardService } from '../clipboard'
+import type { ClipboardFailure, ClipboardService } from '../phone/clipboard'
 
 /** The phone's clipboard through its plug-in: no user gesture or secure page needed. */
 export function createNativeClipboard(

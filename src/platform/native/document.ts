@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share'
-import type { DocumentFailure, DocumentViewer } from '../document'
+import type { DocumentFailure, DocumentViewer } from '../files/document'
 import type { FileService } from '../files'
 import { nativeFileUri } from './files'
 

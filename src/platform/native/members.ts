@@ -1,7 +1,7 @@
 import type { Platform } from '../index'
 import { lazyService, type MethodList } from '../lazy'
-import { createBrowserStatusBar } from '../status-bar'
-import type { CallPlugin } from '../call-plugin'
+import { createBrowserStatusBar } from '../phone/status-bar'
+import type { CallPlugin } from '../calls'
 import { deferred } from './deferred'
 
 interface ShellGlobal {
@@ -76,7 +76,7 @@ export function nativeMembers(get: () => Platform): Partial<Platform> {
     ),
     payment: swap('payment', p.payment, () => import('./messenger').then((m) => m.createNativePayment())),
     appPackage: swap('appPackage', p.appPackage, () =>
-      Promise.all([import('./messenger'), import('../app-package')]).then(([n, pkg]) =>
+      Promise.all([import('./messenger'), import('../app/package')]).then(([n, pkg]) =>
         n.nativeAppPackage(pkg.createBrowserAppPackage({ feedback: () => get().feedback })),
       ),
     ),

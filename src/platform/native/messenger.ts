@@ -1,10 +1,14 @@
 import { App } from '@capacitor/app'
-import { createBrowserShare, type ShareService } from '../share'
-import { createBrowserMiniProgram, type MiniProgramService, type OpenMiniProgram } from '../mini-program'
+import { createBrowserShare, type ShareService } from '../phone/share'
+import {
+  createBrowserMiniProgram,
+  type MiniProgramService,
+  type OpenMiniProgram,
+} from '../payment/mini-program'
 import { createBrowserPayment, type PaymentService } from '../payment'
 import type { PaymentReport, PaymentRequest } from '../payment'
-import type { AppPackageService, InstallOptions } from '../app-package'
-import type { LaunchMiniProgram } from '../share'
+import type { AppPackageService, InstallOptions } from '../app/package'
+import type { LaunchMiniProgram } from '../phone/share'
 import { nativeOr } from './plugins'
 
 // Services no well-kept plug-in offers: a native module of the name is used where the build has

@@ -1,5 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake'
-import type { ScreenService } from '../screen'
+import type { ScreenService } from '../phone/screen'
 import { appLog } from '@/utils/log'
 
 /** The phone keeps the screen on for the app until told otherwise, in front or not. */

@@ -1,5 +1,5 @@
 import { StatusBar as Bar, Style } from '@capacitor/status-bar'
-import type { StatusBar } from '../status-bar'
+import type { StatusBar } from '../phone/status-bar'
 import { appLog } from '@/utils/log'
 
 type BarPlugin = Pick<typeof Bar, 'setStyle' | 'setBackgroundColor'>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, toRouteUrl } from '@/shell'
 import { configureShell } from '@/shell/stack'
 import { platform } from '@/platform'
-import type { FakeStatusBar } from '@/platform/status-bar'
+import type { FakeStatusBar } from '@/platform/phone/status-bar'
 import WNavBar from './w-nav-bar.vue'
 import { Blank } from '@/test-support'
 

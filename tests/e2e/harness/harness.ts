@@ -19,7 +19,7 @@ import { platform } from '@/platform'
 import { settled as navigationsSettled, topPage } from '@/shell/stack'
 import { globalConfig } from '@/shell/routes'
 import { useUser } from '@/store/user'
-import type { OpenLocationOptions } from '@/platform/map'
+import type { OpenLocationOptions } from '@/platform/location/map'
 
 export interface KvnHarness {
   /** Settles once the launch has landed: the entry page has moved on and nothing else will move it. */

@@ -7,7 +7,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { NET_IMAGES } from '@/config'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'

@@ -5,7 +5,7 @@ import ShellView from '@/shell/ShellView.vue'
 import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
 import { restoreStandIns, standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeMap } from '@/platform/map'
+import type { FakeMap } from '@/platform/location/map'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo, type Envelope } from '@/test-support'
 

@@ -7,10 +7,10 @@ import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakeAlbum } from '@/platform/album'
+import type { FakeAlbum } from '@/platform/media/album'
 import { chosenImages, type FakeMedia } from '@/platform/media'
-import type { FakePreview } from '@/platform/preview'
-import type { FakeUploader } from '@/platform/upload'
+import type { FakePreview } from '@/platform/media/preview'
+import type { FakeUploader } from '@/platform/files/upload'
 import {
   answerByPath,
   Blank,

@@ -14,7 +14,7 @@ import {
 import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { useStorage } from '@/hooks/storage'
 import { Blank, feedback, flush, http, pathOf, sentTo } from '@/test-support'
 

@@ -7,7 +7,7 @@ import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/s
 import { routeUrl } from '@/shell'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeUploader } from '@/platform/upload'
+import type { FakeUploader } from '@/platform/files/upload'
 import { useStorage } from '@/hooks/storage'
 import { Blank, http, feedback, pathOf, sentTo, flush } from '@/test-support'
 

@@ -14,7 +14,7 @@ import {
 } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
-import type { FakeClipboard } from '@/platform/clipboard'
+import type { FakeClipboard } from '@/platform/phone/clipboard'
 import { useStorage } from '@/hooks/storage'
 import { useSystemApi } from '@/hooks/system'
 import type { ValueAddedOrder } from '@/types'

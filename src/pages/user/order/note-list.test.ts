@@ -15,7 +15,7 @@ import {
 import { standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { Blank, answerByPath, failed, feedback, ok, sentTo } from '@/test-support'
 
 const LIST = '/client/accretionOrder/getLeaveList'

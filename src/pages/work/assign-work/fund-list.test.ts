@@ -15,7 +15,7 @@ import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
 
 const LIST = '/mobile/assignWord/fundListStatus'

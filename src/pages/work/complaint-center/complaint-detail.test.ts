@@ -8,7 +8,7 @@ import { standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
 import type { FakePhone } from '@/platform/phone'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { Blank, answerByPath, failed, feedback, ok, sentTo } from '@/test-support'
 
 const GET = '/mobile/orderComplain/getById'

@@ -14,7 +14,7 @@ import {
 import { standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { PLAY_MARK_IMG } from '@/config'
 import { Blank, answerByPath, ok, sentTo } from '@/test-support'
 

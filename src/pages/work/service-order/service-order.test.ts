@@ -14,7 +14,7 @@ import {
 import { standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakeClipboard } from '@/platform/clipboard'
+import type { FakeClipboard } from '@/platform/phone/clipboard'
 import type { FakePhone } from '@/platform/phone'
 import { useUser } from '@/store/user'
 import type { UserInfo, ValueAddedOrder } from '@/types'

@@ -15,7 +15,7 @@ import { standInPage } from '@/shell/testing'
 import type { RoutePath } from '@/shell'
 import { PLAY_MARK_IMG } from '@/config'
 import { platform } from '@/platform'
-import type { FakePreview } from '@/platform/preview'
+import type { FakePreview } from '@/platform/media/preview'
 import { useStorage } from '@/hooks/storage'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
 

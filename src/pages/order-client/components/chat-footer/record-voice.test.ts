@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import type { FakeRecorder } from '@/platform/recorder'
+import type { FakeRecorder } from '@/platform/media/recorder'
 import { feedback } from '@/test-support'
 import RecordVoice from './record-voice.vue'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakeFiles } from '@/platform/files'
-import type { FakeDocumentViewer } from '@/platform/document'
+import type { FakeDocumentViewer } from '@/platform/files/document'
 import { feedback, flush } from '@/test-support'
 import DetailFile from './detail-file.vue'
 

@@ -14,8 +14,8 @@ import {
 import { standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
-import type { FakeClipboard } from '@/platform/clipboard'
-import type { FakePreview } from '@/platform/preview'
+import type { FakeClipboard } from '@/platform/phone/clipboard'
+import type { FakePreview } from '@/platform/media/preview'
 import { Blank, answerByPath, failed, feedback, ok, sentTo } from '@/test-support'
 
 const DETAIL = '/client/accretionOrder/getById'

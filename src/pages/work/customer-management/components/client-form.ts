@@ -3,7 +3,7 @@ import type { ClientFormBody } from '@/api/mobile/client'
 import { rowText } from '@/components-shared/wilfulness-selector'
 import { CUSTOMER_DEFAULT_AVATAR } from '@/config'
 import { clientOfRow } from '@/pages/work/assign-work/components/create-work/work-form'
-import type { PickedLocation } from '@/platform/map'
+import type { PickedLocation } from '@/platform/location/map'
 import type { ClientInfo, CompanyClient, CompanyPerson } from '@/types'
 
 export type FormMode = 'add' | 'edit' | 'detail'
