@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import kvn from './build/eslint-rules.js'
 
 // Vant's imperative feedback: each call takes over Vant's one toast or dialog, so a page that
 // calls one replaces a modal the feedback adapter has open, and its caller is answered "cancel".
@@ -88,6 +89,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    plugins: { kvn },
+    rules: { 'kvn/no-other-page-area': 'error' },
   },
   { files: ['dev-server/**', 'scripts/**', 'tests/e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
   prettier,

@@ -68,3 +68,22 @@ describe("Vant's feedback functions", () => {
     expect(await problems(code, 'src/widgets/x/x.ts')).toEqual([])
   })
 })
+
+describe('page areas', () => {
+  it.each([
+    ['an aliased path', "import X from '@/pages/order-client/components/chat-list/x.vue'\n\nvoid X\n"],
+    ['a relative path', "import { y } from '../../../order-client/components/y'\n\nvoid y\n"],
+    ['a re-export', "export { z } from '../../../order-client/z'\n"],
+  ])("refuse another area's files through %s", async (_, code) => {
+    const found = await problems(code, 'src/pages/order-company/components/a/a.ts')
+    expect(found).toEqual([
+      { rule: 'kvn/no-other-page-area', message: expect.stringContaining("'order-client'") },
+    ])
+  })
+
+  it('allow their own files, the shared folders and the loading of another page', async () => {
+    const code =
+      "import { a } from '../b/b'\nimport { c } from '@/pages/order-company/c'\nimport { d } from '@/components-shared/msg/d'\n\nvoid [a, c, d, import('@/pages/home/scan.vue')]\n"
+    expect(await problems(code, 'src/pages/order-company/components/a/a.ts')).toEqual([])
+  })
+})

@@ -1,32 +1,6 @@
 // The room's popups, loaded on their first open so that they stay out of the room's own chunk.
 // Import this module, not the folder's index: the index brings the components in directly.
-import { defineAsyncComponent, ref } from 'vue'
+import { defineAsyncComponent } from 'vue'
 
 export const LazyServiceMall = defineAsyncComponent(() => import('./service-mall.vue'))
 export const LazyPurchasePackage = defineAsyncComponent(() => import('./purchase-package.vue'))
-
-/**
- * A popup that is mounted when first wanted: `ready` mounts it and hands it over once it has
- * loaded; `bind` goes on the component as its function ref.
- */
-export function useLazyPopup<T>() {
-  const wanted = ref(false)
-  let instance: T | null = null
-  let waiting: Array<(popup: T) => void> = []
-
-  function bind(el: unknown): void {
-    instance = (el as T | null) ?? null
-    if (!instance) return
-    const woken = waiting
-    waiting = []
-    for (const wake of woken) wake(instance)
-  }
-
-  function ready(): Promise<T> {
-    wanted.value = true
-    if (instance) return Promise.resolve(instance)
-    return new Promise((resolve) => waiting.push(resolve))
-  }
-
-  return { wanted, bind, ready }
-}

@@ -15,7 +15,7 @@ import { startRealtime, STAFF_ID, until, type RealtimeFixture } from '@/store/re
 import type { OrderMessage } from '@/types/order'
 import { observer, Subjects } from '@/utils/observer'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
-import RecordVoice from '@/pages/order-client/components/chat-footer/record-voice.vue'
+import RecordVoice from '@/components-shared/chat-footer/record-voice.vue'
 import { DELETE_MSG, REPLY_MSG, ROLLBACK_MSG } from './keys'
 
 const DETAIL = '/mobile/order/orderDetail'

@@ -10,7 +10,7 @@ import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
 import type { GoodsDetail } from '@/types'
 import { Blank, feedback, flush, http, pathOf, sentTo } from '@/test-support'
-import { isComplete, rowsOf } from './components/consult-rules'
+import { isComplete, rowsOf } from '@/components-shared/consult-fields/consult-rules'
 
 const DETAIL = '/client/index/goodsDetail'
 const PREFILL = '/client/common/createInformation'

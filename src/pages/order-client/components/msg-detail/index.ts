@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import MsgPrompt from './msg-prompt.vue'
+import MsgPrompt from '@/components-shared/msg/msg-prompt.vue'
 import MsgText from './msg-text.vue'
 import MsgImage from './msg-image.vue'
 import MsgVideo from './msg-video.vue'

@@ -1,6 +1,6 @@
 // The four members of the list-card family, one component per message type.
 import { cardMember } from '@/components-shared/msg/card-member'
-import type { ListCardType } from './msg-list-card'
+import type { ListCardType } from '@/components-shared/msg/msg-list-card'
 import MsgListCard from './msg-list-card.vue'
 
 const member = (name: string, type: ListCardType) => cardMember(name, MsgListCard, { type })

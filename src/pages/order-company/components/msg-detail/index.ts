@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 // The system line is the same in both rooms: one centred line, no frame.
-import MsgPrompt from '@/pages/order-client/components/msg-detail/msg-prompt.vue'
+import MsgPrompt from '@/components-shared/msg/msg-prompt.vue'
 import MsgText from './msg-text.vue'
 import MsgImage from './msg-image.vue'
 import MsgVideo from './msg-video.vue'

@@ -2,7 +2,7 @@
 // the serial number asked by the code itself, and a product that must be chosen.
 import type { OrderQrcodeGoods } from '@/api/client/common'
 import type { ConsultForm, OrderQrcodeDetail } from '@/types'
-import { isComplete, rowsOf, type ConsultRows } from '@/pages/product/goods-qrcode/components/consult-rules'
+import { isComplete, rowsOf, type ConsultRows } from '@/components-shared/consult-fields/consult-rules'
 
 /** The product a consultation is about: the code's own, or one picked from its goods. */
 export type ChosenProduct = Pick<OrderQrcodeGoods, 'id' | 'image' | 'goods_brand' | 'deploy'>

@@ -2,7 +2,7 @@
 // Both pages draw one list; `mode` holds where they differ.
 import type { GoodsQrcode } from '@/types/goods'
 import type { CustomFormRecord } from '@/types/form'
-import { answerView, isTiles, timeText } from '@/pages/order-company/components/order-detail/rows'
+import { answerView, isTiles, timeText } from '@/components-shared/order-detail/rows'
 import { addParenthesis, getFileType } from '@/utils/data'
 
 export type CodeMode = 'query' | 'info'

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { AccessoriesExpress } from '@/types'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
-import { withRepairFields } from '../repair-panel/proofs'
+import { withRepairFields } from './proofs'
 
 export const ALREADY_ADDED = '该备件已添加'
 export const NOT_REPAIR_CODE = '该码不是备件维修码'
