@@ -83,6 +83,43 @@ describe('browser files with the Cache API', () => {
   })
 })
 
+describe('the type a kept file is served with', () => {
+  const answering = (type: string) =>
+    (async () =>
+      new Response('<script>steal()</script>', {
+        headers: { 'Content-Type': type },
+      })) as unknown as typeof globalThis.fetch
+
+  it.each([
+    ['guide.pdf', 'text/html', 'application/pdf'],
+    ['logo.png', 'image/svg+xml', 'image/png'],
+    ['a.jpeg', 'text/html', 'image/jpeg'],
+    ['notes.TXT', 'text/html; charset=gbk', 'text/plain; charset=utf-8'],
+    ['page.html', 'text/html', 'application/octet-stream'],
+    ['drawing.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['price.xlsx', 'application/vnd.ms-excel', 'application/octet-stream'],
+  ])('%s sent as %s is stored and shown as %s', async (name, sent, type) => {
+    const caches = fakeCacheStorage()
+    const files = createBrowserFiles({ fetch: answering(sent), caches: caches as unknown as CacheStorage })
+    const path = await files.download(`https://h/f/${name}?v=1`, opts)
+    const [stored] = caches.caches.get(FILES_CACHE_NAME)!.values()
+    expect(stored.headers.get('Content-Type')).toBe(type)
+    expect((await contentOf(files, path)).type).toBe(type)
+  })
+
+  it("a file an earlier build kept with its host's type is shown by its name", async () => {
+    const caches = fakeCacheStorage()
+    const path = 'kvn-file://old-1/guide.pdf'
+    const cache = await caches.open(FILES_CACHE_NAME)
+    await cache.put(
+      'https://kvn-file.invalid/old-1/guide.pdf',
+      new Response('<script>steal()</script>', { headers: { 'Content-Type': 'text/html' } }),
+    )
+    const files = createBrowserFiles({ ...server(), caches: caches as unknown as CacheStorage })
+    expect((await contentOf(files, path)).type).toBe('application/pdf')
+  })
+})
+
 describe('browser files without a usable Cache API', () => {
   it.each([
     ['no Cache API', () => null],
