@@ -6,6 +6,9 @@ function fakeCacheStorage(o: { openFails?: boolean; putFails?: boolean } = {}) {
   const caches = new Map<string, Map<string, Response>>()
   const storage = {
     caches,
+    async delete(name: string) {
+      return caches.delete(name)
+    },
     async open(name: string) {
       if (o.openFails) throw new DOMException('The operation is insecure.', 'SecurityError')
       if (!caches.has(name)) caches.set(name, new Map())
@@ -117,6 +120,32 @@ describe('the type a kept file is served with', () => {
     )
     const files = createBrowserFiles({ ...server(), caches: caches as unknown as CacheStorage })
     expect((await contentOf(files, path)).type).toBe('application/pdf')
+  })
+})
+
+describe('clearing the browser files', () => {
+  it.each([
+    ['the Cache API', () => fakeCacheStorage()],
+    ['the page-life fallback', () => fakeCacheStorage({ putFails: true })],
+    ['no Cache API', () => null],
+  ])('leaves no file in %s, before or after a reload, and keeps the next download', async (_, make) => {
+    const caches = make()
+    const store = caches as unknown as CacheStorage | null
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const { fetch } = server()
+    const files = createBrowserFiles({ fetch, caches: store })
+    const path = await files.download('https://h/doc.pdf', opts)
+    const shown = await files.displayUrl(path)
+
+    await files.clear()
+    expect(caches?.caches.has(FILES_CACHE_NAME) ?? false).toBe(false)
+    expect(revoke).toHaveBeenCalledWith(shown)
+    expect(await files.exists(path)).toBe(false)
+    await expect(files.displayUrl(path)).rejects.toEqual({ errMsg: 'openFile:fail' })
+    expect(await createBrowserFiles({ fetch, caches: store }).exists(path)).toBe(false)
+
+    const next = await files.download('https://h/doc.pdf', opts)
+    expect(await files.exists(next)).toBe(true)
   })
 })
 

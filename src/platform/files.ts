@@ -22,6 +22,8 @@ export interface FileService {
   exists(path: string): Promise<boolean>
   /** An address this page can show or open the local file by; fails when the file is gone. */
   displayUrl(path: string): Promise<string>
+  /** Deletes every kept file, so that the next user of this phone finds none of them. */
+  clear(): Promise<void>
 }
 
 // The types a browser shows by itself, and nothing active: an HTML or SVG file shown under the
@@ -60,6 +62,7 @@ interface BlobStore {
   put(path: string, blob: Blob): Promise<void>
   has(path: string): Promise<boolean>
   get(path: string): Promise<Blob | null>
+  clear(): Promise<void>
 }
 
 function memoryStore(): BlobStore {
@@ -73,6 +76,9 @@ function memoryStore(): BlobStore {
     },
     async get(path) {
       return files.get(path) ?? null
+    },
+    async clear() {
+      files.clear()
     },
   }
 }
@@ -120,6 +126,12 @@ function cacheStore(storage: CacheStorage): BlobStore {
       } catch {
         return null
       }
+    },
+    async clear() {
+      await memory.clear()
+      // Opened again by the next file; a cache that cannot be deleted holds nothing reachable.
+      opened = undefined
+      await storage.delete(FILES_CACHE_NAME).catch(() => false)
     },
   }
 }
@@ -183,6 +195,11 @@ export function createBrowserFiles(
       shown.set(path, url)
       return url
     },
+    async clear() {
+      for (const url of shown.values()) URL.revokeObjectURL(url)
+      shown.clear()
+      await files().clear()
+    },
   }
 }
 
@@ -212,6 +229,9 @@ export function createFakeFiles(): FakeFiles {
     async displayUrl(path) {
       if (!f.present.has(path)) throw { errMsg: 'openFile:fail' } satisfies FileFailure
       return `blob:fake/${path}`
+    },
+    async clear() {
+      f.present.clear()
     },
   }
   return f
