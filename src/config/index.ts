@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS as D } from './defaults'
 
-const env = import.meta.env as Record<string, string | undefined>
+// Outside a build (a browser test's own script in Node) there is no env: every setting takes its default.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]
