@@ -29,4 +29,6 @@ export const DEFAULT_SETTINGS = {
   PRIVACY_AGREEMENT_URL: 'https://www.korvane.com/agreement/privacy.html',
   REGISTRATION_NUMBER: '沪ICP备00000000号-1A',
   REGISTRATION_LOOKUP_URL: 'https://beian.miit.gov.cn/',
+  // Empty: the hosts of the API, the image host and the agreements.
+  WEBVIEW_TRUSTED_HOSTS: '',
 } as const

@@ -53,6 +53,35 @@ describe('server addresses', () => {
     expect(location.origin).toMatch(/^http:\/\/[^/]+$/)
     expect(config.PAY_NOTIFY_URL).toBe(`${location.origin}/__pay/confirm`)
     expect(config.UPGRADE_HOSTS).toEqual([location.host])
+    expect(config.WEBVIEW_TRUSTED_HOSTS).toEqual([location.host, 'www.korvane.com'])
     expect(config.NET_IMAGES.默认头像).toBe(`${location.origin}/__oss/image/default-avatar.png`)
+  })
+})
+
+describe('hosts of the web view', () => {
+  async function hostsWith(settings: Record<string, string>) {
+    vi.resetModules()
+    for (const [name, value] of Object.entries(settings)) vi.stubEnv(`VITE_${name}`, value)
+    return (await import('./index')).WEBVIEW_TRUSTED_HOSTS
+  }
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'by default the API, the image host and the agreements',
+      {},
+      ['api.korvane.com', 'img.korvane.com', 'www.korvane.com'],
+    ],
+    [
+      'following the addresses a build sets',
+      { BASE_URL: 'https://api.example.cn:8443', USER_AGREEMENT_URL: 'https://legal.example.cn/u.html' },
+      ['api.example.cn:8443', 'img.korvane.com', 'legal.example.cn', 'www.korvane.com'],
+    ],
+    [
+      'as the setting lists them',
+      { WEBVIEW_TRUSTED_HOSTS: ' Help.Example.cn , ,shop.example.cn:8080' },
+      ['help.example.cn', 'shop.example.cn:8080'],
+    ],
+  ])('%s', async (_, settings, hosts) => {
+    expect(await hostsWith(settings)).toEqual(hosts)
   })
 })

@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS as D } from './defaults'
 
-const env = import.meta.env as Record<string, string | undefined>
+// Outside a build (a browser test's own script in Node) there is no env: every setting takes its default.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]
@@ -195,3 +196,21 @@ export const PRIVACY_AGREEMENT_URL = setting('PRIVACY_AGREEMENT_URL', D.PRIVACY_
 /** The app's web registration number and the public site that looks it up. */
 export const REGISTRATION_NUMBER = setting('REGISTRATION_NUMBER', D.REGISTRATION_NUMBER)
 export const REGISTRATION_LOOKUP_URL = setting('REGISTRATION_LOOKUP_URL', D.REGISTRATION_LOOKUP_URL)
+
+/**
+ * The operator's own hosts (with the port when it is not the default), comma-separated in the
+ * setting: the web view names any other host a page comes from. By default the hosts of the API,
+ * the image host and the agreements.
+ */
+export const WEBVIEW_TRUSTED_HOSTS: readonly string[] = [
+  ...new Set(
+    setting(
+      'WEBVIEW_TRUSTED_HOSTS',
+      D.WEBVIEW_TRUSTED_HOSTS ||
+        [BASE_URL, IMAGE_HOST, USER_AGREEMENT_URL, PRIVACY_AGREEMENT_URL].map(hostOf).join(','),
+    )
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+  ),
+]

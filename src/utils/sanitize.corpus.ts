@@ -1,6 +1,7 @@
 // Payloads that the rich-text sanitiser must defuse, and what it must make of a few inputs. Shared
 // by the unit test and the browser test, which runs them against a real DOM.
 import { HELP_MARKUP, HOSTILE_MARKUP, OSS_MARK } from '../../dev-server/seed-resources'
+import { IMAGE_HOST } from '@/config'
 import { RICH_ATTRS, RICH_TAGS, sanitizeRichText } from './sanitize'
 
 export { sanitizeRichText }
@@ -50,6 +51,9 @@ export const CORPUS = [
   HOSTILE_MARKUP,
 ]
 
+// The operator's own pictures may come over plain http: the page's image host, as the dev server has it.
+const OWN_HTTP_PICTURE = `<p><img src="${IMAGE_HOST.replace(/^https:/i, 'http:')}/image/a.png"></p>`
+
 /** [what, markup, the cleaned markup] */
 export const EXACT: [string, string, string][] = [
   [
@@ -65,6 +69,17 @@ export const EXACT: [string, string, string][] = [
   ],
   ['an inline SVG picture goes', '<p>前<img src="data:image/svg+xml;base64,PHN2Zz4=">后</p>', '<p>前后</p>'],
   ['a relative picture goes', '<p><img src="/static/x.png" alt="图"></p>', '<p></p>'],
+  [
+    'an https picture stays',
+    '<p><img src="https://cdn.example.cn/a.png" alt="图"></p>',
+    '<p><img src="https://cdn.example.cn/a.png" alt="图"></p>',
+  ],
+  [
+    'an http picture of another host goes, the text stays',
+    '<p>前<img src="http://track.example/pixel.gif?reader=1">后</p>',
+    '<p>前后</p>',
+  ],
+  ['a picture of the image host stays, over http too', OWN_HTTP_PICTURE, OWN_HTTP_PICTURE],
   [
     'table cells keep their spans and sizes',
     '<table><tbody><tr><td colspan="2" width="50%">x</td></tr></tbody></table>',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HOSTILE_MARKUP } from '../../dev-server/seed-resources'
 import { CORPUS, runCorpus, seededHelp } from './sanitize.corpus'
-import { cleanStyle, sanitizeRichText } from './sanitize'
+import { cleanStyle, pictureAllowed, sanitizeRichText } from './sanitize'
 
 // The full corpus runs in Chromium too (tests/e2e/resources.spec.ts): this DOM's tree walk loses
 // its place when a node is removed, which is the fault the sanitiser's probe catches.
@@ -18,6 +18,27 @@ describe('rich text sanitiser in a DOM it cannot trust', () => {
   it('keeps the words of the seeded help markup', async () => {
     const out = await sanitizeRichText(seededHelp().markup)
     expect('text' in out && out.text).toContain('建议每 6 个月更换一次 PP 棉滤芯')
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example.cn/a.png', 'https://img.korvane.com', true],
+    ['  HTTPS://cdn.example.cn/a.png', 'https://img.korvane.com', true],
+    ['data:image/png;base64,iVBORw0KGgo=', 'https://img.korvane.com', true],
+    ['http://img.korvane.com/a.png', 'https://img.korvane.com', true],
+    ['HTTP://IMG.korvane.com/a.png', 'https://img.korvane.com', true],
+    ['http://127.0.0.1:8787/__oss/image/a.png', 'http://127.0.0.1:8787/__oss', true],
+    ['http://track.example/pixel.gif?reader=1', 'https://img.korvane.com', false],
+    ['http://img.korvane.com:8080/a.png', 'https://img.korvane.com', false],
+    ['http://img.korvane.com.evil.example/a.png', 'https://img.korvane.com', false],
+    ['http://img.korvane.com@evil.example/a.png', 'https://img.korvane.com', false],
+    ['http://evil.example/a.png', '', false],
+    ['//img.korvane.com/a.png', 'https://img.korvane.com', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', 'https://img.korvane.com', false],
+    ['javascript:alert(1)', 'https://img.korvane.com', false],
+  ])('%s with the image host %j: %s', (src, imageHost, allowed) => {
+    expect(pictureAllowed(src, imageHost)).toBe(allowed)
   })
 })
 

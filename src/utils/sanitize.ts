@@ -1,6 +1,7 @@
 // The one place server markup is cleaned before the app puts it into a page. DOMPurify is loaded
 // on first use, so pages without markup never carry it.
 import type { Config, DOMPurify } from 'dompurify'
+import { IMAGE_HOST } from '@/config'
 
 /** Clean markup to show, or, when no sanitiser can work here, only the text of it. */
 export type Sanitised = { html: string } | { text: string }
@@ -77,6 +78,27 @@ const WEB = /^https?:\/\//i
 // Raster pictures only: an SVG picture is a document of its own.
 const DATA_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Whether a picture of the markup may load: inline raster pictures, https pictures, and plain http
+ * only from the operator's own image host. A picture is fetched as the markup is read, so whoever
+ * wrote it learns who read it and when; over plain http, so does anyone on the way.
+ */
+export function pictureAllowed(src: string, imageHost: string = IMAGE_HOST): boolean {
+  const s = src.trim()
+  if (DATA_PICTURE.test(s) || /^https:\/\//i.test(s)) return true
+  if (!/^http:\/\//i.test(s)) return false
+  const own = hostOf(imageHost)
+  return own !== '' && hostOf(s) === own
+}
+
 /** Only the declarations of text styling, each with a plain value. */
 export function cleanStyle(style: string): string {
   return style
@@ -104,7 +126,7 @@ function guardAddresses(node: Element): void {
     } else node.removeAttribute('href')
   }
   const src = node.getAttribute('src')
-  const picture = src !== null && (WEB.test(src.trim()) || DATA_PICTURE.test(src.trim()))
+  const picture = src !== null && pictureAllowed(src)
   // A picture without an address it may load would only show as broken.
   if (tag === 'img' && !picture) node.remove()
   else if (src !== null && !(tag === 'img' && picture)) node.removeAttribute('src')
@@ -189,7 +211,7 @@ async function sanitize(html: string, profile: 'rich' | 'text'): Promise<Sanitis
   }
 }
 
-/** Server markup for the rich-text view: links and pictures only by web address (pictures also inline). */
+/** Server markup for the rich-text view: links only by web address; pictures by https, inline, or the image host's http. */
 export const sanitizeRichText = (html: string) => sanitize(html, 'rich')
 
 /** Markup cut down to text formatting, without any attribute. */

@@ -116,17 +116,25 @@ test('the web page view frames an encoded address decoded once, and nothing for 
   baseURL,
 }) => {
   await openApp(page, request, CONSUMER)
-  const address = new URL('/__oss/image/seed/sample.png?x-oss-process=image%2Fresize%2Cw_200&v=1', baseURL)
-    .href
+  // A foreign host, since no page of the app's own origin is framed; it answers with the seeded picture.
+  const address = 'https://help.example.cn/image/sample.png?x-oss-process=image%2Fresize%2Cw_200&v=1'
+  const picture = await request.get(new URL('/__oss/image/seed/sample.png', baseURL).href)
+  const asked: string[] = []
+  await page.route('https://help.example.cn/**', async (r) => {
+    asked.push(r.request().url())
+    await r.fulfill({ contentType: picture.headers()['content-type'], body: await picture.body() })
+  })
   await open(page, 'pages/webview/webview', { src: address, title: '帮助中心' })
   const frame = onScreen(page).locator('iframe.webview-page__frame')
   await expect(frame).toHaveAttribute('src', address)
   await expect(onScreen(page).locator('.w-nav-bar__title')).toHaveText('帮助中心')
   await expect(page.frameLocator('iframe.webview-page__frame').locator('img')).toBeVisible()
+  expect(asked).toEqual([address])
   await shot(page, 'webview-https')
 
   await open(page, 'pages/webview/webview', { src: 'javascript:alert(1)', title: '危险地址' })
   await expect(onScreen(page).locator('.webview-page')).toBeVisible()
   await expect(onScreen(page).locator('iframe')).toHaveCount(0)
+  await expect(onScreen(page).getByRole('alert')).toHaveText('无法打开此页面')
   await shot(page, 'webview-javascript')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer } from './helpers'
+import { CONSUMER, openHarness, resetServer, tokenFor } from './helpers'
 
 const HARNESS = '/h5/tests/e2e/harness/index.html'
 // A real file of the built app that the harness page never loads itself; the query makes it a
@@ -20,6 +20,15 @@ function keptFiles(page: Page): Promise<string[]> {
     }
     return out
   })
+}
+
+/** Signed in for the first load only, so that a restart shows what the sign-out left. */
+async function signedInOnce(page: Page, token: string) {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('[wx][prod]token', JSON.stringify(t))
+  }, token)
 }
 
 test.beforeEach(async ({ request }) => {
@@ -51,4 +60,29 @@ test('a file cached before a reload is served from the cache after it, without a
   expect(await page.evaluate((u) => window.kvnHarness.downloadAndCache(u), url)).toBe(path)
   expect(downloads).toHaveLength(1)
   expect(await keptFiles(page)).toContain(original)
+})
+
+test('cache clearing signs out and takes the downloaded files with it', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const url = new URL(FILE, baseURL).href
+  await signedInOnce(page, await tokenFor(request, CONSUMER))
+  await openHarness(page)
+  await page.evaluate((u) => window.kvnHarness.downloadAndCache(u), url)
+  expect(await keptFiles(page)).toHaveLength(1)
+
+  await page.evaluate(() => window.kvnHarness.navigateTo('/pages/about/index'))
+  const about = page.locator('.shell-page:visible')
+  await expect(about).toHaveAttribute('data-route', 'pages/about/index')
+  const restarted = page.waitForEvent('load')
+  await about.getByText('清理缓存').click()
+  await expect(page.locator('.van-toast')).toContainText('清理成功')
+  await restarted
+  await expect(page.locator('.van-dialog')).toContainText('请登录您的账户')
+
+  // The next user of this browser finds neither the token nor the files.
+  expect(await page.evaluate(() => localStorage.getItem('[wx][prod]token'))).toBeNull()
+  expect(await keptFiles(page)).toEqual([])
 })

@@ -9,6 +9,7 @@ import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers
 const HARNESS = '/h5/tests/e2e/harness/index.html'
 const SHOTS = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 const CODE = 101
+const CORPUS_PAGE = 'http://corpus.test/'
 
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 async function shot(page: Page, name: string) {
@@ -61,7 +62,11 @@ async function watchForScripts(page: Page): Promise<() => Promise<unknown[]>> {
 test.describe('the rich-text sanitiser in Chromium', () => {
   test('keeps the seeded help markup and leaves no script road in the corpus', async ({ page }) => {
     const fired = await watchForScripts(page)
-    await page.setContent('<!doctype html><html><body></body></html>')
+    // A page of an origin of its own, so that the image host the build names as a path lies on it.
+    await page.route(CORPUS_PAGE, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    )
+    await page.goto(CORPUS_PAGE)
     await page.addScriptTag({ content: await corpusScript() })
     const report = await page.evaluate(() =>
       (window as unknown as { kvnSanitize: { runCorpus(): Promise<CorpusReport> } }).kvnSanitize.runCorpus(),

@@ -6,6 +6,9 @@ function fakeCacheStorage(o: { openFails?: boolean; putFails?: boolean } = {}) {
   const caches = new Map<string, Map<string, Response>>()
   const storage = {
     caches,
+    async delete(name: string) {
+      return caches.delete(name)
+    },
     async open(name: string) {
       if (o.openFails) throw new DOMException('The operation is insecure.', 'SecurityError')
       if (!caches.has(name)) caches.set(name, new Map())
@@ -80,6 +83,69 @@ describe('browser files with the Cache API', () => {
     expect(a).not.toBe(b)
     expect(await files.displayUrl(a)).toBe(await files.displayUrl(a))
     expect(objectUrls.size).toBe(1)
+  })
+})
+
+describe('the type a kept file is served with', () => {
+  const answering = (type: string) =>
+    (async () =>
+      new Response('<script>steal()</script>', {
+        headers: { 'Content-Type': type },
+      })) as unknown as typeof globalThis.fetch
+
+  it.each([
+    ['guide.pdf', 'text/html', 'application/pdf'],
+    ['logo.png', 'image/svg+xml', 'image/png'],
+    ['a.jpeg', 'text/html', 'image/jpeg'],
+    ['notes.TXT', 'text/html; charset=gbk', 'text/plain; charset=utf-8'],
+    ['page.html', 'text/html', 'application/octet-stream'],
+    ['drawing.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['price.xlsx', 'application/vnd.ms-excel', 'application/octet-stream'],
+  ])('%s sent as %s is stored and shown as %s', async (name, sent, type) => {
+    const caches = fakeCacheStorage()
+    const files = createBrowserFiles({ fetch: answering(sent), caches: caches as unknown as CacheStorage })
+    const path = await files.download(`https://h/f/${name}?v=1`, opts)
+    const [stored] = caches.caches.get(FILES_CACHE_NAME)!.values()
+    expect(stored.headers.get('Content-Type')).toBe(type)
+    expect((await contentOf(files, path)).type).toBe(type)
+  })
+
+  it("a file an earlier build kept with its host's type is shown by its name", async () => {
+    const caches = fakeCacheStorage()
+    const path = 'kvn-file://old-1/guide.pdf'
+    const cache = await caches.open(FILES_CACHE_NAME)
+    await cache.put(
+      'https://kvn-file.invalid/old-1/guide.pdf',
+      new Response('<script>steal()</script>', { headers: { 'Content-Type': 'text/html' } }),
+    )
+    const files = createBrowserFiles({ ...server(), caches: caches as unknown as CacheStorage })
+    expect((await contentOf(files, path)).type).toBe('application/pdf')
+  })
+})
+
+describe('clearing the browser files', () => {
+  it.each([
+    ['the Cache API', () => fakeCacheStorage()],
+    ['the page-life fallback', () => fakeCacheStorage({ putFails: true })],
+    ['no Cache API', () => null],
+  ])('leaves no file in %s, before or after a reload, and keeps the next download', async (_, make) => {
+    const caches = make()
+    const store = caches as unknown as CacheStorage | null
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const { fetch } = server()
+    const files = createBrowserFiles({ fetch, caches: store })
+    const path = await files.download('https://h/doc.pdf', opts)
+    const shown = await files.displayUrl(path)
+
+    await files.clear()
+    expect(caches?.caches.has(FILES_CACHE_NAME) ?? false).toBe(false)
+    expect(revoke).toHaveBeenCalledWith(shown)
+    expect(await files.exists(path)).toBe(false)
+    await expect(files.displayUrl(path)).rejects.toEqual({ errMsg: 'openFile:fail' })
+    expect(await createBrowserFiles({ fetch, caches: store }).exists(path)).toBe(false)
+
+    const next = await files.download('https://h/doc.pdf', opts)
+    expect(await files.exists(next)).toBe(true)
   })
 })
 

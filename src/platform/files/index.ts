@@ -22,6 +22,39 @@ export interface FileService {
   exists(path: string): Promise<boolean>
   /** An address this page can show or open the local file by; fails when the file is gone. */
   displayUrl(path: string): Promise<string>
+  /** Deletes every kept file, so that the next user of this phone finds none of them. */
+  clear(): Promise<void>
+}
+
+// The types a browser shows by itself, and nothing active: an HTML or SVG file shown under the
+// app's own origin would run as the app.
+const VIEWABLE_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain; charset=utf-8',
+}
+
+/** What a file of this name is shown as, by its extension alone; none when it is only downloaded. */
+export function viewableTypeOf(name: string): string | undefined {
+  const ext = /\.([^./]+)$/.exec(name)?.[1]?.toLowerCase()
+  return ext && Object.hasOwn(VIEWABLE_TYPES, ext) ? VIEWABLE_TYPES[ext] : undefined
+}
+
+/**
+ * The type a kept file is served with: by its name, never what its host sent, which is the
+ * host's to choose and may be active.
+ */
+export function servedTypeOf(name: string): string {
+  return viewableTypeOf(name) ?? 'application/octet-stream'
+}
+
+const typed = (path: string, blob: Blob) => {
+  const type = servedTypeOf(path)
+  return blob.type === type ? blob : new Blob([blob], { type })
 }
 
 /** Where the browser keeps downloaded files. */
@@ -29,6 +62,7 @@ interface BlobStore {
   put(path: string, blob: Blob): Promise<void>
   has(path: string): Promise<boolean>
   get(path: string): Promise<Blob | null>
+  clear(): Promise<void>
 }
 
 function memoryStore(): BlobStore {
@@ -42,6 +76,9 @@ function memoryStore(): BlobStore {
     },
     async get(path) {
       return files.get(path) ?? null
+    },
+    async clear() {
+      files.clear()
     },
   }
 }
@@ -90,6 +127,12 @@ function cacheStore(storage: CacheStorage): BlobStore {
         return null
       }
     },
+    async clear() {
+      await memory.clear()
+      // Opened again by the next file; a cache that cannot be deleted holds nothing reachable.
+      opened = undefined
+      await storage.delete(FILES_CACHE_NAME).catch(() => false)
+    },
   }
 }
 
@@ -135,7 +178,7 @@ export function createBrowserFiles(
       }
       if (!got.blob) throw { errMsg: 'downloadFile:fail', statusCode: got.status } satisfies FileFailure
       const path = newPath(url)
-      await files().put(path, got.blob)
+      await files().put(path, typed(path, got.blob))
       return path
     },
     async exists(path) {
@@ -146,10 +189,16 @@ export function createBrowserFiles(
       if (known) return known
       const blob = path.startsWith(PATH_SCHEME) ? await files().get(path) : null
       if (!blob) throw { errMsg: 'openFile:fail' } satisfies FileFailure
-      // One address per file and page, so showing a file again does not leak another.
-      const url = URL.createObjectURL(blob)
+      // One address per file and page, so showing a file again does not leak another. A file
+      // kept by an earlier build may carry its host's type: it is served by its name all the same.
+      const url = URL.createObjectURL(typed(path, blob))
       shown.set(path, url)
       return url
+    },
+    async clear() {
+      for (const url of shown.values()) URL.revokeObjectURL(url)
+      shown.clear()
+      await files().clear()
     },
   }
 }
@@ -180,6 +229,9 @@ export function createFakeFiles(): FakeFiles {
     async displayUrl(path) {
       if (!f.present.has(path)) throw { errMsg: 'openFile:fail' } satisfies FileFailure
       return `blob:fake/${path}`
+    },
+    async clear() {
+      f.present.clear()
     },
   }
   return f

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { FileFailure, FileService } from '../files'
 
-type FsPlugin = Pick<typeof Filesystem, 'downloadFile' | 'stat' | 'getUri'>
+type FsPlugin = Pick<typeof Filesystem, 'downloadFile' | 'stat' | 'getUri' | 'rmdir'>
 
 // The same path form as the browser's store, so the upload and the file cache read both alike.
 const PATH_SCHEME = 'kvn-file://'
@@ -59,6 +59,12 @@ export function createNativeFiles(
     async displayUrl(path) {
       if (!(await this.exists(path))) throw { errMsg: 'openFile:fail' } satisfies FileFailure
       return toWebUrl((await fs.getUri(on(path))).uri)
+    },
+    async clear() {
+      // A folder never made, or already gone, holds nothing to delete.
+      await fs
+        .rmdir({ path: DIR.slice(0, -1), directory: Directory.Cache, recursive: true })
+        .catch(() => undefined)
     },
   }
 }

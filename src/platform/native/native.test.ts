@@ -15,7 +15,7 @@ const shell = vi.hoisted(() => {
       registerPlugin: (name: string) => modules[name],
     },
     camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
-    fs: { stat: vi.fn(), downloadFile: vi.fn(), getUri: vi.fn() },
+    fs: { stat: vi.fn(), downloadFile: vi.fn(), getUri: vi.fn(), rmdir: vi.fn() },
     geo: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
     clipboard: { write: vi.fn(), read: vi.fn() },
     scanner: { scan: vi.fn() },
@@ -214,6 +214,11 @@ describe('inside the native shell', () => {
     )
     shell.fs.stat.mockRejectedValue(new Error('gone'))
     await expect(platform.files.exists(path)).resolves.toBe(false)
+
+    // Signing out deletes the whole folder; one never made is no failure.
+    shell.fs.rmdir.mockRejectedValue(new Error('Folder does not exist.'))
+    await expect(platform.files.clear()).resolves.toBeUndefined()
+    expect(shell.fs.rmdir).toHaveBeenCalledWith({ path: 'kvn-files', directory: 'CACHE', recursive: true })
   })
 
   it('back with nothing behind the page leaves the app; with pages behind it goes back', async () => {
