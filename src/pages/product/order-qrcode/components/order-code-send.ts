@@ -17,7 +17,8 @@ export type CodeForm = Omit<ConsultForm, 'oid' | 'entrance_mode'> & {
 }
 
 export function useOrderCodeSending(o: {
-  form: CodeForm
+  /** The form as it is to go out. */
+  form: () => CodeForm
   /** The order code's id, once its record has come. */
   codeId: () => number | undefined
   complete: () => boolean
@@ -30,7 +31,7 @@ export function useOrderCodeSending(o: {
   let orderId = 0
 
   async function send(): Promise<void> {
-    const sent = sentConsult(o.form)
+    const sent = sentConsult(o.form())
     const outcome = await sendConsultation({
       mobile: sent.mobile,
       check: { mobile: sent.mobile, order_qrcode_id: Number(sent.id) },
