@@ -18,8 +18,10 @@ export {
   pageScrollTo,
   configureShell,
   setAppVisible,
+  isAbandoned,
   type PageRecord,
   type NavFailure,
+  type NavFrom,
 } from './stack'
 export {
   onLoad,
@@ -30,6 +32,8 @@ export {
   onReachBottom,
   onPageScroll,
   useCurrentPage,
+  usePageNavigation,
+  type PageNavigation,
   type PageView,
 } from './lifecycle'
 export { parseUrl, routeUrl, toRouteUrl, type Query, type QueryValues, type RouteUrl } from './url'

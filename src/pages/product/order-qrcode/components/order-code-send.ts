@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { createOrderQrcodeOrder, queryOrderQrcodeExistingOrder } from '@/api/client/order-qrcode'
 import { openOrderRoom, sendConsultation, sentConsult } from '@/hooks/consult'
 import { platform } from '@/platform'
-import { redirectTo, routeUrl } from '@/shell'
+import { redirectTo, routeUrl, useCurrentPage } from '@/shell'
 import type { ConsultForm, OrderQrcodeExistingOrder } from '@/types'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
@@ -28,6 +28,7 @@ export function useOrderCodeSending(o: {
   const ordersOpen = ref(false)
   const successOpen = ref(false)
   const busy = ref(false)
+  const here = useCurrentPage()
   let orderId = 0
 
   async function send(): Promise<void> {
@@ -90,7 +91,7 @@ export function useOrderCodeSending(o: {
     // One room replaces the form, however often the button is tapped.
     if (leaving) return
     leaving = true
-    void openOrderRoom(orderId, { guide: o.guide() }).then((opened) => (leaving = opened))
+    void openOrderRoom(orderId, { guide: o.guide(), from: here }).then((opened) => (leaving = opened))
   }
 
   return { existing, ordersOpen, successOpen, busy, submit, stillConsult, enterOrder, understood }
