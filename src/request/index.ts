@@ -2,7 +2,7 @@ import { ak, BASE_URL, Client_ID, sk, Version } from '@/config'
 import { platform } from '@/platform'
 import type { HttpResponse, TransportFailure } from '@/platform/http'
 import { useStorage } from '@/utils/storage'
-import { reLaunch } from '@/shell'
+import { getCurrentPages, reLaunch } from '@/shell'
 import { appLog } from '@/utils/log'
 import { i18n } from '@/locales'
 import { sign } from './sign'
@@ -150,7 +150,16 @@ function clean(data: Body): void {
   }
 }
 
+const onLoginPage = () => '/' + (getCurrentPages().at(-1)?.route ?? '') === LOGIN_PAGE
+
 function showLoginPrompt(onClosed: () => void): void {
+  // The login page is where the prompt leads: over it the prompt would only stand in the way. A
+  // later call from another page may still ask.
+  if (onLoginPage()) {
+    onClosed()
+    isModalShown = false
+    return
+  }
   void platform.feedback.showModal({ title: '', content: LOGIN_PROMPT }).then(() => {
     onClosed()
     void reLaunch(LOGIN_PAGE).catch(() => {})
