@@ -32,8 +32,6 @@ export {
   onReachBottom,
   onPageScroll,
   useCurrentPage,
-  usePageNavigation,
-  type PageNavigation,
   type PageView,
 } from './lifecycle'
 export { parseUrl, routeUrl, toRouteUrl, type Query, type QueryValues, type RouteUrl } from './url'

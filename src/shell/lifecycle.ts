@@ -1,8 +1,8 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { appLog } from '@/utils/log'
 import type { RoutePath } from './routes'
-import { navigateTo, redirectTo, reLaunch, type HookName, type PageInstance } from './stack'
-import type { Query, RouteUrl } from './url'
+import type { HookName, PageInstance } from './stack'
+import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -42,26 +42,6 @@ function pageOfSetup(): PageInstance | undefined {
 export function useCurrentPage(): PageView | undefined {
   const page = pageOfSetup()
   return page && viewOf(page)
-}
-
-export interface PageNavigation {
-  navigateTo(url: RouteUrl): Promise<void>
-  redirectTo(url: RouteUrl): Promise<void>
-  reLaunch(url: RouteUrl): Promise<void>
-}
-
-/**
- * Navigations on behalf of the calling page, for what it opens once an answer has come: each is
- * dropped (rejecting as cancelled, with a log line) when the page is no longer on top by then.
- * Called outside a page, they are the plain ones.
- */
-export function usePageNavigation(): PageNavigation {
-  const from = pageOfSetup()
-  return {
-    navigateTo: (url) => navigateTo(url, from),
-    redirectTo: (url) => redirectTo(url, from),
-    reLaunch: (url) => reLaunch(url, from),
-  }
 }
 
 const HOOK_NAMES: Record<HookName, string> = {
