@@ -157,12 +157,16 @@ test('"联系客服" left by the back button before its AI order is made opens n
   await settled(page)
   // The answer is held until the user has gone back.
   let release = () => {}
+  let asked = () => {}
   const held = new Promise<void>((r) => (release = r))
+  const sent = new Promise<void>((r) => (asked = r))
   await page.route('**/client/order/createAiOrder', async (route) => {
+    asked()
     await held
     await route.continue()
   })
   await footer(page).filter({ hasText: '联系客服' }).click()
+  await sent
   await page.goBack()
   await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
   const answered = page.waitForResponse('**/client/order/createAiOrder')
