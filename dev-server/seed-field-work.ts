@@ -127,7 +127,8 @@ export interface FieldWorkSeed {
   batches: { id: number; gid: number; name: string }[]
   goodsClassOf: { gid: number; class_id: number }[]
   /** what the stand-in reverse geocoder answers near a place */
-  places: { lat: number; lng: number; address: string }[]
+  /** with the short name the stand-in geocoder gives a point near it */
+  places: { lat: number; lng: number; address: string; name: string }[]
   nextAttendanceId: number
   nextFundId: number
   /** ratings given from now on; the seeded one is numbered apart */
@@ -204,13 +205,18 @@ export function seedFieldWork(): FieldWorkSeed {
     ],
     places: [
       // Where the customers of the field work roads live (kept with the company's customers).
-      { lat: 31.1889, lng: 121.4365, address: '上海市徐汇区漕溪北路88号圣爱大厦' },
-      { lat: 30.2793, lng: 120.1285, address: '杭州市西湖区文三路90号东部软件园' },
-      { lat: 31.2123, lng: 121.4012, address: '上海市长宁区天山路8号天山商厦' },
-      { lat: 30.25, lng: 120.15, address: '杭州市西湖区示例路6号示例大楼' },
-      { lat: 31.2345, lng: 121.5055, address: '上海市浦东新区世纪大道100号环球金融中心' },
-      { lat: 31.2304, lng: 121.4737, address: '上海市黄浦区人民大道200号' },
-      { lat: 30.2741, lng: 120.1551, address: '浙江省杭州市西湖区延安路1号' },
+      { lat: 31.1889, lng: 121.4365, address: '上海市徐汇区漕溪北路88号圣爱大厦', name: '圣爱大厦' },
+      { lat: 30.2793, lng: 120.1285, address: '杭州市西湖区文三路90号东部软件园', name: '东部软件园' },
+      { lat: 31.2123, lng: 121.4012, address: '上海市长宁区天山路8号天山商厦', name: '天山商厦' },
+      { lat: 30.25, lng: 120.15, address: '杭州市西湖区示例路6号示例大楼', name: '示例大楼' },
+      {
+        lat: 31.2345,
+        lng: 121.5055,
+        address: '上海市浦东新区世纪大道100号环球金融中心',
+        name: '环球金融中心',
+      },
+      { lat: 31.2304, lng: 121.4737, address: '上海市黄浦区人民大道200号', name: '人民大道200号' },
+      { lat: 30.2741, lng: 120.1551, address: '浙江省杭州市西湖区延安路1号', name: '延安路1号' },
     ],
     nextAttendanceId: 25300,
     nextFundId: 25700,
@@ -266,7 +272,7 @@ const sign = (
   person_id: number,
   attendance_type: 1 | 2,
   attendance_time: number,
-  place = { lat: 31.1889, lng: 121.4365, address: '上海市徐汇区漕溪北路88号圣爱大厦' },
+  place = { lat: 31.1889, lng: 121.4365, address: '上海市徐汇区漕溪北路88号圣爱大厦', name: '圣爱大厦' },
 ): FieldAttendance => ({ id, person_id, attendance_type, attendance_time, ...place })
 
 const LIN = {
@@ -286,7 +292,12 @@ const FIRM = {
   lng: 120.1285,
 }
 
-const FIRM_PLACE = { lat: 30.2793, lng: 120.1285, address: '杭州市西湖区文三路90号东部软件园' }
+const FIRM_PLACE = {
+  lat: 30.2793,
+  lng: 120.1285,
+  address: '杭州市西湖区文三路90号东部软件园',
+  name: '东部软件园',
+}
 
 const WANG = { id: FIELD_PERSON.wang, name: '师傅老王' }
 const CHEN = { id: FIELD_PERSON.chen, name: '师傅小陈' }

@@ -4,7 +4,7 @@ import './static/app.css'
 import './static/theme.css'
 import App from './App.vue'
 import { i18n } from './locales'
-import { configureShell, reLaunch } from './shell'
+import { configureShell, getCurrentPages, reLaunch } from './shell'
 import { startShell } from './shell/history'
 import RoutePlaceholder from './components-shared/route-placeholder.vue'
 import EntryPage from './pages/index/index.vue'
@@ -18,8 +18,8 @@ configureShell({
   onExit: () => platform.app.exit(),
   onHookError: (e, where) => appLog('error', where, e),
 })
-// The API client opens the login and role pages through the shell, which it cannot import.
-bindRequest({ reLaunch })
+// The API client reads and opens pages through the shell, which it cannot import.
+bindRequest({ reLaunch, topRoute: () => getCurrentPages().at(-1)?.route })
 const app = createApp(App)
 app.use(createPinia())
 app.use(i18n)

@@ -69,7 +69,10 @@ beforeEach(() => {
   })
   resetRequestForTests()
   // As main.ts binds it; read late so that a test's spy on the shell is the one called.
-  bindRequest({ reLaunch: (url) => shell.reLaunch(url) })
+  bindRequest({
+    reLaunch: (url) => shell.reLaunch(url),
+    topRoute: () => shell.getCurrentPages().at(-1)?.route,
+  })
 })
 
 afterEach(() => {

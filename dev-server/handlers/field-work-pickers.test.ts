@@ -137,15 +137,19 @@ describe('what the creation page loads besides', () => {
 })
 
 describe('the stand-in reverse geocoder', () => {
-  const address = async (lat: number, lng: number) => {
+  type Words = { standard_address: string; recommend: string }
+  const words = async (lat: number, lng: number) => {
     const answer = await call('/common/geo/gpsToAddress', { lat, lng }, FIELD)
-    return (answer.data as { result?: { formatted_addresses: { standard_address: string } } })?.result
-      ?.formatted_addresses.standard_address
+    return (answer.data as { result?: { formatted_addresses: Words } })?.result?.formatted_addresses
   }
 
   it('names a known place nearby, and words any other position itself', async () => {
-    expect(await address(31.1892, 121.4361)).toBe('上海市徐汇区漕溪北路88号圣爱大厦')
-    expect(await address(29.5, 106.5)).toBe('北纬29.5000° 东经106.5000° 附近')
+    expect(await words(31.1892, 121.4361)).toEqual({
+      standard_address: '上海市徐汇区漕溪北路88号圣爱大厦',
+      recommend: '圣爱大厦',
+    })
+    const elsewhere = '北纬29.5000° 东经106.5000° 附近'
+    expect(await words(29.5, 106.5)).toEqual({ standard_address: elsewhere, recommend: elsewhere })
     expect(await call('/common/geo/gpsToAddress', { lat: 0, lng: 0 }, FIELD)).toMatchObject({
       code: -1,
       message: '坐标无效',

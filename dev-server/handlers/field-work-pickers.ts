@@ -105,16 +105,14 @@ export const fieldWorkPickerRoutes = [
       const nearest = state.db.fieldWork.places
         .map((p) => ({ p, km: distanceKm(p, { lat, lng }) }))
         .sort((a, b) => a.km - b.km)[0]
-      const address =
-        nearest && nearest.km <= NEAR_KM
-          ? nearest.p.address
-          : `北纬${lat.toFixed(4)}° 东经${lng.toFixed(4)}° 附近`
+      const known = nearest && nearest.km <= NEAR_KM ? nearest.p : null
+      const address = known ? known.address : `北纬${lat.toFixed(4)}° 东经${lng.toFixed(4)}° 附近`
       return ok({
         status: 0,
         result: {
           location: { lat, lng },
           address,
-          formatted_addresses: { standard_address: address, recommend: address },
+          formatted_addresses: { standard_address: address, recommend: known?.name ?? address },
         },
       })
     },

@@ -9,7 +9,7 @@ import {
 import { trimmed } from '@/hooks/form'
 import { useSystemApi } from '@/hooks/system'
 import { platform } from '@/platform'
-import { navigateTo, redirectTo, reLaunch, routeUrl } from '@/shell'
+import { isAbandoned, navigateTo, redirectTo, reLaunch, routeUrl, type NavFrom } from '@/shell'
 import type { ConsultForm, CreatedOrder } from '@/types'
 import { toastRefusal } from '@/utils/failure'
 import { appLog } from '@/utils/log'
@@ -195,6 +195,8 @@ export interface OpenRoomOptions {
    * it (a product page), or with the app started anew on it (the binding page's registration).
    */
   how?: 'redirect' | 'navigate' | 'relaunch'
+  /** The page asking: once the user has left it, the room does not open. */
+  from?: NavFrom
 }
 
 /**
@@ -219,10 +221,10 @@ export async function openOrderRoom(
   const url = routeUrl('pages/order-client/chat', { oid: id })
   try {
     const go = o.how === 'relaunch' ? reLaunch : o.how === 'navigate' ? navigateTo : redirectTo
-    await go(url)
+    await (o.from ? go(url, o.from) : go(url))
     return true
   } catch (e) {
-    appLog('warn', 'open order room', e)
+    if (!isAbandoned(e)) appLog('warn', 'open order room', e)
     return false
   }
 }

@@ -17,6 +17,7 @@ import type { FakeMiniProgram } from '@/platform/payment/mini-program'
 import type { FakeMedia } from '@/platform/media'
 import type { FakeCompressor } from '@/platform/media/compress'
 import { useStorage } from '@/hooks/storage'
+import { http } from '@/test-support'
 import {
   AUTHORIZE_PERMISSIONS,
   bindCallScreenCheck,
@@ -204,6 +205,28 @@ describe('chooseLocation', () => {
 
   it('a picker left without a pick fails without a text', async () => {
     await expect(useSystemApi().chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+  })
+
+  it("names the picker's current position through the server's reverse geocoding", async () => {
+    fake.map().picks.push({ ...place })
+    await useSystemApi().chooseLocation()
+    const { describe } = fake.map().chooses[0]
+    const geo = (result: unknown) => ({ data: { code: 1, message: 'ok', data: { status: 0, result } } })
+    http().answers.push(
+      geo({ formatted_addresses: { standard_address: '上海市黄浦区人民大道200号', recommend: '市政府' } }),
+      geo({ address: '上海市黄浦区人民大道200号' }),
+      geo({}),
+    )
+    await expect(describe!({ latitude: 31.2304, longitude: 121.4737 })).resolves.toEqual({
+      name: '市政府',
+      address: '上海市黄浦区人民大道200号',
+    })
+    expect(JSON.parse(http().sent.at(-1)!.body)).toEqual({ lat: 31.2304, lng: 121.4737 })
+    await expect(describe!({ latitude: 31.2304, longitude: 121.4737 })).resolves.toEqual({
+      name: '上海市黄浦区人民大道200号',
+      address: '上海市黄浦区人民大道200号',
+    })
+    await expect(describe!({ latitude: 31.2304, longitude: 121.4737 })).rejects.toBeTruthy()
   })
 })
 

@@ -5,7 +5,7 @@ import type { ChosenImages, ChosenMedia, ChosenVideo, MediaKind, SourceType } fr
 import type { CompressQuality } from '@/platform/media/compress'
 import type { FormUploadAnswer, FormUploadOptions } from '@/platform/files/upload'
 import type { PaymentParams } from '@/platform/payment'
-import type { PickedLocation } from '@/platform/location/map'
+import type { PickedLocation, PlaceWords } from '@/platform/location/map'
 import type { Position } from '@/platform/location'
 import type { ScanResult } from '@/platform/scanner'
 import type { MiniProgramType } from '@/platform/phone/share'
@@ -164,6 +164,14 @@ export interface MenuButtonRect {
   left: number
 }
 
+/** Name and address of a geocoded point; a point the geocoder cannot word fails. */
+export function placeWordsOf(geo: GeoAddress | null | undefined): PlaceWords {
+  const r = geo?.result
+  const address = (r?.formatted_addresses?.standard_address || r?.address || '').trim()
+  if (!address) throw fail('getAddressByLatLng:fail no address', geo)
+  return { name: (r?.formatted_addresses?.recommend || '').trim() || address, address }
+}
+
 const operations = {
   // Permissions and device
 
@@ -291,7 +299,10 @@ const operations = {
   /** The map picker, after the location permission; a refusal shows the permission modal. */
   async chooseLocation(): Promise<PickedLocation> {
     await authorizeOrAsk('location', '地理位置')
-    const { name, address, latitude, longitude } = await platform.map.chooseLocation()
+    const { name, address, latitude, longitude } = await platform.map.chooseLocation({
+      // The current position is named by the server's geocoder, as the field sign-in names it.
+      describe: async (p) => placeWordsOf(await operations.getAddressByLatLng(p.latitude, p.longitude)),
+    })
     return { name, address, latitude, longitude }
   },
 

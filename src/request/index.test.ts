@@ -272,6 +272,31 @@ describe('answers', () => {
 })
 
 describe('missing token', () => {
+  it('never prompts over the login page; from another page later it does', async () => {
+    vi.useFakeTimers()
+    const top = vi.spyOn(shell, 'getCurrentPages')
+    top.mockReturnValue([
+      { route: 'pages/login/index', options: {}, $page: { id: 1, fullPath: '/pages/login/index' } },
+    ])
+    useStorage().removeStorage('token')
+    await request('/a')
+    await vi.advanceTimersByTimeAsync(1000)
+    useStorage().setStorage('token', 'old')
+    answer({ code: 10001, message: 'x', data: null })
+    await request('/b').catch(() => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feedback().modals()).toEqual([])
+    expect(relaunches).toEqual([])
+    top.mockReturnValue([
+      { route: 'pages/home/index', options: {}, $page: { id: 2, fullPath: '/pages/home/index' } },
+    ])
+    useStorage().removeStorage('token')
+    await request('/c')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feedback().modals()).toEqual([{ title: '', content: LOGIN_PROMPT }])
+    top.mockRestore()
+  })
+
   it('hides the loading indicator, sends anyway and prompts once per run, 1000 ms later', async () => {
     vi.useFakeTimers()
     useStorage().removeStorage('token')

@@ -25,6 +25,8 @@ export interface RequestBindings {
   appUpgrade(offer: UpgradeOffer): void
   /** Opens one page over a closed stack: the login or the role page. */
   reLaunch(url: RouteUrl): Promise<unknown>
+  /** The route of the page on top, without the leading "/". */
+  topRoute(): string | undefined
 }
 
 const bindings: RequestBindings = {
@@ -35,6 +37,7 @@ const bindings: RequestBindings = {
   deleteAlias: () => {},
   appUpgrade: () => {},
   reLaunch: () => Promise.resolve(),
+  topRoute: () => undefined,
 }
 
 export function bindRequest(b: Partial<RequestBindings>): void {
@@ -153,7 +156,16 @@ function clean(data: Body): void {
   }
 }
 
+const onLoginPage = () => '/' + (bindings.topRoute() ?? '') === LOGIN_PAGE
+
 function showLoginPrompt(onClosed: () => void): void {
+  // The login page is where the prompt leads: over it the prompt would only stand in the way. A
+  // later call from another page may still ask.
+  if (onLoginPage()) {
+    onClosed()
+    isModalShown = false
+    return
+  }
   void platform.feedback.showModal({ title: '', content: LOGIN_PROMPT }).then(() => {
     onClosed()
     void bindings.reLaunch(LOGIN_PAGE).catch(() => {})

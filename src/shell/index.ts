@@ -18,8 +18,10 @@ export {
   pageScrollTo,
   configureShell,
   setAppVisible,
+  isAbandoned,
   type PageRecord,
   type NavFailure,
+  type NavFrom,
 } from './stack'
 export {
   onLoad,

@@ -232,6 +232,61 @@ describe('the browser moving first', () => {
   })
 })
 
+describe('a navigation asked for by a page', () => {
+  const asks: [string, (url: RouteUrl, from: { id: number }) => Promise<void>][] = [
+    ['push', navigateTo],
+    ['redirect', redirectTo],
+    ['relaunch', reLaunch],
+  ]
+  const logged: string[] = []
+  beforeEach(() => {
+    logged.length = 0
+    setLogSink((_level, _place, values) => logged.push(String(values[0])))
+  })
+  afterEach(() => setLogSink(null))
+  const idOf = (route: string) => getCurrentPages().find((p) => p.route === route)!.$page.id
+
+  it.each(asks)('%s runs while that page is on top', async (_kind, ask) => {
+    setup()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my')
+    await ask('/pages/about/index', { id: idOf('pages/home/my') })
+    expect(routesOf().at(-1)).toBe('pages/about/index')
+    expect(logged).toEqual([])
+  })
+
+  it.each(asks)('%s is dropped with a log line once the user went back from that page', async (kind, ask) => {
+    setup()
+    await reLaunch('/pages/home/index')
+    await navigateTo('/pages/home/my')
+    const left = { id: idOf('pages/home/my') }
+    await navigateBack()
+    await expect(ask('/pages/about/index', left)).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/:fail cancel$/),
+    })
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(events).not.toContain('about:load:{}')
+    expect(logged).toHaveLength(1)
+    expect(logged[0]).toContain(
+      kind === 'push' ? 'navigateTo' : kind === 'redirect' ? 'redirectTo' : 'reLaunch',
+    )
+  })
+
+  it.each(asks)(
+    '%s is dropped while another page covers that one, even one queued before it',
+    async (_kind, ask) => {
+      setup()
+      await reLaunch('/pages/home/index')
+      const below = { id: idOf('pages/home/index') }
+      const covering = navigateTo('/pages/home/my')
+      const asked = ask('/pages/about/index', below)
+      await covering
+      await expect(asked).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail cancel$/) })
+      expect(routesOf()).toEqual(['pages/home/index', 'pages/home/my'])
+    },
+  )
+})
+
 describe('page hooks', () => {
   it('a failing onLoad, sync or async, leaves the navigation done and its fault is reported', async () => {
     const faults: [unknown, string][] = []

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { bindEntryPage, findRoute, type PageSettings, type RoutePath } from './routes'
 import { parseUrl, type Query, type RouteUrl } from './url'
+import { appLog } from '@/utils/log'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 type Hook = (arg?: unknown) => unknown
@@ -206,16 +207,36 @@ async function back(delta: number, o: InternalOptions): Promise<void> {
   if (!o.fromHistory) onChange?.('back', topPage(), -n)
 }
 
-export function navigateTo(url: RouteUrl): Promise<void> {
-  return enqueue('navigateTo', (alive) => push(url, {}, alive))
+/** The page a navigation is asked for by; only its id is read. */
+export interface NavFrom {
+  readonly id: number
 }
 
-export function redirectTo(url: RouteUrl): Promise<void> {
-  return enqueue('redirectTo', (alive) => redirect(url, {}, alive))
+/**
+ * A navigation asked for by a page runs only while that page is on top: a page the user has left
+ * while its answer was on the way (gone back, or covered by another page) no longer moves the app.
+ */
+function fromTop(api: string, url: string, from: NavFrom | undefined, op: () => Promise<void>) {
+  return () => {
+    if (from && topPage()?.id !== from.id) {
+      appLog('log', 'shell', `${api} dropped: the page that asked for it is no longer on top`, url)
+      return Promise.reject(abandoned(api))
+    }
+    return op()
+  }
 }
 
-export function reLaunch(url: RouteUrl): Promise<void> {
-  return enqueue('reLaunch', (alive) => relaunch(url, {}, alive))
+/** `from`: the page asking; the push is dropped if that page is no longer on top when it runs. */
+export function navigateTo(url: RouteUrl, from?: NavFrom): Promise<void> {
+  return enqueue('navigateTo', (alive) => fromTop('navigateTo', url, from, () => push(url, {}, alive))())
+}
+
+export function redirectTo(url: RouteUrl, from?: NavFrom): Promise<void> {
+  return enqueue('redirectTo', (alive) => fromTop('redirectTo', url, from, () => redirect(url, {}, alive))())
+}
+
+export function reLaunch(url: RouteUrl, from?: NavFrom): Promise<void> {
+  return enqueue('reLaunch', (alive) => fromTop('reLaunch', url, from, () => relaunch(url, {}, alive))())
 }
 
 /** Pops delta pages; from the entry page alone it leaves the app. */

@@ -98,3 +98,29 @@ test('the empty address book shows the empty widget', async ({ page, request }) 
   await expect(list).not.toContainText('已经到底了~')
   await shot(page, 'address-list-empty')
 })
+
+test('"使用当前位置" names the place through the server, and "确定" fills the address with it', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request)
+  await open(page, 'pages/user/address-edit')
+  const form = onScreen(page)
+  await form.locator('[data-field="place"]').click()
+  const sheet = page.locator('.kvn-map-picker')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '使用当前位置' }).click()
+  // The browser stands at the city hall, a place the stand-in geocoder knows.
+  await expect(sheet.locator('[name="address"]')).toHaveValue('上海市黄浦区人民大道200号')
+  await expect(sheet.locator('[name="name"]')).toHaveValue('人民大道200号')
+  await expect(sheet.locator('[name="latitude"]')).not.toHaveValue('')
+  await shot(page, 'place-chooser-here')
+  const geo = await requestsTo(request, '/common/geo/gpsToAddress')
+  expect(geo).toHaveLength(1)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(form.locator('[data-field="address"] input')).toHaveValue(
+    '上海市黄浦区人民大道200号 人民大道200号',
+  )
+  await shot(page, 'address-edit-here')
+})

@@ -52,6 +52,9 @@ test('the consumer picks a product and its configuration, and "提交工单" ope
   const product = form.locator('[data-part="product"]')
   await expect(product).toContainText('A200')
   await settled(page)
+  await expect(form.locator('[data-field="one_code"]')).toHaveCount(0)
+  if (await form.locator('[data-field="problem"]').count())
+    await expect(form.locator('[data-field="problem"] input')).toHaveValue('')
   await page.screenshot({ path: `${shots}/order-code-form.png`, fullPage: true })
 
   await product.getByRole('button', { name: '选择产品' }).click()
@@ -88,7 +91,8 @@ test('the consumer picks a product and its configuration, and "提交工单" ope
   ])
   const sent = await requestsTo(request, '/client/orderQrcode/submitOrderQrcode')
   expect(sent).toHaveLength(1)
-  // The last consultation, about another code, product and order, fills the entries alone.
+  // The last consultation, about another code, product and order, fills the contact entries alone:
+  // its product's questions, remark and serial number stay out.
   expect(sent[0].body).toEqual({
     id: String(PLAIN_CODE),
     username: '李雷',
@@ -98,9 +102,9 @@ test('the consumer picks a product and its configuration, and "提交工单" ope
     detailed_address: '环球金融中心',
     lat: 31.2345,
     lng: 121.5055,
-    one_code: 'SN-C241',
-    question_access_record_ids: [1],
-    remark: '出水很慢',
+    one_code: '',
+    question_access_record_ids: [],
+    remark: '',
     bind_image: [],
     custom_form_records: [],
     gid: CONFIGURED_GOODS,

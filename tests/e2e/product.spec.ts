@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, openHarness, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 const DETAIL = '/client/index/goodsDetail'
@@ -140,4 +140,41 @@ test.describe('footer variants', () => {
     await expect(detailPage(page).locator('.product-detail__resource')).toHaveCount(4)
     await page.screenshot({ path: `${shots}/product-footer-unbound-no-tel.png` })
   })
+})
+
+test('"联系客服" left by the back button before its AI order is made opens no room', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request)
+  await signedIn(page, await tokenFor(request, CONSUMER))
+  await openHarness(page)
+  await page.evaluate((id) => {
+    const h = window.kvnHarness
+    return h.navigateTo(h.routeUrl('pages/product/detail', { id }))
+  }, CODE.boundAi)
+  await expect(detailPage(page).locator('.detail-summary__name')).not.toBeEmpty()
+  await settled(page)
+  // The answer is held until the user has gone back.
+  let release = () => {}
+  let asked = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const sent = new Promise<void>((r) => (asked = r))
+  await page.route('**/client/order/createAiOrder', async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await footer(page).filter({ hasText: '联系客服' }).click()
+  await sent
+  await page.goBack()
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
+  const answered = page.waitForResponse('**/client/order/createAiOrder')
+  release()
+  await answered
+  await settled(page)
+  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
+  await expect(page.locator('[data-route="pages/order-client/chat"]')).toHaveCount(0)
+  expect(await requestsTo(request, '/client/order/createAiOrder')).toHaveLength(1)
+  await page.screenshot({ path: `${shots}/product-ai-left.png` })
 })

@@ -173,3 +173,36 @@ test('online: a cancelled payment lands on the order detail', async ({ page }) =
   const { query } = await lastPage(page)
   expect(Number(query.id)).toBeGreaterThan(0)
 })
+
+test('"立即支付" left by the back button before the order is made keeps the user on the service', async ({
+  page,
+  request,
+}) => {
+  await open(page, 'pages/product/value-added/detail', { id: OFFLINE.service, qid: CODE })
+  await onScreen(page).locator(`[data-spec-id="${OFFLINE.pkg}"]`).click()
+  await onScreen(page).locator('[data-action="submit"]').click()
+  await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/product/value-added/place-order')
+  await settled(page)
+  // The answer is held until the user has gone back.
+  let release = () => {}
+  let asked = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const sent = new Promise<void>((r) => (asked = r))
+  await page.route(`**${CREATE}`, async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await onScreen(page).locator('.place-order__submit').click()
+  await sent
+  await page.goBack()
+  await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/product/value-added/detail')
+  const answered = page.waitForResponse(`**${CREATE}`)
+  release()
+  await answered
+  await settled(page)
+  await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/product/value-added/detail')
+  expect((await lastPage(page)).route).toBe('pages/product/value-added/detail')
+  expect(await requestsTo(request, CREATE)).toHaveLength(1)
+  await page.screenshot({ path: `${shots}/value-added-left-form.png` })
+})

@@ -1,10 +1,15 @@
 import { endpoint } from '../endpoint'
 
-/** Reverse geocoding; the address found sits at result.formatted_addresses.standard_address. */
-export type GeoAddress = { result?: { formatted_addresses?: { standard_address?: string } } } & Record<
-  string,
-  unknown
->
+/**
+ * Reverse geocoding; the address found sits at result.formatted_addresses.standard_address, a
+ * short name of the place at result.formatted_addresses.recommend.
+ */
+export type GeoAddress = {
+  result?: {
+    address?: string
+    formatted_addresses?: { standard_address?: string; recommend?: string }
+  }
+} & Record<string, unknown>
 
 export const queryAddressInfoByLatLng = endpoint('/common/geo/gpsToAddress')<
   { lat: number; lng: number },

@@ -7,6 +7,8 @@ import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
 import type { FakeScanner } from '@/platform/scanner'
 import { useStorage } from '@/hooks/storage'
+import { useUser } from '@/store/user'
+import type { UserInfo } from '@/types'
 import { answerByPath, Blank, failed, feedback, flush, http, ok, pathOf, sentTo } from '@/test-support'
 
 const DETAIL = 'pages/logistics/logistics-detail'
@@ -72,6 +74,22 @@ async function openFromDetail() {
 }
 
 describe('repair information', () => {
+  it.each([
+    ['a consumer is told at once and offered the way home', 0, true],
+    ['a staff member gets the form', 11, false],
+  ])('scanned by %s', async (_case, type, refused) => {
+    useUser().userInfo = { id: 1, mobile_login_type: type } as UserInfo
+    await reLaunch(`/${PAGE}?id=41001`)
+    await flush()
+    expect(sentTo(LINE)).toHaveLength(refused ? 0 : 1)
+    expect(blocks()).toHaveLength(refused ? 0 : 1)
+    expect(text(document.body).includes('请使用商家账号扫码')).toBe(refused)
+    expect(!!button(document.body, '提交')).toBe(!refused)
+    if (!refused) return
+    await click(button(document.body, '返回首页'))
+    expect(routes()).toEqual([HOME])
+  })
+
   it('opens with its line, no delete on the first, and no state chosen for a pending line', async () => {
     await openFromDetail()
     expect(sentTo(LINE)).toEqual([{ accessories_express_id: 41001 }])

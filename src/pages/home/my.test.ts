@@ -56,6 +56,15 @@ describe('my page', () => {
     expect(entry('business').exists()).toBe(shown)
   })
 
+  it.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['absent', undefined],
+  ])('a nickname %s shows as the default one', async (_case, nickname) => {
+    await openMy({ id: 1, nickname, mini_user_type: 0 })
+    expect(page().find('.my-page__nickname').text()).toBe('默认昵称')
+  })
+
   it('lists the entries in order, with the name or the default nickname', async () => {
     await openMy({ id: 1, nickname: '', mini_user_type: 10 })
     expect(page().find('.my-page__nickname').text()).toBe('默认昵称')

@@ -59,6 +59,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   configureShell({ placeholder: Blank })
   standInPage('pages/order-company/index')
+  standInPage('pages/home/index')
   standInPage('pages/webview/webview')
   tokenAtSwitch = undefined
   // The store's own connection is tested with the store; here only when and under which token.
@@ -139,6 +140,19 @@ describe('login page', () => {
     expect(tokenAtSwitch).toBe('tok-new')
     expect(push().aliasCalls).toEqual([{ op: 'add', alias: '42' }])
     expect(routes()).toEqual(['pages/order-company/index'])
+  })
+
+  it.each([
+    [0, 'pages/home/index'],
+    [1, 'pages/order-company/index'],
+    [15, 'pages/order-company/index'],
+    [20, 'pages/order-company/index'],
+  ])('a sign-in of login type %s lands on %s', async (type, route) => {
+    http().answers.push(ok({ ...GRANT, user: { ...GRANT.user, mobile_login_type: type } }))
+    await agree()
+    await fill('13900000002', '123456')
+    await submit()
+    expect(routes()).toEqual([route])
   })
 
   it('a user without an id sets no alias and the desk still opens', async () => {

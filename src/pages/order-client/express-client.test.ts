@@ -151,10 +151,11 @@ describe('smart paste', () => {
     [
       'plain',
       '韩梅梅 13711112222 北京市海淀区中关村大街1号',
-      '韩梅梅 ',
+      '韩梅梅',
       '13711112222',
-      ' 北京市海淀区中关村大街1号',
+      '北京市海淀区中关村大街1号',
     ],
+    ['labelled with blanks', '姓名: 李四 电话:13912345678 地址: 杭州市 ', '李四', '13912345678', '杭州市'],
   ])('splits a %s text into the three sender fields', async (_, text, name, mobile, address) => {
     await open()
     await click('smart-paste')

@@ -7,7 +7,7 @@ import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
-import { configureShell, getCurrentPages, reLaunch } from '@/shell/stack'
+import { configureShell, getCurrentPages, navigateBack, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { platform } from '@/platform'
 import type { FakeScanner } from '@/platform/scanner'
@@ -166,13 +166,17 @@ describe('conversation list', () => {
   })
 
   it('accepts a row tap again 800 ms after the last', async () => {
+    const subscribe = vi.spyOn(useSystemApi(), 'subscribe')
     await openList()
     const first = root().findAll('.order-list-item')[0]
     await first.trigger('click')
     await vi.waitFor(() => expect(routes()).toHaveLength(2))
+    // Back on the list, as a user must be to tap it again.
+    await navigateBack()
     await new Promise((r) => setTimeout(r, 850))
     await first.trigger('click')
-    await vi.waitFor(() => expect(routes()).toHaveLength(3))
+    await vi.waitFor(() => expect(subscribe).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/order-client/index', CHAT]))
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { createAiOrder } from '@/api/client/order'
-import { navigateTo, routeUrl } from '@/shell'
+import { getCurrentPages, isAbandoned, navigateTo, routeUrl, useCurrentPage, type NavFrom } from '@/shell'
 import { platform } from '@/platform'
 import { openOrderRoom } from '@/hooks/consult'
 import { GlobalRequestCode } from '@/request/codes'
@@ -68,16 +68,24 @@ function codeOf(e: unknown): unknown {
 
 const sayFailed = () => platform.feedback.showToast({ title: FALLBACK_MESSAGE, icon: 'none', mask: true })
 
+/** The page the button is on; what it opens once an answer has come opens only while it is on top. */
+type From = NavFrom | undefined
+
+// A failure is not told over a page the user has gone on to.
+const leftMeanwhile = (from: From) => !!from && getCurrentPages().at(-1)?.$page.id !== from.id
+
 // The page below stays: the room opens over it.
-async function openRoom(oid: number): Promise<void> {
-  if (!(await openOrderRoom(oid, { how: 'navigate' }))) sayFailed()
+async function openRoom(oid: number, from: From): Promise<void> {
+  if (!(await openOrderRoom(oid, { how: 'navigate', from })) && !leftMeanwhile(from)) sayFailed()
 }
 
-function openConsult(id: number | string): Promise<void> {
-  return navigateTo(routeUrl('pages/product/goods-qrcode/consult', { id }))
+function openConsult(id: number | string, from: From): Promise<void> {
+  return navigateTo(routeUrl('pages/product/goods-qrcode/consult', { id }), from).catch((e: unknown) => {
+    if (!isAbandoned(e)) throw e
+  })
 }
 
-async function openAiOrder(id: number, consult: number | string): Promise<void> {
+async function openAiOrder(id: number, consult: number | string, from: From): Promise<void> {
   platform.feedback.showLoading({ title: '', mask: true })
   let oid: number
   try {
@@ -87,12 +95,12 @@ async function openAiOrder(id: number, consult: number | string): Promise<void> 
   } catch (e) {
     platform.feedback.hideLoading()
     const code = codeOf(e)
-    if (code === AI_UNAVAILABLE) return openConsult(consult)
+    if (code === AI_UNAVAILABLE) return openConsult(consult, from)
     if (code === AI_REFUSED) return toastRefusal(e, FALLBACK_MESSAGE)
     throw e
   }
   // An answer without an order opens no room.
-  if (oid > 0) await openRoom(oid)
+  if (oid > 0) await openRoom(oid, from)
   else sayFailed()
 }
 
@@ -113,6 +121,7 @@ export interface ContactOptions {
 
 export function useContactService(options: ContactOptions = {}): ContactService {
   const allowed = ref(true)
+  const from = useCurrentPage()
 
   async function guarded(task: () => Promise<void>): Promise<void> {
     if (!allowed.value) return
@@ -130,11 +139,11 @@ export function useContactService(options: ContactOptions = {}): ContactService 
   function run(step: ContactStep): Promise<void> {
     switch (step.kind) {
       case 'ai':
-        return openAiOrder(step.id, step.consult)
+        return openAiOrder(step.id, step.consult, from)
       case 'consult':
-        return openConsult(step.id)
+        return openConsult(step.id, from)
       case 'room':
-        return openRoom(step.oid)
+        return openRoom(step.oid, from)
       default:
         return Promise.resolve()
     }
@@ -146,7 +155,7 @@ export function useContactService(options: ContactOptions = {}): ContactService 
     enterRoom: (oid) =>
       guarded(async () => {
         const id = Number(oid)
-        if (id > 0) await openRoom(id)
+        if (id > 0) await openRoom(id, from)
       }),
   }
 }

@@ -237,6 +237,28 @@ describe('product page', () => {
     expect(sentTo('/client/order/createAiOrder')).toEqual([{ id: 7 }])
   })
 
+  it('left while its AI order is being made, contact service opens no room and says nothing', async () => {
+    serve(record({ company: { goods_show_type: 1, ai_config: { status: 1 } } as never }))
+    await open({ id: 7 })
+    const t = http()
+    const answer = t.request.bind(t)
+    let release = () => {}
+    t.request = (req) =>
+      pathOf(req) === '/client/order/createAiOrder'
+        ? new Promise((resolve) => {
+            release = () =>
+              resolve({ status: 200, headers: {}, data: { code: 1, message: 'ok', data: { id: 66 } } })
+          })
+        : answer(req)
+    await page().find('.detail-footer__button--contact').trigger('click')
+    await navigateBack()
+    release()
+    await flushPromises()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+    expect(feedback().toasts()).toEqual([])
+  })
+
   it('company view passes isCompany on to the resource page, with the tab', async () => {
     serve(productOnly())
     await open({ gid: 9, isCompany: 1 })

@@ -131,6 +131,18 @@ describe('the device page: product block', () => {
   })
 
   it.each([
+    ['with a picture: the picture', 'https://img/g.png', true],
+    ['without one: the placeholder, never a bare box', '', false],
+  ])('the product %s', async (_case, image, drawn) => {
+    serve({ goods: { image } })
+    await open()
+    const picture = page().find('.device-info__picture')
+    expect(picture.find('img').exists()).toBe(drawn)
+    if (drawn) expect(picture.find('img').attributes('src')).toBe(image)
+    if (!drawn) expect(picture.find('.van-image__loading, .van-image__error').exists()).toBe(true)
+  })
+
+  it.each([
     ['customer_show 1: the activation date', { goods: { customer_show: 1 } }, ['激活时间：2025.01.01']],
     [
       'customer_show 2 with is_show 1: the service end',

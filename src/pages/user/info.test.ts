@@ -115,13 +115,17 @@ describe('profile nickname', () => {
     ['the same text', '小王', []],
     ['a new name', '老王', [{ nickname: '老王' }]],
     ['an empty text', '', [{ nickname: '' }]],
+    ['a text of blanks, as the empty one', '   ', [{ nickname: '' }]],
+    ['a name between blanks, without them', ' 老王 ', [{ nickname: '老王' }]],
+    ['the same name between blanks', ' 小王  ', []],
   ])('leaving the field with %s sends exactly that', async (_, typed, sent) => {
     await openInfo()
-    server({ [EDIT]: { data: { nickname: typed } } })
+    server({ [EDIT]: { data: { nickname: typed.trim() } } })
     await nicknameInput().setValue(typed)
     await nicknameInput().trigger('blur')
     await flush()
     expect(sentTo(EDIT)).toEqual(sent)
+    expect((nicknameInput().element as HTMLInputElement).value).toBe(typed.trim())
   })
 
   it('stores the answered name and toasts masked without icon', async () => {

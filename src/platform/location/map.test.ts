@@ -177,6 +177,59 @@ describe('map picker', () => {
   })
 })
 
+describe('map picker naming the current position', () => {
+  const HERE = { latitude: 31.18921234, longitude: 121.4361 }
+  const WORDS = { name: '圣爱大厦', address: '上海市徐汇区漕溪北路88号圣爱大厦' }
+  const here = () => picker()!.querySelector<HTMLElement>('.kvn-map__here button')!
+  const confirm = () => picker()!.querySelector<HTMLElement>('.kvn-map__confirm')!.click()
+
+  it('"使用当前位置" fills name and address from the geocoder, and "确定" answers all four', async () => {
+    const describe = vi.fn().mockResolvedValue(WORDS)
+    const answer = outcome(createBrowserMap({ locate: async () => HERE }).chooseLocation({ describe }))
+    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    here().click()
+    await vi.waitFor(() => expect(input('name').value).toBe(WORDS.name))
+    expect(input('address').value).toBe(WORDS.address)
+    expect(describe).toHaveBeenCalledWith({ latitude: 31.189212, longitude: 121.4361 })
+    confirm()
+    expect(await answer).toEqual({ ok: { ...WORDS, latitude: 31.189212, longitude: 121.4361 } })
+  })
+
+  it('keeps a name the user typed, and a later position replaces only what the geocoder gave', async () => {
+    const describe = vi
+      .fn()
+      .mockResolvedValueOnce(WORDS)
+      .mockResolvedValueOnce({ name: '天山商厦', address: '上海市长宁区天山路8号天山商厦' })
+    const answer = outcome(createBrowserMap({ locate: async () => HERE }).chooseLocation({ describe }))
+    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    type('name', '王师傅家')
+    here().click()
+    await vi.waitFor(() => expect(input('address').value).toBe(WORDS.address))
+    here().click()
+    await vi.waitFor(() => expect(input('address').value).toBe('上海市长宁区天山路8号天山商厦'))
+    expect(input('name').value).toBe('王师傅家')
+    confirm()
+    expect(await answer).toMatchObject({ ok: { name: '王师傅家', address: '上海市长宁区天山路8号天山商厦' } })
+  })
+
+  it('a geocoder that fails leaves the coordinates filled and the typed form to finish', async () => {
+    const describe = vi.fn().mockRejectedValue({ errMsg: 'request:fail' })
+    const answer = outcome(createBrowserMap({ locate: async () => HERE }).chooseLocation({ describe }))
+    await vi.waitFor(() => expect(picker()).not.toBeNull())
+    here().click()
+    await vi.waitFor(() =>
+      expect(picker()!.textContent).toContain('未能获取当前位置的地址，请手动填写名称和地址'),
+    )
+    expect([input('latitude').value, input('name').value]).toEqual(['31.189212', ''])
+    confirm()
+    await tick()
+    expect(picker()!.textContent).toContain('请填写地点名称')
+    fill({ name: SHOP.name, address: SHOP.address })
+    confirm()
+    expect(await answer).toMatchObject({ ok: { name: SHOP.name, latitude: 31.189212 } })
+  })
+})
+
 describe('map viewer', () => {
   it('resolves once shown, with name, address, coordinates and a link to the place', async () => {
     const map = createBrowserMap()

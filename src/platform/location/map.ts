@@ -9,10 +9,21 @@ export interface PickedLocation {
   longitude: number
 }
 
+/** Name and address of a point, as a geocoder words them. */
+export interface PlaceWords {
+  name: string
+  address: string
+}
+
+/** Words a point (GCJ-02); fails when it cannot. */
+export type DescribePlace = (p: { latitude: number; longitude: number }) => Promise<PlaceWords>
+
 export interface ChooseLocationOptions {
   /** Where the picker starts; empty fields when left out. */
   latitude?: number
   longitude?: number
+  /** Names the current position that "使用当前位置" fills in; without it only the coordinates. */
+  describe?: DescribePlace
 }
 
 export interface OpenLocationOptions {
@@ -45,8 +56,9 @@ export interface MapService {
 export type Locate = (o: { type: CoordinateType }) => Promise<Position>
 
 export interface MapPickerSheetProps {
-  initial: ChooseLocationOptions
+  initial: Pick<ChooseLocationOptions, 'latitude' | 'longitude'>
   locate?: Locate
+  describe?: DescribePlace
 }
 
 export interface MapViewerSheetProps {
@@ -90,8 +102,8 @@ export interface BrowserMapOptions {
 }
 
 /**
- * Sheets of our own: the picker takes name, address and coordinates typed (or the current
- * position), the viewer shows them with a link to a map site. One sheet at a time: a new one
+ * Sheets of our own: the picker takes name, address and coordinates typed, or the current position
+ * with the name and address the caller's geocoder gives it; the viewer shows them with a link to a map site. One sheet at a time: a new one
  * closes the one that is up, whose caller hears a cancel.
  */
 export function createBrowserMap(o: BrowserMapOptions = {}): MapService {
@@ -108,12 +120,12 @@ export function createBrowserMap(o: BrowserMapOptions = {}): MapService {
     return run
   }
   return {
-    async chooseLocation({ latitude, longitude } = {}) {
-      const initial: ChooseLocationOptions = {
+    async chooseLocation({ latitude, longitude, describe } = {}) {
+      const initial: MapPickerSheetProps['initial'] = {
         latitude: isLatitude(latitude) ? latitude : undefined,
         longitude: isLongitude(longitude) ? longitude : undefined,
       }
-      const props: MapPickerSheetProps = { initial, locate: o.locate }
+      const props: MapPickerSheetProps = { initial, locate: o.locate, describe }
       let pick: PickedLocation | null
       try {
         pick = await open<PickedLocation>(o.loadPicker ?? loadPicker, props).answer

@@ -16,6 +16,7 @@ const EXISTING = '/client/orderQrcode/checkOrderList'
 const CHECK = '/client/order/checkOrder'
 const JOIN = '/client/order/orderBindUid'
 const SUBMIT = '/client/orderQrcode/submitOrderQrcode'
+const QUESTIONS = '/client/common/questionAccess'
 
 type Switches = Partial<
   Record<'un_mobile' | 'un_address' | 'is_image' | 'is_describe' | 'is_avatarurl', number>
@@ -112,6 +113,10 @@ async function openPage(detail: object, more: Record<string, Envelope | Envelope
     [EXISTING]: ok({ order: [] }),
     [CHECK]: ok(false),
     [SUBMIT]: ok({ id: 470 }),
+    [QUESTIONS]: ok([
+      { id: 5, name: '无法开机' },
+      { id: 6, name: '异味' },
+    ]),
     ...more,
   })
   w = mount(ShellView, { attachTo: document.body })
@@ -225,9 +230,9 @@ describe('the product picker', () => {
     expect(lines()[0]).toBe('净水器 R1')
     await type('username', '李雷')
     await send()
-    // Another product keeps the questions and the remark.
+    // A prefill that names no product brings none of its problem entries.
     expect(sentTo(SUBMIT)).toMatchObject([
-      { id: '322', gid: 330, deploy_id: 2, question_access_record_ids: [7], remark: '不出水' },
+      { id: '322', gid: 330, deploy_id: 2, question_access_record_ids: [], remark: '' },
     ])
   })
 
@@ -424,6 +429,100 @@ describe('submitting', () => {
     const [sent] = sentTo(SUBMIT) as Record<string, unknown>[]
     expect(sent).toMatchObject({ id: '322', gid: 2, deploy_id: 0, annotation: '', username: '示例用户' })
     expect(sent).not.toHaveProperty('oid')
+  })
+})
+
+describe('the last consultation', () => {
+  const LAST = {
+    gid: 1,
+    username: '示例用户',
+    mobile: '13800000000',
+    address: '上海市浦东新区世纪大道100号',
+    detailed_address: '环球金融中心',
+    lat: 31.2345,
+    lng: 121.5055,
+    one_code: 'SN-C241',
+    question_access_record_ids: [1],
+    remark: '出水很慢',
+    bind_image: ['https://img.example/old.png'],
+    custom_form_records: [{ id: 1, value: '旧' }],
+  }
+  const contact = {
+    username: '示例用户',
+    mobile: '13800000000',
+    address: '上海市浦东新区世纪大道100号',
+    detailed_address: '环球金融中心',
+    lat: 31.2345,
+    lng: 121.5055,
+  }
+  const problemRow = () => $('[data-field="problem"] input').element as HTMLInputElement
+
+  it('made for another product brings only the contact entries', async () => {
+    await openPage(record({ company: { is_describe: 0, is_image: 0 }, is_code: 0 }), { [PREFILL]: ok(LAST) })
+    expect(problemRow().value).toBe('')
+    expect($('[data-field="one_code"]').exists()).toBe(false)
+    await send()
+    expect(sentTo(SUBMIT)).toMatchObject([
+      {
+        ...contact,
+        gid: 2,
+        one_code: '',
+        question_access_record_ids: [],
+        remark: '',
+        bind_image: [],
+        custom_form_records: [],
+      },
+    ])
+  })
+
+  it('made for this product brings its questions, named and removable, and the serial number', async () => {
+    const last = { ...LAST, gid: 2, question_access_record_ids: [5, 1] }
+    await openPage(record({ company: { is_describe: 0 }, is_code: 1 }), { [PREFILL]: ok(last) })
+    // The question this product does not offer is dropped with its name.
+    expect(problemRow().value).toBe('无法开机（出水很慢）')
+    expect(($('[data-field="one_code"] input').element as HTMLInputElement).value).toBe('SN-C241')
+    await click('[data-field="problem"]')
+    await click('[data-question="5"]')
+    await click('.consult-questions__ok')
+    expect(problemRow().value).toBe('（出水很慢）')
+    await send()
+    expect(sentTo(SUBMIT)).toMatchObject([
+      { ...contact, gid: 2, one_code: 'SN-C241', question_access_record_ids: [], remark: '出水很慢' },
+    ])
+  })
+
+  it('made for this product fills no row the form hides, and a hidden row sends nothing', async () => {
+    const last = { ...LAST, gid: 2, question_access_record_ids: [5] }
+    await openPage(record({ company: { is_describe: 2, un_mobile: 2, un_address: 2 }, is_code: 0 }), {
+      [PREFILL]: ok(last),
+    })
+    await send()
+    expect(sentTo(SUBMIT)).toMatchObject([
+      {
+        username: '示例用户',
+        mobile: '',
+        address: '',
+        detailed_address: '',
+        lat: '',
+        lng: '',
+        one_code: '',
+        question_access_record_ids: [],
+        remark: '',
+      },
+    ])
+  })
+
+  it('arriving before a picked product waits for it, and is dropped for another one', async () => {
+    const last = { ...LAST, gid: PLAIN.id, question_access_record_ids: [5] }
+    await openPage(record({ goods: null, company: { is_describe: 0 } }), { [PREFILL]: ok(last) })
+    await click(`[data-goods="${PLAIN.id}"]`)
+    expect(problemRow().value).toBe('无法开机（出水很慢）')
+    await click('[data-action="choose-product"]')
+    await click(`[data-goods="${HEATER.id}"]`)
+    await click('[data-deploy="1"]')
+    expect(problemRow().value).toBe('（出水很慢）')
+    await send()
+    expect(sentTo(SUBMIT)).toMatchObject([{ gid: HEATER.id, question_access_record_ids: [] }])
   })
 })
 

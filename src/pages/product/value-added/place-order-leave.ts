@@ -1,5 +1,5 @@
 import { useSystemApi } from '@/hooks/system'
-import { redirectTo } from '@/shell'
+import { redirectTo, type NavFrom } from '@/shell'
 import type { Money, ValueAddedPaymentInfo } from '@/types'
 import { appLog } from '@/utils/log'
 import { templateIdOf, type WSubscribeMaskExpose } from '@/widgets/w-subscribe-mask'
@@ -21,7 +21,12 @@ export async function subscriptionStep(guide: WSubscribeMaskExpose | null | unde
 /** Pays online where the order asks for it, then replaces the form by the page of its road. */
 export async function leaveAfterCreation(
   answer: ValueAddedPaymentInfo,
-  o: { price: Money | undefined; guide: WSubscribeMaskExpose | null | undefined },
+  o: {
+    price: Money | undefined
+    guide: WSubscribeMaskExpose | null | undefined
+    /** The form's page: a user who has left it meanwhile is not taken anywhere. */
+    from?: NavFrom
+  },
 ): Promise<void> {
   const road = creationRoad(answer)
   let paid: boolean | undefined
@@ -37,5 +42,5 @@ export async function leaveAfterCreation(
   }
   const next = destinationOf(road, answer.id, { paid, price: o.price })
   if (next.subscribe) await subscriptionStep(o.guide)
-  await redirectTo(next.url)
+  await redirectTo(next.url, o.from)
 }

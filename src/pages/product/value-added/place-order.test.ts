@@ -10,7 +10,18 @@ import { useSystemApi } from '@/hooks/system'
 import { platform } from '@/platform'
 import type { FakePayment } from '@/platform/payment'
 import { observer, Subjects } from '@/utils/observer'
-import { answerByPath, Blank, failed, feedback, flush, ok, sentTo, type Envelope } from '@/test-support'
+import {
+  answerByPath,
+  Blank,
+  failed,
+  feedback,
+  flush,
+  http,
+  ok,
+  pathOf,
+  sentTo,
+  type Envelope,
+} from '@/test-support'
 
 const ADDRESS = '/client/accretionOrder/getUserAddress'
 const INFO = '/client/accretionOrder/orderInformation'
@@ -230,6 +241,22 @@ describe('the value-added order form', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options })
     // The form is replaced, so going back leads to the page before it.
     expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('left for the detail page while the order is being created, it takes the user nowhere', async () => {
+    await open({ [CREATE]: ok(created({ charge_type: 2 })) })
+    const t = http()
+    const answer = t.request.bind(t)
+    let release = () => {}
+    t.request = (req) =>
+      pathOf(req) === CREATE ? new Promise((resolve) => (release = () => resolve(answer(req)))) : answer(req)
+    await tapPay()
+    await navigateBack()
+    release()
+    await flush()
+    await flush()
+    expect(sentTo(CREATE)).toHaveLength(1)
+    expect(where()).toEqual([['pages/product/value-added/detail', { id: '7001' }]])
   })
 
   it('the payment gets the parameters of the answer unchanged', async () => {

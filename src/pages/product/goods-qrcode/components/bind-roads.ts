@@ -3,7 +3,7 @@
 import { createAiOrder, getOrderPermission } from '@/api/client/order'
 import { openOrderRoom } from '@/hooks/consult'
 import { platform } from '@/platform'
-import { navigateTo, redirectTo, routeUrl } from '@/shell'
+import { navigateTo, redirectTo, routeUrl, type NavFrom } from '@/shell'
 import { toastFailure } from '@/utils/failure'
 import { purviewStep, type ConsultStep } from './bind-rules'
 
@@ -14,6 +14,8 @@ export interface RoadStart {
   bindUid?: number
   /** the page's subscription guide */
   guide: unknown
+  /** the binding page: once the user has left it, nothing opens */
+  from?: NavFrom
   openBox: () => void
 }
 
@@ -27,12 +29,12 @@ async function enterOthersOrder(oid: number, at: RoadStart): Promise<void> {
     return
   }
   const step = purviewStep(purview)
-  if (step === 'room') await openOrderRoom(oid, { guide: at.guide })
+  if (step === 'room') await openOrderRoom(oid, { guide: at.guide, from: at.from })
   else if (step === 'join-view')
-    await redirectTo(routeUrl('pages/product/goods-qrcode/bind', { id: at.code, oid }))
+    await redirectTo(routeUrl('pages/product/goods-qrcode/bind', { id: at.code, oid }), at.from)
   else if (step === 'share-bind') {
     const query = at.bindUid ? { id: at.code, bindUserId: at.bindUid, oid } : { id: at.code, oid }
-    await redirectTo(routeUrl('pages/common/scan-result-share-bind', query))
+    await redirectTo(routeUrl('pages/common/scan-result-share-bind', query), at.from)
   }
 }
 
@@ -46,11 +48,11 @@ async function aiOrder(at: RoadStart): Promise<void> {
   } finally {
     platform.feedback.hideLoading()
   }
-  if (oid) await openOrderRoom(oid, { guide: at.guide })
+  if (oid) await openOrderRoom(oid, { guide: at.guide, from: at.from })
 }
 
 export async function takeStep(step: ConsultStep, at: RoadStart): Promise<void> {
-  if (step.kind === 'room') await openOrderRoom(step.oid, { guide: at.guide })
+  if (step.kind === 'room') await openOrderRoom(step.oid, { guide: at.guide, from: at.from })
   else if (step.kind === 'purview') await enterOthersOrder(step.oid, at)
   else if (step.kind === 'ai-order') await aiOrder(at)
   else if (step.kind === 'share-bind')

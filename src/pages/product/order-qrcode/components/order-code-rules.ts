@@ -2,7 +2,9 @@
 // the serial number asked by the code itself, and a product that must be chosen.
 import type { OrderQrcodeGoods } from '@/api/client/common'
 import type { ConsultForm, OrderQrcodeDetail } from '@/types'
+import type { PrefillKey } from '@/hooks/consult'
 import { isComplete, rowsOf, type ConsultRows } from '@/components-shared/consult-fields/consult-rules'
+import type { CodeForm } from './order-code-send'
 
 /** The product a consultation is about: the code's own, or one picked from its goods. */
 export type ChosenProduct = Pick<OrderQrcodeGoods, 'id' | 'image' | 'goods_brand' | 'deploy'>
@@ -36,5 +38,44 @@ export function presetProduct(detail: Partial<OrderQrcodeDetail> | null | undefi
     image: g.image ?? '',
     goods_brand: { name: g.goods_brand?.name ?? '', code: g.goods_brand?.code ?? '' },
     deploy: (Array.isArray(g.deploy) ? g.deploy : []).map(({ id, name }) => ({ id, name })),
+  }
+}
+
+/** What a last consultation tells of any product: who the consumer is and where. */
+export const CONTACT_KEYS = [
+  'username',
+  'avatarurl',
+  'mobile',
+  'address',
+  'detailed_address',
+  'lat',
+  'lng',
+] as const satisfies readonly PrefillKey[]
+
+/**
+ * What a last consultation tells only of its own product, limited to the rows this form shows:
+ * another product's questions and serial number mean nothing here.
+ */
+export function productPrefillKeys(rows: ConsultRows): PrefillKey[] {
+  const keys: PrefillKey[] = []
+  if (rows.describe) keys.push('question_access_record_ids', 'remark')
+  if (rows.code) keys.push('one_code')
+  return keys
+}
+
+/**
+ * The form as it goes out: a row the form does not show sends nothing, and of the questions only
+ * those the page names (the chosen product's), so the body holds only what the consumer could see.
+ */
+export function shownForm(form: CodeForm, rows: ConsultRows, named: (id: number) => boolean): CodeForm {
+  return {
+    ...form,
+    avatarurl: rows.avatar ? form.avatarurl : '',
+    mobile: rows.mobile ? form.mobile : '',
+    ...(rows.address ? {} : { address: '', detailed_address: '', lat: '', lng: '' }),
+    one_code: rows.code ? form.one_code : '',
+    question_access_record_ids: rows.describe ? form.question_access_record_ids.filter(named) : [],
+    remark: rows.describe ? form.remark : '',
+    bind_image: rows.proof ? form.bind_image : [],
   }
 }

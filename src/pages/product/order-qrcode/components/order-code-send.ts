@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { createOrderQrcodeOrder, queryOrderQrcodeExistingOrder } from '@/api/client/order-qrcode'
 import { openOrderRoom, sendConsultation, sentConsult } from '@/hooks/consult'
 import { platform } from '@/platform'
-import { redirectTo, routeUrl } from '@/shell'
+import { redirectTo, routeUrl, useCurrentPage } from '@/shell'
 import type { ConsultForm, OrderQrcodeExistingOrder } from '@/types'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
@@ -17,7 +17,8 @@ export type CodeForm = Omit<ConsultForm, 'oid' | 'entrance_mode'> & {
 }
 
 export function useOrderCodeSending(o: {
-  form: CodeForm
+  /** The form as it is to go out. */
+  form: () => CodeForm
   /** The order code's id, once its record has come. */
   codeId: () => number | undefined
   complete: () => boolean
@@ -27,10 +28,11 @@ export function useOrderCodeSending(o: {
   const ordersOpen = ref(false)
   const successOpen = ref(false)
   const busy = ref(false)
+  const here = useCurrentPage()
   let orderId = 0
 
   async function send(): Promise<void> {
-    const sent = sentConsult(o.form)
+    const sent = sentConsult(o.form())
     const outcome = await sendConsultation({
       mobile: sent.mobile,
       check: { mobile: sent.mobile, order_qrcode_id: Number(sent.id) },
@@ -89,7 +91,7 @@ export function useOrderCodeSending(o: {
     // One room replaces the form, however often the button is tapped.
     if (leaving) return
     leaving = true
-    void openOrderRoom(orderId, { guide: o.guide() }).then((opened) => (leaving = opened))
+    void openOrderRoom(orderId, { guide: o.guide(), from: here }).then((opened) => (leaving = opened))
   }
 
   return { existing, ordersOpen, successOpen, busy, submit, stillConsult, enterOrder, understood }
