@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers as defaultHandlers } from './handlers'
 import { fail, Refusal, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
 import { bearerToken, BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
-import { verifySignature, type SigningKeys } from './sign'
+import { isFreshCall, NonceMemory, verifySignature, type SigningKeys } from './sign'
 import { appendCapped, takeFirst, type DevState } from './state'
 
 export const API_FAMILIES = ['/client/', '/mobile/', '/common/', '/merchant/']
@@ -66,6 +66,15 @@ export interface ApiDeps {
   handlers?: HandlerTable
 }
 
+/** The calls each server has taken, so that a replay is refused; a reseed keeps them. */
+const takenCalls = new WeakMap<DevState, NonceMemory>()
+
+function takenCallsOf(state: DevState): NonceMemory {
+  let memory = takenCalls.get(state)
+  if (!memory) takenCalls.set(state, (memory = new NonceMemory()))
+  return memory
+}
+
 /** One signed POST: record it, check it, then answer from the queue or the endpoint's handler. */
 export async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps) {
   const { state, keys } = deps
@@ -93,7 +102,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     time: Date.now(),
   })
 
-  if (!verifySignature('POST', path, req.headers, raw, keys)) return send(200, fail('签名校验失败'))
+  const signed = verifySignature('POST', path, req.headers, raw, keys)
+  // A stale, malformed or replayed stamp is refused like a wrong signature.
+  if (!signed || !isFreshCall(req.headers, Math.floor(Date.now() / 1000), takenCallsOf(state)))
+    return send(200, fail('签名校验失败'))
 
   const queued = takeFirst(state.queues, path)
   if (queued) {
