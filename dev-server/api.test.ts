@@ -143,6 +143,26 @@ describe('request handling', () => {
     expect(headers.get('access-control-expose-headers')).toBe('Refresh-Token, Refresh-User')
   })
 
+  it('refuses a JSON body over 1 MiB before reading it as JSON, and takes one of 1 MiB', async () => {
+    const path = '/common/config/getConfig'
+    const sized = (n: number) => {
+      const head = '{"keyword":"config","pad":"'
+      return head + 'x'.repeat(n - head.length - 2) + '"}'
+    }
+    const over = await call(path, {}, { sendText: sized(1024 * 1024 + 1) })
+    expect(over.status).toBe(413)
+    expect(over.json).toEqual({ code: -1, message: '请求体过大', data: null })
+    const text = sized(1024 * 1024)
+    const res = await fetch(server.base + path, {
+      method: 'POST',
+      headers: signedHeaders(path, text),
+      body: text,
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(1)
+    // Nothing of the refused body reached the log.
+    expect(server.dev.state.requests.filter((r) => r.path === path)).toHaveLength(1)
+  })
+
   it('names an unknown path', async () => {
     const { json } = await call('/client/x/y')
     expect(json).toEqual({ code: -1, message: '接口不存在：/client/x/y', data: null })

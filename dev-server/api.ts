@@ -31,7 +31,8 @@ export const API_CORS = {
   'Access-Control-Expose-Headers': 'Refresh-Token, Refresh-User',
 }
 
-const BODY_LIMIT = 5 * 1024 * 1024
+/** The largest JSON body taken; files go to the object store, never through a JSON body. */
+export const BODY_LIMIT = 1024 * 1024
 
 export function answerPreflight(res: ServerResponse): void {
   res.writeHead(204, {
@@ -84,11 +85,17 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
 
   if (req.method !== 'POST') return send(405, fail('只接受 POST 请求'), { Allow: 'POST, OPTIONS' })
 
+  const tooLarge = () => send(413, fail('请求体过大'), { Connection: 'close' })
+  // A declared length past the limit is refused before a byte is read.
+  if (Number(req.headers['content-length']) > BODY_LIMIT) {
+    req.resume()
+    return tooLarge()
+  }
   let raw: Buffer
   try {
     raw = await readBody(req, BODY_LIMIT)
   } catch (e) {
-    if (e instanceof BodyTooLarge) return send(413, fail('请求体过大'), { Connection: 'close' })
+    if (e instanceof BodyTooLarge) return tooLarge()
     throw e
   }
   const text = raw.toString('utf8')
