@@ -201,6 +201,8 @@ export interface GoodsCode {
   comment: string
   /** Blocked by the back office: a lookup answers 50001. */
   blocked?: boolean
+  /** Its maker lets other companies bind it for outside service. */
+  open_outside?: boolean
 }
 
 export interface ConfigEntry {
