@@ -16,7 +16,8 @@ const ACCOUNT_OF: Record<number, number> = {
 }
 const COMPANY = 2001
 
-const body = (when: unknown) => (when ? { is_all: 1, page: 1, per_page: 10 } : { page: 1, per_page: 10 })
+const PAGE = { page: 1, per_page: 10 }
+const body = (when: unknown) => (when ? { ...PAGE, is_all: 1 } : PAGE)
 
 const cases = GATES.flatMap((g) =>
   g.paths.flatMap((path) => g.refused.map((type) => [path, type, !!g.when] as const)),
@@ -75,7 +76,9 @@ describe('gated calls change nothing', () => {
       ACCOUNT_OF[20],
     )
     expect(desk.code).toBe(1)
-    const all = await server.call('/mobile/order/getOrderAll', body(true), ACCOUNT_OF[20])
-    expect(all.message).toBe(NOT_PERMITTED)
+    for (const is_all of [1, '1', true, 'true']) {
+      const all = await server.call('/mobile/order/getOrderAll', { ...PAGE, is_all }, ACCOUNT_OF[20])
+      expect(all.message).toBe(NOT_PERMITTED)
+    }
   })
 })

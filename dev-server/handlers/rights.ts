@@ -66,7 +66,8 @@ export const GATES: readonly Gate[] = [
   {
     paths: ['/mobile/order/getOrderAll'],
     refused: BRAND_SIDE,
-    when: (body) => Number(body.is_all) === 1,
+    // In every form the desk's search reads as "all".
+    when: (body) => [true, 1, '1', 'true'].includes(body.is_all as never),
   },
 ]
 
