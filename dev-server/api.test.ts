@@ -46,6 +46,47 @@ describe('signature', () => {
     expect(json).toEqual({ code: -1, message: '签名校验失败', data: null })
   })
 
+  const now = () => Math.floor(Date.now() / 1000)
+  const msNonce = () => `${Date.now()}004242`
+
+  it.each([
+    ['a timestamp in milliseconds', { timestamp: String(Date.now()) }],
+    ['a timestamp of 2001', { timestamp: '978307200' }],
+    ['a timestamp eleven minutes ahead', { timestamp: String(now() + 660) }],
+    ['a timestamp eleven minutes behind', { timestamp: String(now() - 660) }],
+    ['a timestamp "abc"', { timestamp: 'abc' }],
+    ['an empty timestamp', { timestamp: '' }],
+    ['a fractional timestamp', { timestamp: `${now()}.5` }],
+    ['an empty nonce', { nonce: '' }],
+    ['a nonce of letters', { nonce: 'abcdefghijklmnopqrs' }],
+    ['a fixed short nonce', { nonce: '42' }],
+    ['a nonce of milliseconds without the draw', { nonce: String(Date.now()) }],
+  ])('refuses a correctly signed call with %s', async (_, o: SignOpts) => {
+    const { json } = await call('/common/config/getConfig', { keyword: 'config' }, o)
+    expect(json).toEqual({ code: -1, message: '签名校验失败', data: null })
+  })
+
+  it('takes a stamp within ten minutes of its clock, either way', async () => {
+    for (const ts of [now() - 540, now() + 540]) {
+      const { json } = await call(
+        '/common/config/getConfig',
+        { keyword: 'config' },
+        { timestamp: String(ts) },
+      )
+      expect(json.code).toBe(1)
+    }
+  })
+
+  it('takes a call once: the same timestamp and nonce again are refused, a new nonce is not', async () => {
+    const path = '/common/config/getConfig'
+    const stamp = { timestamp: String(now()), nonce: msNonce() }
+    expect((await call(path, { keyword: 'config' }, stamp)).json.code).toBe(1)
+    const again = await call(path, { keyword: 'config' }, stamp)
+    expect(again.json).toEqual({ code: -1, message: '签名校验失败', data: null })
+    const other = await call(path, { keyword: 'config' }, { ...stamp, nonce: `${Date.now()}000001` })
+    expect(other.json.code).toBe(1)
+  })
+
   it('takes the separator as backslash and n: a line-feed signature is refused', async () => {
     const path = '/common/system/getConstants'
     const headers = signedHeaders(path, '{}')
@@ -100,6 +141,26 @@ describe('request handling', () => {
   it('exposes the refresh headers on API answers', async () => {
     const { headers } = await call('/common/system/getConstants')
     expect(headers.get('access-control-expose-headers')).toBe('Refresh-Token, Refresh-User')
+  })
+
+  it('refuses a JSON body over 1 MiB before reading it as JSON, and takes one of 1 MiB', async () => {
+    const path = '/common/config/getConfig'
+    const sized = (n: number) => {
+      const head = '{"keyword":"config","pad":"'
+      return head + 'x'.repeat(n - head.length - 2) + '"}'
+    }
+    const over = await call(path, {}, { sendText: sized(1024 * 1024 + 1) })
+    expect(over.status).toBe(413)
+    expect(over.json).toEqual({ code: -1, message: '请求体过大', data: null })
+    const text = sized(1024 * 1024)
+    const res = await fetch(server.base + path, {
+      method: 'POST',
+      headers: signedHeaders(path, text),
+      body: text,
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(1)
+    // Nothing of the refused body reached the log.
+    expect(server.dev.state.requests.filter((r) => r.path === path)).toHaveLength(1)
   })
 
   it('names an unknown path', async () => {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers as defaultHandlers } from './handlers'
 import { fail, Refusal, TOKEN_EXPIRED, type HandlerTable } from './handlers/types'
 import { bearerToken, BodyTooLarge, flatHeaders, readBody, sendJson } from './http-util'
-import { verifySignature, type SigningKeys } from './sign'
+import { isFreshCall, NonceMemory, verifySignature, type SigningKeys } from './sign'
 import { appendCapped, takeFirst, type DevState } from './state'
 
 export const API_FAMILIES = ['/client/', '/mobile/', '/common/', '/merchant/']
@@ -31,7 +31,8 @@ export const API_CORS = {
   'Access-Control-Expose-Headers': 'Refresh-Token, Refresh-User',
 }
 
-const BODY_LIMIT = 5 * 1024 * 1024
+/** The largest JSON body taken; files go to the object store, never through a JSON body. */
+export const BODY_LIMIT = 1024 * 1024
 
 export function answerPreflight(res: ServerResponse): void {
   res.writeHead(204, {
@@ -66,6 +67,15 @@ export interface ApiDeps {
   handlers?: HandlerTable
 }
 
+/** The calls each server has taken, so that a replay is refused; a reseed keeps them. */
+const takenCalls = new WeakMap<DevState, NonceMemory>()
+
+function takenCallsOf(state: DevState): NonceMemory {
+  let memory = takenCalls.get(state)
+  if (!memory) takenCalls.set(state, (memory = new NonceMemory()))
+  return memory
+}
+
 /** One signed POST: record it, check it, then answer from the queue or the endpoint's handler. */
 export async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps) {
   const { state, keys } = deps
@@ -75,11 +85,17 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
 
   if (req.method !== 'POST') return send(405, fail('只接受 POST 请求'), { Allow: 'POST, OPTIONS' })
 
+  const tooLarge = () => send(413, fail('请求体过大'), { Connection: 'close' })
+  // A declared length past the limit is refused before a byte is read.
+  if (Number(req.headers['content-length']) > BODY_LIMIT) {
+    req.resume()
+    return tooLarge()
+  }
   let raw: Buffer
   try {
     raw = await readBody(req, BODY_LIMIT)
   } catch (e) {
-    if (e instanceof BodyTooLarge) return send(413, fail('请求体过大'), { Connection: 'close' })
+    if (e instanceof BodyTooLarge) return tooLarge()
     throw e
   }
   const text = raw.toString('utf8')
@@ -93,7 +109,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     time: Date.now(),
   })
 
-  if (!verifySignature('POST', path, req.headers, raw, keys)) return send(200, fail('签名校验失败'))
+  const signed = verifySignature('POST', path, req.headers, raw, keys)
+  // A stale, malformed or replayed stamp is refused like a wrong signature.
+  if (!signed || !isFreshCall(req.headers, Math.floor(Date.now() / 1000), takenCallsOf(state)))
+    return send(200, fail('签名校验失败'))
 
   const queued = takeFirst(state.queues, path)
   if (queued) {

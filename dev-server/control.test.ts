@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './test-server'
 import { signedHeaders } from './test-calls'
+import { request } from 'node:http'
 
 const server = useTestServer()
 
@@ -49,5 +50,40 @@ describe('drop-all', () => {
 
   it.each([0, 101, 1.5, '2'])('refuses times %o', async (times) => {
     expect((await control('/__dev/drop-all', { times })).status).toBe(400)
+  })
+})
+
+describe('host check', () => {
+  // fetch sets Host from the address; a rebinding page's Host is sent by hand.
+  function get(path: string, host: string | undefined) {
+    const { port } = new URL(server.base)
+    return new Promise<number>((resolve, reject) => {
+      const headers: Record<string, string> = host === undefined ? {} : { Host: host }
+      const req = request(
+        { host: '127.0.0.1', port, path, method: 'GET', headers, setHost: host !== undefined },
+        (res) => {
+          res.resume()
+          resolve(res.statusCode ?? 0)
+        },
+      )
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  it.each([
+    ['a foreign name', (p: string) => `evil.example:${p}`, 403],
+    ['a foreign name on the right port with a user part', (p: string) => `127.0.0.1:${p}@evil.example`, 403],
+    ['another port', () => '127.0.0.1:1', 403],
+    ['another address', (p: string) => `10.0.0.1:${p}`, 403],
+    ['the listening address', (p: string) => `127.0.0.1:${p}`, 200],
+    ['localhost on loopback', (p: string) => `localhost:${p}`, 200],
+  ])('answers a control whose Host is %s with %s', async (_, host, status) => {
+    expect(await get('/__dev/requests', host(new URL(server.base).port))).toBe(status)
+  })
+
+  it('refuses a control without a Host', async () => {
+    // Node's server itself answers a call without a Host 400.
+    expect(await get('/__dev/requests', undefined)).toBeGreaterThanOrEqual(400)
   })
 })

@@ -1,5 +1,7 @@
 // Test controls under "/__dev/": plain JSON, not signed. They answer no cross-origin calls, and a POST must
 // say it is JSON, so that a web page open in the same browser can neither read a token nor reset the data.
+// The Host must name the address the server listens on: a page of a foreign name that resolves to this
+// machine (DNS rebinding) is turned away too.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handlers } from './handlers'
 import { ok } from './handlers/types'
@@ -83,7 +85,33 @@ const routes: Record<string, ControlRoute> = {
   ...ossControlRoutes,
 }
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1)$/
+
+/** The address a connection reached, as a Host header names it (IPv4 as its dotted form). */
+function reachedAddress(req: IncomingMessage): string {
+  const a = (req.socket.localAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '')
+  return a.includes(':') ? `[${a}]` : a
+}
+
+/** Whether the Host header names this server: its address and port, or "localhost" on loopback. */
+export function namesThisServer(req: IncomingMessage): boolean {
+  const host = req.headers.host
+  if (!host) return false
+  let named: URL
+  try {
+    named = new URL(`http://${host}`)
+  } catch {
+    return false
+  }
+  const port = named.port === '' ? 80 : Number(named.port)
+  if (port !== req.socket.localPort) return false
+  const address = reachedAddress(req)
+  if (named.hostname === address) return true
+  return named.hostname === 'localhost' && LOOPBACK.test(address.replace(/^\[|\]$/g, ''))
+}
+
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState) {
+  if (!namesThisServer(req)) return sendJson(res, 403, { error: 'the Host does not name this server' })
   const route = routes[`${req.method} ${url.pathname}`]
   if (!route) return sendJson(res, 404, { error: `unknown control ${req.method} ${url.pathname}` })
   if (req.method === 'POST' && !String(req.headers['content-type']).startsWith('application/json')) {

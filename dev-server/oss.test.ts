@@ -96,6 +96,26 @@ describe('form upload', () => {
   })
 
   it.each([
+    ['a picture', 'p.png', 'image/png', 'image/png'],
+    ['a PDF', 'd.pdf', 'application/pdf', 'application/pdf'],
+    ['a page', 'x.html', 'text/html', null],
+    ['a page with its charset', 'x.htm', 'text/html; charset=utf-8', null],
+    ['an SVG picture', 'x.svg', 'image/svg+xml', null],
+    ['an XML text', 'x.xml', 'application/xml', null],
+    ['an XHTML page', 'x.xhtml', 'application/xhtml+xml', null],
+    ['a script', 'x.js', 'text/javascript', null],
+    ['an old-style script', 'y.js', 'application/x-javascript', null],
+  ])('serves %s inert: nosniff, and an active type as a download', async (_, name, type, shown) => {
+    const p = await policyFor('file')
+    expect((await post(p, form(p, name, new Blob(['<script>1</script>'], { type })))).status).toBe(200)
+    const got = await fetch(`${p.intranet_endpoint}${p.dir}${name}`)
+    expect(got.status).toBe(200)
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(got.headers.get('content-type')).toBe(shown ?? 'application/octet-stream')
+    expect(got.headers.get('content-disposition')).toBe(shown ? null : 'attachment')
+  })
+
+  it.each([
     ['the file first', ['file', ...FIELD_ORDER.slice(0, -1)]],
     ['key before name', ['key', 'name', ...FIELD_ORDER.slice(2)]],
     ['no callback', FIELD_ORDER.filter((k) => k !== 'callback')],

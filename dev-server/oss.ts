@@ -326,12 +326,30 @@ async function receiveForm(req: IncomingMessage, res: ServerResponse, oss: OssDa
 
 let snapshot: Uint8Array | undefined
 
+/** Stored types that a browser would run as a page or a script when it opened the address. */
+const ACTIVE_TYPE =
+  /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|(text|application)\/xml|[\w.-]+\/[\w.-]+\+xml|(text|application)\/(x-)?(javascript|ecmascript)|text\/jscript)$/
+
+export function isActiveType(contentType: string): boolean {
+  return ACTIVE_TYPE.test(contentType.split(';')[0].trim().toLowerCase())
+}
+
+/** The type headers of a stored object: an active type is handed over as a download, never shown. */
+function typeHeaders(contentType: string): Record<string, string> {
+  if (!isActiveType(contentType)) return { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff' }
+  return {
+    'Content-Type': 'application/octet-stream',
+    'Content-Disposition': 'attachment',
+    'X-Content-Type-Options': 'nosniff',
+  }
+}
+
 /** The whole object, or the one range asked for (players ask for ranges). */
 function serveObject(req: IncomingMessage, res: ServerResponse, obj: OssObject): void {
   const size = obj.data.length
   const headers: Record<string, string | number> = {
     ...CORS,
-    'Content-Type': obj.contentType,
+    ...typeHeaders(obj.contentType),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'Last-Modified': new Date(obj.time).toUTCString(),

@@ -101,7 +101,7 @@ describe('acknowledgements', () => {
     ['user-join-index-room', {}, 1],
     ['user-join-order-list-room', {}, 1],
     ['join-order-list-room', {}, 1],
-    ['user-join-order-message-room', { oid: 5002, id: 0, end_message_id: 0, per_page: 20 }, 1],
+    ['user-join-order-message-room', { oid: 5002, id: 0, end_message_id: 0, per_page: 20 }, -1],
     ['join-order-message-room', { oid: 5002, id: 0, end_message_id: 0, per_page: 20 }, 1],
     ['user-leave-order-message-room', { id: 5002 }, 1],
     ['leave-order-message-room', { id: 5002 }, 1],
@@ -254,7 +254,7 @@ describe('message rooms', () => {
   })
 
   it.each([
-    ['an admin of the same company keeps', 2001, ['client-room:5001', 'company-room:5002']],
+    ['an admin of the same company keeps', 2001, ['company-room:5002']],
     ['staff of another company leaves', 2009, []],
   ])('on "replacement-user-room" %s the open order rooms', async (_n, nextId, kept) => {
     dev.state.db.accounts.push({
@@ -266,7 +266,6 @@ describe('message rooms', () => {
     const s = await connected(dev.state.issueToken(STAFF))
     await ask(s, 'user-join-index-room')
     await ask(s, 'join-order-list-room')
-    await ask(s, 'user-join-order-message-room', { oid: 5001, id: 0, end_message_id: 0, per_page: 20 })
     await ask(s, 'join-order-message-room', { oid: 5002, id: 0, end_message_id: 0, per_page: 20 })
     const answer = await ask(s, 'replacement-user-room', { Authorization: dev.state.issueToken(nextId) })
     expect(answer).toMatchObject({ code: 1 })
@@ -281,6 +280,62 @@ describe('message rooms', () => {
       ctl.postMessage(5002, 'client', { content: '还在吗' })
       expect((await pushed)[0]).toMatchObject({ oid: 5002, content: '还在吗' })
     }
+  })
+})
+
+describe('room sides', () => {
+  const join = (s: Socket, event: string, oid: number) =>
+    ask(s, event, { oid, id: 0, end_message_id: 0, per_page: 20 }) as Promise<Envelope>
+
+  it.each([
+    ['a consumer, the company side of their own order', 1150, 'join-order-message-room', '当前身份不是商家'],
+    [
+      'staff, the client side of their company order',
+      STAFF,
+      'user-join-order-message-room',
+      '当前身份不是用户',
+    ],
+    [
+      'a partner brand without a company, the company side',
+      2105,
+      'join-order-message-room',
+      '当前身份不是商家',
+    ],
+  ])('refuses %s, as the HTTP twins do, and joins no room', async (_n, who, event, message) => {
+    const s = await connected(dev.state.issueToken(who))
+    expect(await join(s, event, 5210)).toEqual({ code: -1, message, data: null })
+    expect(ctl.connections()[0].rooms.filter((r) => r.includes('-room:'))).toEqual([])
+  })
+
+  it('keeps the message staff hid and the company pushes from a consumer', async () => {
+    const consumer = await connected(dev.state.issueToken(1150))
+    await join(consumer, 'join-order-message-room', 5210)
+    const client = await join(consumer, 'user-join-order-message-room', 5210)
+    expect(client.code).toBe(1)
+    const hidden = findOrder(dev.state, 5210)!.messages.filter((m) => m.is_show === 0)
+    expect(hidden.length).toBeGreaterThan(0)
+    expect(ids(client)).not.toContain(hidden[0].id)
+    const heard: unknown[] = []
+    consumer.on('order_message', (m) => heard.push(m))
+    const seen = next(consumer, 'user_order_message')
+    ctl.postMessage(5210, 'company', { content: '到了' })
+    await seen
+    expect(heard).toEqual([])
+  })
+
+  it('takes a staff token on the company side and a consumer token on the client side', async () => {
+    const staff = await connected(dev.state.issueToken(STAFF))
+    expect((await join(staff, 'join-order-message-room', 5210)).code).toBe(1)
+    const consumer = await connected(dev.state.issueToken(1150))
+    expect((await join(consumer, 'user-join-order-message-room', 5210)).code).toBe(1)
+  })
+
+  it('on "replacement-user-room" from a consumer to staff leaves the client room', async () => {
+    const s = await connected(dev.state.issueToken(CLIENT))
+    await join(s, 'user-join-order-message-room', 5001)
+    expect(ctl.connections()[0].rooms).toContain('client-room:5001')
+    await ask(s, 'replacement-user-room', { Authorization: dev.state.issueToken(2001) })
+    expect(ctl.connections()[0].rooms).not.toContain('client-room:5001')
   })
 })
 

@@ -132,6 +132,20 @@ function readData(raw: unknown): Record<string, unknown> {
 const roomOf = (side: Side, oid: number) => `${side}-room:${oid}`
 
 /** The order of a room of either side; 0 for the rooms of an identity. */
+/** The side of an order room; identity and list rooms count as the client's. */
+const sideOfRoom = (room: string): Side => (room.startsWith('company-room:') ? 'company' : 'client')
+
+/**
+ * Why an account may not open that side of a room, as the HTTP twins word it; "" when it may. A
+ * consumer reads the client side only, staff the company side only.
+ */
+export function sideRefusal(account: Account, side: Side): string {
+  if (side === 'client') return account.mobile_login_type === 0 ? '' : '当前身份不是用户'
+  const staff =
+    account.mobile_login_type !== 0 && (account.company_id > 0 || account.mobile_login_type === 16)
+  return staff ? '' : '当前身份不是商家'
+}
+
 function orderOfRoom(room: string): number {
   const m = /^(?:client|company)-room:(\d+)$/.exec(room)
   return m ? Number(m[1]) : 0
@@ -190,6 +204,8 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     if (!oid) return ok({ data: [], top_id: 0 })
     const account = accountOf(socket)
     if (!account) return fail('登录已过期，请重新登录', TOKEN_EXPIRED)
+    const refusal = sideRefusal(account, side)
+    if (refusal) return fail(refusal)
     const order = findOrder(state, oid)
     if (!order || !canSeeOrder(account, order)) return fail('工单不存在')
     // One open room per side and connection.
@@ -276,7 +292,7 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       for (const r of [...socket.rooms]) {
         if (r === socket.id) continue
         const order = findOrder(state, orderOfRoom(r))
-        if (order && canSeeOrder(next, order)) continue
+        if (order && canSeeOrder(next, order) && !sideRefusal(next, sideOfRoom(r))) continue
         void socket.leave(r)
       }
       socket.data.accountId = next.id

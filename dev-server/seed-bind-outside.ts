@@ -51,6 +51,7 @@ export function bindOutsideCodes(t0: number): GoodsCode[] {
     is_create: 0,
     annotation: '',
     comment: '',
+    open_outside: true,
   })
   return [
     ...BOUND_CODES.map((id) => code(id, id === BIND_OUTSIDE.ownProduct ? VAS_PRODUCTS.a : VAS_PRODUCTS.b)),

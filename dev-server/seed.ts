@@ -201,6 +201,8 @@ export interface GoodsCode {
   comment: string
   /** Blocked by the back office: a lookup answers 50001. */
   blocked?: boolean
+  /** Its maker lets other companies bind it for outside service. */
+  open_outside?: boolean
 }
 
 export interface ConfigEntry {
@@ -471,6 +473,10 @@ const SERVICE_MENU: WorkMenuBlock[] = [
 ]
 
 const FIELD_MENU: WorkMenuBlock[] = [block('现场服务', ['ASSIGN_WORK', 'SPARE_STORE', 'LOGISTICS_QUERY'])]
+
+// A partner brand's account and staff look their codes up; orders, shipments and the company's lists
+// are the company's.
+const BRAND_MENU: WorkMenuBlock[] = [block('商品服务', ['SEARCH_GOODS'])]
 
 /** More codes bound to the seeded consumer, so that the home tab's list runs over several pages. */
 export const CONSUMER_EXTRA_CODES = 22
@@ -1142,9 +1148,9 @@ function roleAccounts(): Account[] {
     roleAccount(2101, MULTI_ROLE_MOBILE, '周经理', 1, 1, 0, ALL_MENU),
     roleAccount(2102, MULTI_ROLE_MOBILE, '周经理', 15, 2, 14, FIELD_MENU),
     roleAccount(2103, MULTI_ROLE_MOBILE, '周经理', 11, 2, 15, SERVICE_MENU),
-    roleAccount(2104, MULTI_ROLE_MOBILE, '周经理', 31, 0, 0, SERVICE_MENU),
-    roleAccount(2105, BRAND_MOBILE, '凯瓦品牌', 20, 0, 0, SERVICE_MENU),
-    roleAccount(2106, BRAND_MOBILE, '凯瓦品牌', 32, 0, 0, SERVICE_MENU),
+    roleAccount(2104, MULTI_ROLE_MOBILE, '周经理', 31, 0, 0, BRAND_MENU),
+    roleAccount(2105, BRAND_MOBILE, '凯瓦品牌', 20, 0, 0, BRAND_MENU),
+    roleAccount(2106, BRAND_MOBILE, '凯瓦品牌', 32, 0, 0, BRAND_MENU),
   ]
 }
 

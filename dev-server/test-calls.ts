@@ -8,12 +8,19 @@ export interface SignOpts {
   sendText?: string
   token?: string
   omit?: string[]
+  /** Stamps that replace the fresh ones, signed as given. */
+  timestamp?: string
+  nonce?: string
 }
 
 // Written here on purpose, not taken from the app or the server: both must agree with this.
 export function md5Upper(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
 }
+
+let draws = 0
+// Counted, not drawn: calls of one millisecond must not share a nonce.
+const nextDraw = () => (draws = (draws + 1) % 1_000_000)
 
 /** The headers of a signed POST of that body text to that path. */
 export function signedHeaders(
@@ -22,8 +29,8 @@ export function signedHeaders(
   text: string,
   o: SignOpts = {},
 ): Record<string, string> {
-  const ts = String(Math.floor(Date.now() / 1000))
-  const nonce = String(Date.now()) + '000042'
+  const ts = o.timestamp ?? String(Math.floor(Date.now() / 1000))
+  const nonce = o.nonce ?? String(Date.now()) + String(nextDraw()).padStart(6, '0')
   const parts = [keys.ak, 'POST', path, ts, nonce, 'android', '3.1.0', text, o.sk ?? keys.sk]
   const headers: Record<string, string> = {
     Accept: 'application/json',

@@ -4,7 +4,7 @@ import { BIND_OUTSIDE as B, BOUND_CODES, codeText } from '../seed-bind-outside'
 import { VAS } from '../seed-value-added'
 import { useTestServer } from '../test-server'
 import { ALREADY_BOUND, NOT_BOUND, NOTHING_CHOSEN } from './bind-outside'
-import { NO_CODE } from './workbench-codes'
+import { FORBIDDEN, MISSING, NO_CODE, NOT_OURS } from './workbench-codes'
 import { NO_RIGHT, NO_RIGHT_TO_CHANGE } from './workbench-rights'
 
 const server = useTestServer()
@@ -60,8 +60,30 @@ describe('the lookup', () => {
     ['an unknown code', { type: 2, code: 'NOPE', id: 0 }, NO_CODE],
     ['a scan that gave no id', { type: 1, code: '' }, NO_CODE],
     ['a code bound already', { type: 2, code: codeText(B.newest), id: 0 }, ALREADY_BOUND],
+    ["another company's own code", { type: 2, code: 'KV2304', id: 0 }, NOT_OURS],
   ])('refuses %s', async (_, body, message) => {
     expect(await check(body)).toMatchObject({ code: -1, message })
+  })
+})
+
+describe('the scan gun on the binding page', () => {
+  type Batch = { goods_qrcode: Row[]; error_codes: { value: string; type: number }[] }
+
+  it('answers each code by its own record, as the typed look-ups do, with the same body', async () => {
+    const codes = [codeText(B.free), 'KV2304', codeText(B.freeSecond), 'NOPE', 'KV0001']
+    const r = await call<Batch>('/mobile/bindOutside/batchGetQrcode', { codes })
+    expect(r.code).toBe(1)
+    // Open to outside binding, and the company's own code.
+    expect(r.data.goods_qrcode.map((c) => c.id)).toEqual([B.free, B.freeSecond, 101])
+    expect(r.data.error_codes).toEqual([
+      { value: 'KV2304', type: FORBIDDEN },
+      { value: 'NOPE', type: MISSING },
+    ])
+    // Each found code binds, each refused one is refused by the typed look-up too.
+    for (const c of r.data.goods_qrcode) expect((await check({ type: 1, code: '', id: c.id })).code).toBe(1)
+    expect(await check({ type: 2, code: 'KV2304', id: 0 })).toMatchObject({ message: NOT_OURS })
+    const ids = r.data.goods_qrcode.map((c) => c.id)
+    expect(await call('/mobile/bindOutside/bindOutside', { ids })).toMatchObject({ code: 1 })
   })
 })
 
@@ -88,6 +110,7 @@ describe('binding and unbinding', () => {
   it.each([
     ['nothing', { ids: [] }, COMPANY, NOTHING_CHOSEN],
     ['an unknown code', { ids: [B.free, 99999] }, COMPANY, NO_CODE],
+    ["another company's own code", { ids: [B.free, 23004] }, COMPANY, NOT_OURS],
     ['field staff', { ids: [B.free] }, FIELD, NO_RIGHT_TO_CHANGE],
   ])('refuses to bind %s and binds none', async (_, body, who, message) => {
     expect(await call('/mobile/bindOutside/bindOutside', body, who)).toMatchObject({ code: -1, message })

@@ -4,7 +4,7 @@
 import type { ValueAddedService } from '../../src/types'
 import type { GoodsCode } from '../seed'
 import type { DevState } from '../state'
-import { companyCodeView, companyOfCode, NO_CODE } from './workbench-codes'
+import { companyCodeView, companyOfCode, NO_CODE, NOT_OURS, openToCompany } from './workbench-codes'
 import { fail, need, ok, Refusal, route } from './types'
 import { idOf, managerCompany, paged, staffCompany, storeAddress } from './workbench-rights'
 
@@ -59,6 +59,7 @@ export const bindOutsideRoutes = [
         code = state.db.goodsCodes.find((c) => c.code === text || (c.one_code !== '' && c.one_code === text))
       } else return fail('查询方式错误')
       if (!code) return fail(NO_CODE)
+      if (!openToCompany(state, company, code)) return fail(NOT_OURS)
       if (isBoundOutside(state, company, code.id)) return fail(ALREADY_BOUND)
       return ok(companyCodeView(state, code, headers))
     },
@@ -68,6 +69,7 @@ export const bindOutsideRoutes = [
       const company = managerCompany(user)
       if (!Array.isArray(body.ids) || body.ids.length === 0) return fail(NOTHING_CHOSEN)
       const codes = (body.ids as unknown[]).map((raw) => codeById(state, raw) ?? refuse(NO_CODE))
+      if (codes.some((c) => !openToCompany(state, company, c))) return fail(NOT_OURS)
       const now = Math.floor(Date.now() / 1000)
       // A code bound meanwhile stays bound once.
       for (const c of codes)

@@ -4,6 +4,7 @@ import type { ClientApi, CommonApi, MerchantApi, MobileApi } from '../../src/api
 import type { AnyEndpoint, EndpointAnswer, EndpointParams } from '../../src/api/endpoint'
 import type { Account } from '../seed'
 import type { DevState } from '../state'
+import { isRefused, NOT_PERMITTED } from './rights'
 
 /** The answer envelope every endpoint sends with HTTP status 200. */
 export interface Envelope {
@@ -99,7 +100,13 @@ export function route<Path extends ApiPath>(path: Path, handler: Route<Path>): R
   const auth = handler.auth ?? true
   // The dispatcher has answered 10001 before a signed-in-only handler could run without a user.
   const handle = handler.handle as (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
-  return [path, { auth, handle: (ctx) => handle(ctx) }]
+  return [path, { auth, handle: gated(path, handle) }]
+}
+
+/** The handler behind the rights table: a login type the table refuses never reaches it. */
+function gated(path: string, handle: Handler['handle']): Handler['handle'] {
+  return (ctx) =>
+    ctx.user && isRefused(path, ctx.user.mobile_login_type, ctx.body) ? fail(NOT_PERMITTED) : handle(ctx)
 }
 
 /** An endpoint whose body is a bare list of records; signed-in only. */
@@ -111,7 +118,7 @@ export function listRoute<Path extends ApiPath>(
 ): RouteEntry {
   const handle = (ctx: HandlerContext) =>
     handler.handle({ ...ctx, user: ctx.user as Account, items: ctx.body.items as unknown[] })
-  return [path, { auth: true, list: true, handle }]
+  return [path, { auth: true, list: true, handle: gated(path, handle) }]
 }
 
 /** A table of endpoints; a path given twice is a mistake, not an override. */

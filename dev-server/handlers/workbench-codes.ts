@@ -37,6 +37,13 @@ export const companyOfCode = (state: DevState, c: GoodsCode) =>
 const inScope = (state: DevState, scope: Scope, c: GoodsCode) =>
   companyOfCode(state, c) === scope.company && (!scope.brand || c.bid === scope.brand)
 
+/**
+ * Whether a company may take the code in for outside service: its own code, or one whose maker opens
+ * it to others.
+ */
+export const openToCompany = (state: DevState, company: number, c: GoodsCode) =>
+  companyOfCode(state, c) === company || c.open_outside === true
+
 const byText = (state: DevState, text: string) =>
   text === '' ? undefined : state.db.goodsCodes.find((c) => c.code === text || c.one_code === text)
 
@@ -186,9 +193,13 @@ export const workbenchCodeRoutes = [
       return ok(lines)
     },
   }),
+  // The reset page and the binding page both send the gun's codes: each code is found by its own
+  // record, as one of the two pages' typed look-ups would find it.
   route('/mobile/bindOutside/batchGetQrcode', {
     handle({ body, state, user, headers }) {
       const scope = viewerScope(state, user)
+      const usable = (c: GoodsCode) =>
+        inScope(state, scope, c) || (!scope.brand && openToCompany(state, scope.company, c))
       if (!Array.isArray(body.codes)) return fail('缺少参数：codes')
       const found: GoodsQrcode[] = []
       const error_codes: ScanErrorCode[] = []
@@ -196,7 +207,7 @@ export const workbenchCodeRoutes = [
         const value = String(raw)
         const code = byText(state, value)
         if (!code) error_codes.push({ value, type: MISSING })
-        else if (!inScope(state, scope, code)) error_codes.push({ value, type: FORBIDDEN })
+        else if (!usable(code)) error_codes.push({ value, type: FORBIDDEN })
         else if (!found.some((f) => f.id === code.id)) found.push(companyCodeView(state, code, headers))
       }
       return ok({ goods_qrcode: found, error_codes })

@@ -52,47 +52,40 @@ async function openRoom(side: SideName, oid: number) {
 const contents = (side: SideName) => SIDES[side].store().msgList.map((m) => m.content)
 
 describe('an answer carrying "Refresh-User"', () => {
-  it('leaves both open rooms hearing, each having joined again in its rejoin form', async () => {
-    rt = await startRealtime()
-    rt.signIn(STAFF_ID)
-    bindRequest({
-      rejoinCompanyRoom: () =>
-        void useSocketCompany()
-          .switchRole()
-          .catch(() => {}),
-    })
-    useSocket().initSocket()
-    await rt.connected()
-    await openRoom('client', 5001)
-    await openRoom('company', 5002)
-    // The role changed on the server: the app now holds the new identity's token.
-    rt.signIn(COMPANY_ADMIN_ID)
-    ;(platform.http as FakeTransport).answers.push({
-      data: { code: 1, message: 'ok', data: null },
-      headers: { 'Refresh-User': '1' },
-    })
-    await request('/mobile/order/detail', { id: 5002 })
-    await until(() => expect(rt.sent('join-order-message-room')).toHaveLength(2))
-    await until(() => expect(rt.sent('user-join-order-message-room')).toHaveLength(2))
-    expect(rt.sent('user-join-order-message-room')[1].data).toEqual({
-      oid: 5001,
-      id: 26,
-      end_message_id: 45,
-      per_page: 20,
-    })
-    expect(rt.sent('join-order-message-room')[1].data).toEqual({
-      oid: 5002,
-      id: 101,
-      end_message_id: 107,
-      per_page: 20,
-    })
-    expect(rt.ctl.connections()[0].accountId).toBe(COMPANY_ADMIN_ID)
+  // A side's room holds only that side's identities: a consumer renews its token, staff turn admin.
+  it.each([
+    ['client', CLIENT_ID, CLIENT_ID, 5001, { id: 26, end_message_id: 45 }, '换了身份后的回复'],
+    ['company', STAFF_ID, COMPANY_ADMIN_ID, 5002, { id: 101, end_message_id: 107 }, '客户的新消息'],
+  ] as const)(
+    'leaves the open %s room hearing, having joined again in its rejoin form',
+    async (side, first, then, oid, rejoin, content) => {
+      const { join, other } = SIDES[side]
+      rt = await startRealtime()
+      rt.signIn(first)
+      bindRequest({
+        rejoinCompanyRoom: () =>
+          void useSocketCompany()
+            .switchRole()
+            .catch(() => {}),
+      })
+      useSocket().initSocket()
+      await rt.connected()
+      await openRoom(side, oid)
+      // The role changed on the server: the app now holds the new identity's token.
+      rt.signIn(then)
+      ;(platform.http as FakeTransport).answers.push({
+        data: { code: 1, message: 'ok', data: null },
+        headers: { 'Refresh-User': '1' },
+      })
+      await request('/mobile/order/detail', { id: oid })
+      await until(() => expect(rt.sent(join)).toHaveLength(2))
+      expect(rt.sent(join)[1].data).toEqual({ oid, ...rejoin, per_page: 20 })
+      expect(rt.ctl.connections()[0].accountId).toBe(then)
 
-    rt.ctl.postMessage(5001, 'company', { content: '换了身份后的回复' })
-    rt.ctl.postMessage(5002, 'client', { content: '客户的新消息' })
-    await until(() => expect(contents('client').at(-1)).toBe('换了身份后的回复'))
-    await until(() => expect(contents('company').at(-1)).toBe('客户的新消息'))
-  })
+      rt.ctl.postMessage(oid, other, { content })
+      await until(() => expect(contents(side).at(-1)).toBe(content))
+    },
+  )
 
   it('joins nothing again on a side with no room open', async () => {
     rt = await startRealtime()
