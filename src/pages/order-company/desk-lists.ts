@@ -122,11 +122,14 @@ export class RowList {
     }
   }
 
-  /** The record goes on top; a list at its cap drops its last row for a newcomer. */
+  /**
+   * The record goes on top; a list of `cap` rows or more drops its last row for a newcomer, so it
+   * keeps its length (a list with further pages loaded is not cut back to one page).
+   */
   toTop(row: OrderSummary, cap: number): void {
     const i = this.at(row.id)
     if (i >= 0) this.rows.splice(i, 1)
-    else if (this.rows.length >= cap) this.rows.length = Math.max(0, cap - 1)
+    else if (this.rows.length >= cap) this.rows.pop()
     this.rows.unshift(row)
     this.stale = true
   }
