@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/request'
 import { observer, type Subjects } from '@/utils/observer'
 import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
+import { appLog } from '@/utils/log'
 import { parseSocketText, useSocket } from './socket'
 import type { LazySocket } from './lazySocket'
 
@@ -63,9 +64,74 @@ export function asPayload<T>(raw: unknown): T {
   return parseSocketText(raw) as T
 }
 
-export function idList(raw: unknown): number[] {
+// ---- Payload shapes ----
+// A push comes from outside the app: each listener checks that its payload is of a shape it can use
+// and drops one that is not, so that a bad push breaks nothing on screen.
+
+/** What a listener can use of a payload, or null when it can use nothing of it. */
+export type Shape<T> = (raw: unknown) => T | null
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A finite number, also from numeric text; null for anything else (null, true and [] included). */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+const wholeId = (v: unknown): number | null => {
+  const n = numberOf(v)
+  return n !== null && Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** A record with a whole positive id (numeric text is read as its number). */
+export function withId<T extends RoomEntry>(raw: unknown): T | null {
+  const r = asPayload<unknown>(raw)
+  if (!isRecord(r)) return null
+  const id = wholeId(r.id)
+  if (id === null) return null
+  return (r.id === id ? r : { ...r, id }) as unknown as T
+}
+
+/** The records of a list that have an id; null when it is no list or holds none of them. */
+export function recordsWithId<T extends RoomEntry>(raw: unknown): T[] | null {
   const v = asPayload<unknown>(raw)
-  return Array.isArray(v) ? v.map(Number) : []
+  if (!Array.isArray(v)) return null
+  const rows = v.map((r) => withId<T>(r)).filter((r): r is T => r !== null)
+  return rows.length || v.length === 0 ? rows : null
+}
+
+/** A list of message ids; entries that are no id are left out. */
+export function idList(raw: unknown): number[] | null {
+  const v = asPayload<unknown>(raw)
+  if (!Array.isArray(v)) return null
+  return v.map(wholeId).filter((id): id is number => id !== null)
+}
+
+/** A finite count; null for anything else. */
+export const countOf: Shape<number> = (raw) => numberOf(asPayload(raw))
+
+/** A short sight of a payload for the log: a bad push may be of any size. */
+function glimpse(raw: unknown): string {
+  try {
+    return String(JSON.stringify(raw) ?? raw).slice(0, 120)
+  } catch {
+    return typeof raw
+  }
+}
+
+/** A listener that hands a usable payload on and drops, with a log line, one it cannot use. */
+export function checked<T>(place: string, event: string, shape: Shape<T>, handle: (p: T) => void): Listener {
+  return (raw) => {
+    const payload = shape(raw)
+    if (payload === null) return appLog('warn', place, '推送数据无法使用，已忽略', event, glimpse(raw))
+    handle(payload)
+  }
 }
 
 /**
@@ -117,14 +183,20 @@ export class ListenerSet {
   }
 }
 
-/** Listeners that hand each event's payload to the handler named for it, when the set has one. */
+/** An event, the handler it goes to, and the shape of payload that handler can use. */
+export type Relay<H> = readonly [string, keyof H, Shape<unknown>]
+
+/** Listeners that hand each usable payload to the handler named for it, when the set has one. */
 export function relayTo<H extends object>(
-  events: readonly [string, keyof H][],
+  place: string,
+  events: readonly Relay<H>[],
   handlers: H,
 ): [string, Listener][] {
-  return events.map(([event, name]): [string, Listener] => [
+  return events.map(([event, name, shape]): [string, Listener] => [
     event,
-    (payload) => (handlers[name] as ((p: unknown) => void) | undefined)?.(asPayload(payload)),
+    checked(place, event, shape, (payload) =>
+      (handlers[name] as ((p: unknown) => void) | undefined)?.(payload),
+    ),
   ])
 }
 
@@ -155,6 +227,8 @@ export interface RoomEvents {
 
 export interface RoomSide<M extends RoomEntry> {
   events: RoomEvents
+  /** Where the room's log lines say they come from. */
+  place: string
   /** Published after a join that is not an older page, and after every pushed message. */
   topic: Subjects
   /** The list entry for a record that came with a join or by push. */
@@ -217,8 +291,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     return order !== 0 && order !== oid.value
   }
 
-  function onNewMessage(raw: unknown): void {
-    const pushed = asPayload<OrderMessage>(raw)
+  function onNewMessage(pushed: OrderMessage): void {
     if (ofAnotherRoom(pushed)) return
     const m = side.toEntry(pushed, true)
     journal.apply(msgList.value, (list) => upsertById(list, m))
@@ -226,34 +299,30 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     observer.emit(topic)
   }
 
-  function onWithdraw(raw: unknown): void {
-    const m = asPayload<M & { oid?: number }>(raw)
+  function onWithdraw(m: M & { oid?: number }): void {
     if (ofAnotherRoom(m)) return
     journal.apply(msgList.value, (list) => replaceById(list, m))
   }
 
-  const marker =
-    (value: 0 | 1): Listener =>
-    (raw) => {
-      const ids = idList(raw)
-      journal.apply(msgList.value, (list) => setReadById(list, ids, value))
-    }
-  const onRead = marker(1)
-  const onNotRead = marker(0)
+  const marker = (value: 0 | 1) => (ids: number[]) =>
+    journal.apply(msgList.value, (list) => setReadById(list, ids, value))
 
-  function onDelete(raw: unknown): void {
-    const id = Number(asPayload<{ id: number }>(raw)?.id)
+  function onDelete({ id }: RoomEntry): void {
     journal.apply(msgList.value, (list) => removeById(list, id))
   }
 
   function messageRoomEvent(): void {
-    const next: [string, Listener][] = [
-      [events.message, onNewMessage],
-      [events.withdraw, onWithdraw],
-      [events.read, onRead],
+    const on = <T>(event: string, shape: Shape<T>, handle: (p: T) => void): [string, Listener] => [
+      event,
+      checked(side.place, event, shape, handle),
     ]
-    if (events.notRead) next.push([events.notRead, onNotRead])
-    next.push([events.delete, onDelete])
+    const next: [string, Listener][] = [
+      on(events.message, withId<OrderMessage>, onNewMessage),
+      on(events.withdraw, withId<M & { oid?: number }>, onWithdraw),
+      on(events.read, idList, marker(1)),
+    ]
+    if (events.notRead) next.push(on(events.notRead, idList, marker(0)))
+    next.push(on(events.delete, withId<RoomEntry>, onDelete))
     withSocket((s) => listeners.replace(s, next))
   }
 
