@@ -250,30 +250,51 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
   let joinsUnderWay = 0
   // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
   let visit = 0
+  // The room is behind: messages after this id may be missing from the list, since a rejoin is under
+  // way or did not get through. Null while the list runs unbroken to the newest message heard.
+  let behindFrom: number | null = null
+  // Rises with every rejoin: a rejoin's catch-up stops once a newer one (a newer connection) runs.
+  let rejoinRun = 0
+  let rejoinsUnderWay = 0
+
+  const emitJoin = (room: number, end: number) =>
+    useSocket().socketController.emit<RoomJoinAnswer>(events.join, {
+      oid: room,
+      id: oldestId(msgList.value),
+      end_message_id: end,
+      per_page: ROOM_PAGE_SIZE,
+    })
+
+  /** The answer's messages; an answer of code 1 without a list of them is a failed join. */
+  function entriesOf(answer: ApiResponse<RoomJoinAnswer>): M[] {
+    const list: unknown = answer?.data?.data
+    if (!Array.isArray(list)) throw { code: -1, message: '加载失败，请稍后再试', data: null }
+    const usable = list.map((m) => withId<OrderMessage>(m)).filter((m): m is OrderMessage => m !== null)
+    if (usable.length < list.length)
+      appLog('warn', side.place, '房间消息无法使用，已忽略', list.length - usable.length)
+    return usable.map((m) => side.toEntry(m, false))
+  }
 
   async function joinMessageRoomAndGetMsgList(rejoin = false, older = false): Promise<void> {
     if (older && (msgLoading.value || isOnTop.value)) return
+    if (rejoin) return rejoinRoom()
     const room = oid.value
     const myVisit = visit
-    const log = !rejoin && !older ? journal.start() : null
+    const log = !older ? journal.start() : null
     joinsUnderWay++
     msgLoading.value = true
     try {
-      const answer = await useSocket().socketController.emit<RoomJoinAnswer>(events.join, {
-        oid: room,
-        id: oldestId(msgList.value),
-        end_message_id: rejoin ? newestId(msgList.value) : 0,
-        per_page: ROOM_PAGE_SIZE,
-      })
+      const answer = await emitJoin(room, 0)
       // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
       if (room === 0 || room !== oid.value || myVisit !== visit) return
-      const received = (answer.data?.data ?? []).map((m) => side.toEntry(m, false))
+      const received = entriesOf(answer)
       let list: M[]
-      if (rejoin) list = mergeById(msgList.value, received)
-      else if (older) list = mergeById(received, msgList.value)
+      if (older) list = mergeById(received, msgList.value)
       else {
         list = mergeById(received, [])
         for (const change of log ?? []) change(list)
+        // The newest page and what was pushed since: nothing is missing after it.
+        behindFrom = null
       }
       msgList.value = list
       isOnTop.value = list.length === 0 || list.some((m) => m.id === answer.data?.top_id)
@@ -283,6 +304,57 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       joinsUnderWay--
       msgLoading.value = joinsUnderWay > 0
     }
+  }
+
+  /**
+   * Fetches what the room missed, page after page: a server may answer a rejoin with only the first
+   * part of what came after the id sent. Each page is asked from the newest id of the page before
+   * (pushes heard meanwhile may hold newer ones, with the gap before them), until a page comes back
+   * shorter than a full one or brings nothing new. A failure leaves the room behind, so that a later catch-up starts where this stopped.
+   */
+  async function rejoinRoom(): Promise<void> {
+    const room = oid.value
+    const myVisit = visit
+    const run = ++rejoinRun
+    const open = () => room !== 0 && room === oid.value && myVisit === visit
+    let from = behindFrom ?? newestId(msgList.value)
+    if (room !== 0) behindFrom = from
+    joinsUnderWay++
+    rejoinsUnderWay++
+    msgLoading.value = true
+    try {
+      for (;;) {
+        const answer = await emitJoin(room, from)
+        if (!open()) return
+        const received = entriesOf(answer)
+        const held = new Set(msgList.value.map((m) => m.id))
+        const list = mergeById(msgList.value, received)
+        msgList.value = list
+        isOnTop.value = list.length === 0 || list.some((m) => m.id === answer.data?.top_id)
+        observer.emit(topic)
+        // A newer rejoin goes on from where this one stands.
+        if (run !== rejoinRun) return
+        const newest = received.reduce((n, m) => Math.max(n, m.id), 0)
+        // A page shorter than the one asked for was the last; so was one that brought nothing new.
+        const last = received.length < ROOM_PAGE_SIZE || received.every((m) => held.has(m.id))
+        if (last || newest <= from) {
+          behindFrom = null
+          return
+        }
+        from = behindFrom = newest
+      }
+    } finally {
+      joinsUnderWay--
+      rejoinsUnderWay--
+      msgLoading.value = joinsUnderWay > 0
+    }
+  }
+
+  /** A room left behind by a rejoin that did not get through catches up, once the line is up. */
+  function catchUp(): void {
+    if (behindFrom === null || rejoinsUnderWay > 0 || !oid.value) return
+    if (!useSocket().socketInstance?.connected) return
+    rejoinRoom().catch((e: unknown) => appLog('warn', side.place, '补取消息失败', e))
   }
 
   /** A push that names another order is not this room's, also while its first join is under way. */
@@ -297,6 +369,8 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     journal.apply(msgList.value, (list) => upsertById(list, m))
     side.afterPush?.(m)
     observer.emit(topic)
+    // The room hears its order again: what it missed before can be fetched now.
+    catchUp()
   }
 
   function onWithdraw(m: M & { oid?: number }): void {
@@ -332,6 +406,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       .catch(() => {})
     withSocket((s) => listeners.clear(s))
     visit++
+    behindFrom = null
     oid.value = 0
     msgList.value = []
     isOnTop.value = true
@@ -343,6 +418,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   }

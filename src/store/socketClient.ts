@@ -58,6 +58,7 @@ export const useSocketClient = defineStore('socketClient', () => {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   } = createMessageRoom<ClientOrderMessage>({
@@ -136,6 +137,7 @@ export const useSocketClient = defineStore('socketClient', () => {
     chatRoomEvent,
     enterChatPage,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
     getUnreadMsgCount,

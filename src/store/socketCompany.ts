@@ -83,6 +83,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   } = createMessageRoom<OrderMessage>({
@@ -184,6 +185,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     enterChatPage,
     leaveChatPage,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
     getUnreadMsgCount,
