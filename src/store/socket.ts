@@ -188,15 +188,19 @@ export const useSocket = defineStore('socket', () => {
     const company = useSocketCompany()
     retryDelay = 0
     connection++
+    emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
+    const listsJoined = Promise.all([client.joinChat(), company.joinChat()])
     if (connectedBefore) {
-      // Back after a loss: the lists reload and both rooms fetch what they missed.
-      observer.emit(Subjects.SOCKET_RECONNECT)
+      // Back after a loss: the lists reload once this connection is in their rooms again, since a
+      // change made between a reload's answer and the join would reach the list by neither road.
+      // Both rooms fetch what they missed; a rejoin joins its room in the same call.
+      const mine = connection
+      void listsJoined.then(() => {
+        if (mine === connection && !closed) observer.emit(Subjects.SOCKET_RECONNECT)
+      })
       rejoin(client)
       rejoin(company)
     }
-    emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
-    client.joinChat()
-    company.joinChat()
     if (!connectedBefore) {
       // Listeners of the connection as a whole survive reconnections: installed once.
       on('index_system_message_reminder', (...args) => {

@@ -81,12 +81,16 @@ export const useSocketClient = defineStore('socketClient', () => {
   const listListeners = new ListenerSet()
   const unreadListener = new ListenerSet()
 
-  function joinChat(): void {
-    useSocket()
+  /** Settles once the server has answered (or the call has failed): from then on the list's pushes come. */
+  function joinChat(): Promise<void> {
+    return useSocket()
       .socketController.emit('user-join-order-list-room', {}, (answer) =>
         appLog('log', 'at store/socketClient.ts:joinChat', TAG + '加入订单列表房间', answer),
       )
-      .catch(() => {})
+      .then(
+        () => {},
+        () => {},
+      )
   }
 
   function chatRoomEvent(): void {

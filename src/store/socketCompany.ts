@@ -114,12 +114,16 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     badge.value = count.badge
   }
 
-  function joinChat(): void {
-    useSocket()
+  /** Settles once the server has answered (or the call has failed): from then on the list's pushes come. */
+  function joinChat(): Promise<void> {
+    return useSocket()
       .socketController.emit('join-order-list-room', {}, (answer) =>
         appLog('log', 'at store/socketCompany.ts:joinChat', TAG + '加入订单列表房间', answer),
       )
-      .catch(() => {})
+      .then(
+        () => {},
+        () => {},
+      )
   }
 
   function chatRoomEvent(): void {
