@@ -90,7 +90,8 @@ test('a room that was offline while the other side sent 199, 200, 201 and 450 me
       for (const side of [offline, other]) {
         await expect.poll(() => heldIds(pages[side], side), { timeout: 15_000 }).toEqual(expected)
         const last = onScreen(pages[side]).getByText(`离线时的第${count}条（${count}）`, { exact: true })
-        await expect(last).toBeVisible()
+        // The room follows its newest message down.
+        await expect(last).toBeInViewport()
         expect(await drawnInOrder(pages[side])).toBe(true)
       }
       // The offline side asked from its newest message, and on from the newest of each page.
@@ -133,7 +134,7 @@ test('after three failed rejoin answers, the next message of the order brings ev
     await expect
       .poll(() => heldIds(room, 'client'), { timeout: 10_000 })
       .toEqual([...before, ...missed, next])
-    await expect(onScreen(room).getByText('之后的一条', { exact: true })).toBeVisible()
+    await expect(onScreen(room).getByText('之后的一条', { exact: true })).toBeInViewport()
     expect(await drawnInOrder(room)).toBe(true)
     await room.screenshot({ path: test.info().outputPath('room-caught-up.png') })
   } finally {
