@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/request'
 import { observer, type Subjects } from '@/utils/observer'
 import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
+import { appLog } from '@/utils/log'
 import { parseSocketText, useSocket } from './socket'
 import type { LazySocket } from './lazySocket'
 
@@ -63,9 +64,74 @@ export function asPayload<T>(raw: unknown): T {
   return parseSocketText(raw) as T
 }
 
-export function idList(raw: unknown): number[] {
+// ---- Payload shapes ----
+// A push comes from outside the app: each listener checks that its payload is of a shape it can use
+// and drops one that is not, so that a bad push breaks nothing on screen.
+
+/** What a listener can use of a payload, or null when it can use nothing of it. */
+export type Shape<T> = (raw: unknown) => T | null
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A finite number, also from numeric text; null for anything else (null, true and [] included). */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+const wholeId = (v: unknown): number | null => {
+  const n = numberOf(v)
+  return n !== null && Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** A record with a whole positive id (numeric text is read as its number). */
+export function withId<T extends RoomEntry>(raw: unknown): T | null {
+  const r = asPayload<unknown>(raw)
+  if (!isRecord(r)) return null
+  const id = wholeId(r.id)
+  if (id === null) return null
+  return (r.id === id ? r : { ...r, id }) as unknown as T
+}
+
+/** The records of a list that have an id; null when it is no list or holds none of them. */
+export function recordsWithId<T extends RoomEntry>(raw: unknown): T[] | null {
   const v = asPayload<unknown>(raw)
-  return Array.isArray(v) ? v.map(Number) : []
+  if (!Array.isArray(v)) return null
+  const rows = v.map((r) => withId<T>(r)).filter((r): r is T => r !== null)
+  return rows.length || v.length === 0 ? rows : null
+}
+
+/** A list of message ids; entries that are no id are left out. */
+export function idList(raw: unknown): number[] | null {
+  const v = asPayload<unknown>(raw)
+  if (!Array.isArray(v)) return null
+  return v.map(wholeId).filter((id): id is number => id !== null)
+}
+
+/** A finite count; null for anything else. */
+export const countOf: Shape<number> = (raw) => numberOf(asPayload(raw))
+
+/** A short sight of a payload for the log: a bad push may be of any size. */
+function glimpse(raw: unknown): string {
+  try {
+    return String(JSON.stringify(raw) ?? raw).slice(0, 120)
+  } catch {
+    return typeof raw
+  }
+}
+
+/** A listener that hands a usable payload on and drops, with a log line, one it cannot use. */
+export function checked<T>(place: string, event: string, shape: Shape<T>, handle: (p: T) => void): Listener {
+  return (raw) => {
+    const payload = shape(raw)
+    if (payload === null) return appLog('warn', place, '推送数据无法使用，已忽略', event, glimpse(raw))
+    handle(payload)
+  }
 }
 
 /**
@@ -117,14 +183,20 @@ export class ListenerSet {
   }
 }
 
-/** Listeners that hand each event's payload to the handler named for it, when the set has one. */
+/** An event, the handler it goes to, and the shape of payload that handler can use. */
+export type Relay<H> = readonly [string, keyof H, Shape<unknown>]
+
+/** Listeners that hand each usable payload to the handler named for it, when the set has one. */
 export function relayTo<H extends object>(
-  events: readonly [string, keyof H][],
+  place: string,
+  events: readonly Relay<H>[],
   handlers: H,
 ): [string, Listener][] {
-  return events.map(([event, name]): [string, Listener] => [
+  return events.map(([event, name, shape]): [string, Listener] => [
     event,
-    (payload) => (handlers[name] as ((p: unknown) => void) | undefined)?.(asPayload(payload)),
+    checked(place, event, shape, (payload) =>
+      (handlers[name] as ((p: unknown) => void) | undefined)?.(payload),
+    ),
   ])
 }
 
@@ -155,6 +227,8 @@ export interface RoomEvents {
 
 export interface RoomSide<M extends RoomEntry> {
   events: RoomEvents
+  /** Where the room's log lines say they come from. */
+  place: string
   /** Published after a join that is not an older page, and after every pushed message. */
   topic: Subjects
   /** The list entry for a record that came with a join or by push. */
@@ -176,30 +250,51 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
   let joinsUnderWay = 0
   // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
   let visit = 0
+  // The room is behind: messages after this id may be missing from the list, since a rejoin is under
+  // way or did not get through. Null while the list runs unbroken to the newest message heard.
+  let behindFrom: number | null = null
+  // Rises with every rejoin: a rejoin's catch-up stops once a newer one (a newer connection) runs.
+  let rejoinRun = 0
+  let rejoinsUnderWay = 0
+
+  const emitJoin = (room: number, end: number) =>
+    useSocket().socketController.emit<RoomJoinAnswer>(events.join, {
+      oid: room,
+      id: oldestId(msgList.value),
+      end_message_id: end,
+      per_page: ROOM_PAGE_SIZE,
+    })
+
+  /** The answer's messages; an answer of code 1 without a list of them is a failed join. */
+  function entriesOf(answer: ApiResponse<RoomJoinAnswer>): M[] {
+    const list: unknown = answer?.data?.data
+    if (!Array.isArray(list)) throw { code: -1, message: '加载失败，请稍后再试', data: null }
+    const usable = list.map((m) => withId<OrderMessage>(m)).filter((m): m is OrderMessage => m !== null)
+    if (usable.length < list.length)
+      appLog('warn', side.place, '房间消息无法使用，已忽略', list.length - usable.length)
+    return usable.map((m) => side.toEntry(m, false))
+  }
 
   async function joinMessageRoomAndGetMsgList(rejoin = false, older = false): Promise<void> {
     if (older && (msgLoading.value || isOnTop.value)) return
+    if (rejoin) return rejoinRoom()
     const room = oid.value
     const myVisit = visit
-    const log = !rejoin && !older ? journal.start() : null
+    const log = !older ? journal.start() : null
     joinsUnderWay++
     msgLoading.value = true
     try {
-      const answer = await useSocket().socketController.emit<RoomJoinAnswer>(events.join, {
-        oid: room,
-        id: oldestId(msgList.value),
-        end_message_id: rejoin ? newestId(msgList.value) : 0,
-        per_page: ROOM_PAGE_SIZE,
-      })
+      const answer = await emitJoin(room, 0)
       // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
       if (room === 0 || room !== oid.value || myVisit !== visit) return
-      const received = (answer.data?.data ?? []).map((m) => side.toEntry(m, false))
+      const received = entriesOf(answer)
       let list: M[]
-      if (rejoin) list = mergeById(msgList.value, received)
-      else if (older) list = mergeById(received, msgList.value)
+      if (older) list = mergeById(received, msgList.value)
       else {
         list = mergeById(received, [])
         for (const change of log ?? []) change(list)
+        // The newest page and what was pushed since: nothing is missing after it.
+        behindFrom = null
       }
       msgList.value = list
       isOnTop.value = list.length === 0 || list.some((m) => m.id === answer.data?.top_id)
@@ -211,49 +306,97 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     }
   }
 
+  /**
+   * Fetches what the room missed, page after page: a server may answer a rejoin with only the first
+   * part of what came after the id sent. Each page is asked from the newest id of the page before
+   * (pushes heard meanwhile may hold newer ones, with the gap before them), until a page comes back
+   * shorter than a full one or brings nothing new. A failure leaves the room behind, so that a later catch-up starts where this stopped.
+   */
+  async function rejoinRoom(): Promise<void> {
+    const room = oid.value
+    const myVisit = visit
+    const run = ++rejoinRun
+    const open = () => room !== 0 && room === oid.value && myVisit === visit
+    let from = behindFrom ?? newestId(msgList.value)
+    if (room !== 0) behindFrom = from
+    joinsUnderWay++
+    rejoinsUnderWay++
+    msgLoading.value = true
+    try {
+      for (;;) {
+        const answer = await emitJoin(room, from)
+        if (!open()) return
+        const received = entriesOf(answer)
+        const held = new Set(msgList.value.map((m) => m.id))
+        const list = mergeById(msgList.value, received)
+        msgList.value = list
+        isOnTop.value = list.length === 0 || list.some((m) => m.id === answer.data?.top_id)
+        observer.emit(topic)
+        // A newer rejoin goes on from where this one stands.
+        if (run !== rejoinRun) return
+        const newest = received.reduce((n, m) => Math.max(n, m.id), 0)
+        // A page shorter than the one asked for was the last; so was one that brought nothing new.
+        const last = received.length < ROOM_PAGE_SIZE || received.every((m) => held.has(m.id))
+        if (last || newest <= from) {
+          behindFrom = null
+          return
+        }
+        from = behindFrom = newest
+      }
+    } finally {
+      joinsUnderWay--
+      rejoinsUnderWay--
+      msgLoading.value = joinsUnderWay > 0
+    }
+  }
+
+  /** A room left behind by a rejoin that did not get through catches up, once the line is up. */
+  function catchUp(): void {
+    if (behindFrom === null || rejoinsUnderWay > 0 || !oid.value) return
+    if (!useSocket().socketInstance?.connected) return
+    rejoinRoom().catch((e: unknown) => appLog('warn', side.place, '补取消息失败', e))
+  }
+
   /** A push that names another order is not this room's, also while its first join is under way. */
   function ofAnotherRoom(m: { oid?: unknown } | null | undefined): boolean {
     const order = Number(m?.oid) || 0
     return order !== 0 && order !== oid.value
   }
 
-  function onNewMessage(raw: unknown): void {
-    const pushed = asPayload<OrderMessage>(raw)
+  function onNewMessage(pushed: OrderMessage): void {
     if (ofAnotherRoom(pushed)) return
     const m = side.toEntry(pushed, true)
     journal.apply(msgList.value, (list) => upsertById(list, m))
     side.afterPush?.(m)
     observer.emit(topic)
+    // The room hears its order again: what it missed before can be fetched now.
+    catchUp()
   }
 
-  function onWithdraw(raw: unknown): void {
-    const m = asPayload<M & { oid?: number }>(raw)
+  function onWithdraw(m: M & { oid?: number }): void {
     if (ofAnotherRoom(m)) return
     journal.apply(msgList.value, (list) => replaceById(list, m))
   }
 
-  const marker =
-    (value: 0 | 1): Listener =>
-    (raw) => {
-      const ids = idList(raw)
-      journal.apply(msgList.value, (list) => setReadById(list, ids, value))
-    }
-  const onRead = marker(1)
-  const onNotRead = marker(0)
+  const marker = (value: 0 | 1) => (ids: number[]) =>
+    journal.apply(msgList.value, (list) => setReadById(list, ids, value))
 
-  function onDelete(raw: unknown): void {
-    const id = Number(asPayload<{ id: number }>(raw)?.id)
+  function onDelete({ id }: RoomEntry): void {
     journal.apply(msgList.value, (list) => removeById(list, id))
   }
 
   function messageRoomEvent(): void {
-    const next: [string, Listener][] = [
-      [events.message, onNewMessage],
-      [events.withdraw, onWithdraw],
-      [events.read, onRead],
+    const on = <T>(event: string, shape: Shape<T>, handle: (p: T) => void): [string, Listener] => [
+      event,
+      checked(side.place, event, shape, handle),
     ]
-    if (events.notRead) next.push([events.notRead, onNotRead])
-    next.push([events.delete, onDelete])
+    const next: [string, Listener][] = [
+      on(events.message, withId<OrderMessage>, onNewMessage),
+      on(events.withdraw, withId<M & { oid?: number }>, onWithdraw),
+      on(events.read, idList, marker(1)),
+    ]
+    if (events.notRead) next.push(on(events.notRead, idList, marker(0)))
+    next.push(on(events.delete, withId<RoomEntry>, onDelete))
     withSocket((s) => listeners.replace(s, next))
   }
 
@@ -263,6 +406,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       .catch(() => {})
     withSocket((s) => listeners.clear(s))
     visit++
+    behindFrom = null
     oid.value = 0
     msgList.value = []
     isOnTop.value = true
@@ -274,6 +418,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   }

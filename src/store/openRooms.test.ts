@@ -167,4 +167,83 @@ describe.each(['client', 'company'] as const)('the %s room', (side) => {
       ).toEqual(Array(rejoins).fill({ oid: 5002, id: 101, end_message_id: 107, per_page: 20 }))
     },
   )
+
+  it.each([199, 200, 201, 450])(
+    'catches up on %i messages sent while offline, page after page, each once and in order',
+    async (count) => {
+      rt = await startRealtime({ reconnectionDelay: 300, reconnectionDelayMax: 300 })
+      rt.signIn(side === 'client' ? CLIENT_ID : STAFF_ID)
+      useSocket().initSocket()
+      await rt.connected()
+      const room = await openRoom(side, 5002)
+      const before = room.msgList.map((m) => m.id)
+      rt.ctl.drop({ all: true })
+      await until(() => expect(useSocket().socketInstance!.connected).toBe(false))
+      const missed = Array.from({ length: count }, (_, i) =>
+        rt.ctl.postMessage(5002, SIDES[side].other, { content: `离线${i}` }),
+      )
+      // One more comes live right after the first page of the catch-up: it must not hide the gap before it.
+      let live = 0
+      void rt.ctl.nextEvent(join).then(() => {
+        live = rt.ctl.postMessage(5002, SIDES[side].other, { content: '追赶时' }).id
+      })
+      const all = [...before, ...missed.map((m) => m.id)]
+      await until(() => expect(room.msgList.map((m) => m.id)).toEqual([...all, live]))
+      await until(() => expect(room.msgLoading).toBe(false))
+      const asked = rt.sent(join).slice(1)
+      expect(asked[0].data.end_message_id).toBe(before.at(-1))
+      // Each page is asked from the newest id of the page before it.
+      if (count > 200) expect(asked[1].data.end_message_id).toBe(missed[199].id)
+    },
+  )
+
+  it.each(['a push of the order', 'the room page shown again'])(
+    'after three failed rejoin answers, %s brings every missed message',
+    async (trigger) => {
+      rt = await startRealtime({ reconnectionDelay: 300, reconnectionDelayMax: 300, rejoinRetryDelay: 20 })
+      rt.signIn(side === 'client' ? CLIENT_ID : STAFF_ID)
+      useSocket().initSocket()
+      await rt.connected()
+      const room = await openRoom(side, 5002)
+      const before = room.msgList.map((m) => m.id)
+      rt.ctl.planAck(join, { form: 'object', answer: { code: -1, message: '稍后再试', data: null } }, 3)
+      rt.ctl.drop({ all: true })
+      await until(() => expect(useSocket().socketInstance!.connected).toBe(false))
+      const missed = [1, 2, 3, 4, 5].map((i) =>
+        rt.ctl.postMessage(5002, SIDES[side].other, { content: `丢${i}` }),
+      )
+      await until(() => expect(rt.sent(join)).toHaveLength(4))
+      // Past the last retry's pause: the rejoin was dropped, and the room is still missing them.
+      await new Promise((r) => setTimeout(r, 200))
+      expect(room.msgList.map((m) => m.id)).toEqual(before)
+      expect((platform.feedback as FakeFeedback).toasts()).toEqual([])
+
+      let later: number[] = []
+      if (trigger === 'a push of the order')
+        later = [rt.ctl.postMessage(5002, SIDES[side].other, { content: '之后的' }).id]
+      else room.catchUp()
+      await until(() =>
+        expect(room.msgList.map((m) => m.id)).toEqual([...before, ...missed.map((m) => m.id), ...later]),
+      )
+      expect(rt.sent(join).at(-1)!.data.end_message_id).toBe(before.at(-1))
+    },
+  )
+
+  it('stops catching up once the room is left', async () => {
+    rt = await startRealtime({ reconnectionDelay: 300, reconnectionDelayMax: 300 })
+    rt.signIn(side === 'client' ? CLIENT_ID : STAFF_ID)
+    useSocket().initSocket()
+    await rt.connected()
+    const room = await openRoom(side, 5002)
+    rt.ctl.drop({ all: true })
+    await until(() => expect(useSocket().socketInstance!.connected).toBe(false))
+    for (let i = 0; i < 250; i++) rt.ctl.postMessage(5002, SIDES[side].other, { content: `离线${i}` })
+    // The room is left as the first page of the catch-up comes back.
+    rt.ctl.planAck(join, { form: 'object', delayMs: 100 })
+    await rt.ctl.nextEvent(join)
+    room.leaveMessageRoom()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(rt.sent(join)).toHaveLength(2)
+    expect(room.msgList).toEqual([])
+  })
 })

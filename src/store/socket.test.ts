@@ -257,6 +257,20 @@ describe('connection life', () => {
     await until(() => expect(socket.socketInstance!.connected).toBe(true))
   })
 
+  it('tells the lists of a reconnection only once the connection is back in both list rooms', async () => {
+    rt = await startRealtime()
+    rt.signIn(STAFF_ID)
+    useSocket().initSocket()
+    await rt.connected()
+    // A change pushed between a list's reload and its room's join would reach it by neither road.
+    const roomsAtReload: string[][] = []
+    observer.on(Subjects.SOCKET_RECONNECT, () => roomsAtReload.push(rt.ctl.connections()[0]?.rooms ?? []))
+    rt.ctl.planAck('join-order-list-room', { form: 'object', delayMs: 50 })
+    rt.ctl.drop({ all: true })
+    await until(() => expect(roomsAtReload).toHaveLength(1))
+    expect(roomsAtReload[0]).toEqual(expect.arrayContaining([`client-list:${STAFF_ID}`, 'company-list:1']))
+  })
+
   it('connects again after the server dropped it with a disconnect', async () => {
     rt = await startRealtime()
     useSocket().initSocket()

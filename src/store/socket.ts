@@ -76,6 +76,14 @@ export function parseSocketText(v: unknown): unknown {
   }
 }
 
+/** A notice indicator: a number (a flag counts as 0 or 1); null for anything else. */
+function indicatorOf(v: unknown): number | null {
+  if (typeof v === 'boolean') return Number(v)
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return null
+}
+
 function storedToken(): string {
   return String(useStorage().getStorage('token') || '')
 }
@@ -144,9 +152,9 @@ export const useSocket = defineStore('socket', () => {
   const socketController = { on, emit }
 
   function setNotices(n: Partial<IndexNotice> | null | undefined): void {
-    newNotice.value = n?.system_message ?? 0
-    newSystemNotice.value = n?.system_notice ?? 0
-    newOrderNotice.value = n?.order_notice ?? 0
+    newNotice.value = indicatorOf(n?.system_message) ?? 0
+    newSystemNotice.value = indicatorOf(n?.system_notice) ?? 0
+    newOrderNotice.value = indicatorOf(n?.order_notice) ?? 0
   }
 
   type Room = {
@@ -180,22 +188,30 @@ export const useSocket = defineStore('socket', () => {
     const company = useSocketCompany()
     retryDelay = 0
     connection++
+    emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
+    const listsJoined = Promise.all([client.joinChat(), company.joinChat()])
     if (connectedBefore) {
-      // Back after a loss: the lists reload and both rooms fetch what they missed.
-      observer.emit(Subjects.SOCKET_RECONNECT)
+      // Back after a loss: the lists reload once this connection is in their rooms again, since a
+      // change made between a reload's answer and the join would reach the list by neither road.
+      // Both rooms fetch what they missed; a rejoin joins its room in the same call.
+      const mine = connection
+      void listsJoined.then(() => {
+        if (mine === connection && !closed) observer.emit(Subjects.SOCKET_RECONNECT)
+      })
       rejoin(client)
       rejoin(company)
     }
-    emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
-    client.joinChat()
-    company.joinChat()
     if (!connectedBefore) {
       // Listeners of the connection as a whole survive reconnections: installed once.
-      on('index_system_message_reminder', (system_message, system_notice, order_notice) => {
+      on('index_system_message_reminder', (...args) => {
+        // Three indicators, each a number; a push of any other shape is dropped.
+        const [system_message, system_notice, order_notice] = [0, 1, 2].map((i) => indicatorOf(args[i]))
+        if (system_message === null || system_notice === null || order_notice === null)
+          return appLog('warn', 'at store/socket.ts:reminder', '推送数据无法使用，已忽略', args.length)
         setTimeout(() => {
-          newNotice.value = system_message as number
-          newSystemNotice.value = system_notice as number
-          newOrderNotice.value = order_notice as number
+          newNotice.value = system_message
+          newSystemNotice.value = system_notice
+          newOrderNotice.value = order_notice
         }, REMINDER_DELAY)
       })
       client.chatRoomEvent()

@@ -9,16 +9,22 @@ import { appLog } from '@/utils/log'
 import { useSocket } from './socket'
 import {
   asPayload,
+  checked,
+  countOf,
   createMessageRoom,
   ListenerSet,
   readUnreadCount,
   relayTo,
+  withId,
   withSocket,
+  type Relay,
+  type RoomEntry,
 } from './messageRoom'
 
 export { ROOM_PAGE_SIZE } from './messageRoom'
 
 const TAG = '[用户端]-'
+const PLACE = 'at store/socketClient.ts'
 
 /** Reads a pushed answer aloud; tests put their own speech here. */
 let speak: (text: string) => Promise<unknown> = wordToVoicePlay
@@ -35,10 +41,13 @@ function toEntry(m: OrderMessage, pushed: boolean): ClientOrderMessage {
   return entry
 }
 
-const LIST_EVENTS: [string, keyof ClientListHandlers][] = [
-  ['order_list_user', 'onOrderListItemChange'],
-  ['unread_messages_count', 'onUnreadMessagesCountChange'],
-  ['remove_order_list_user', 'onOrderListItemRemove'],
+/** The conversation that leaves the list: its record, or its id alone. */
+const removedRow = (raw: unknown): RoomEntry | null => withId(raw) ?? withId({ id: asPayload(raw) })
+
+const LIST_EVENTS: Relay<ClientListHandlers>[] = [
+  ['order_list_user', 'onOrderListItemChange', withId],
+  ['unread_messages_count', 'onUnreadMessagesCountChange', withId],
+  ['remove_order_list_user', 'onOrderListItemRemove', removedRow],
 ]
 
 export const useSocketClient = defineStore('socketClient', () => {
@@ -49,9 +58,11 @@ export const useSocketClient = defineStore('socketClient', () => {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   } = createMessageRoom<ClientOrderMessage>({
+    place: PLACE,
     events: {
       join: 'user-join-order-message-room',
       leave: 'user-leave-order-message-room',
@@ -70,25 +81,32 @@ export const useSocketClient = defineStore('socketClient', () => {
   const listListeners = new ListenerSet()
   const unreadListener = new ListenerSet()
 
-  function joinChat(): void {
-    useSocket()
+  /** Settles once the server has answered (or the call has failed): from then on the list's pushes come. */
+  function joinChat(): Promise<void> {
+    return useSocket()
       .socketController.emit('user-join-order-list-room', {}, (answer) =>
         appLog('log', 'at store/socketClient.ts:joinChat', TAG + '加入订单列表房间', answer),
       )
-      .catch(() => {})
+      .then(
+        () => {},
+        () => {},
+      )
   }
 
   function chatRoomEvent(): void {
     withSocket((s) =>
       unreadListener.replace(s, [
-        ['user_unread_message_count', (n) => (totalUnreadMsgCount.value = Number(asPayload(n)) || 0)],
+        [
+          'user_unread_message_count',
+          checked(PLACE, 'user_unread_message_count', countOf, (n) => (totalUnreadMsgCount.value = n)),
+        ],
       ]),
     )
   }
 
   /** One handler set is served at a time: a later call replaces the listeners of an earlier one. */
   function enterChatPage(handlers: ClientListHandlers = {}): void {
-    withSocket((s) => listListeners.replace(s, relayTo(LIST_EVENTS, handlers)))
+    withSocket((s) => listListeners.replace(s, relayTo(PLACE, LIST_EVENTS, handlers)))
   }
 
   function readAloud(id: number, content: string): void {
@@ -106,7 +124,11 @@ export const useSocketClient = defineStore('socketClient', () => {
   }
 
   async function getUnreadMsgCount(): Promise<void> {
-    await readUnreadCount(queryTabBarNumber, (n) => (totalUnreadMsgCount.value = Number(n) || 0))
+    await readUnreadCount(queryTabBarNumber, (n) => {
+      const count = countOf(n)
+      if (count === null) appLog('warn', PLACE + ':getUnreadMsgCount', TAG + '未读数无法使用', n)
+      else totalUnreadMsgCount.value = count
+    })
   }
 
   return {
@@ -119,6 +141,7 @@ export const useSocketClient = defineStore('socketClient', () => {
     chatRoomEvent,
     enterChatPage,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
     getUnreadMsgCount,

@@ -1,7 +1,13 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import type { OrderMessage } from '@/types'
-import type { CompanyDeskHandlers, CompanyUnreadCount, IndexNotice, UnreadRedDot } from '@/types/socket'
+import type {
+  CompanyDeskHandlers,
+  CompanyUnreadCount,
+  DeskOrderCount,
+  IndexNotice,
+  UnreadRedDot,
+} from '@/types/socket'
 import { queryTabBarNumber } from '@/api/mobile/order-message'
 import { useStorage } from '@/hooks/storage'
 import { Subjects } from '@/utils/observer'
@@ -10,14 +16,22 @@ import { useSocket } from './socket'
 import { useSocketClient } from './socketClient'
 import {
   asPayload,
+  checked,
   createMessageRoom,
+  isRecord,
   ListenerSet,
+  numberOf,
   readUnreadCount,
+  recordsWithId,
   relayTo,
+  withId,
   withSocket,
+  type Relay,
+  type Shape,
 } from './messageRoom'
 
 const TAG = '[商家端]-'
+const PLACE = 'at store/socketCompany.ts'
 
 /** Where the app icon badge goes; the push service binds its own at start-up. */
 let badgeSink: (count: number) => void = () => {}
@@ -34,12 +48,31 @@ function sumOf(red: Record<string, unknown>): number {
   return Object.values(red).reduce<number>((s, v) => s + (Number(v) || 0), 0)
 }
 
-const DESK_EVENTS: [string, keyof CompanyDeskHandlers][] = [
-  ['merchant_order_list', 'onOrderListItemChange'],
-  ['remove_merchant_order_list', 'onOrderListItemRemove'],
-  ['merchant_order_count', 'onOrderListTabNumberChange'],
-  ['merchant_unread_messages_count', 'onUnreadMessagesCountChange'],
-  ['merchant_order_list_replace', 'onBatchReplaceOrderList'],
+/** Unread counts by list with a red_dot record; its entries that are no count are left out. */
+const unreadCountOf: Shape<CompanyUnreadCount> = (raw) => {
+  const v = asPayload<unknown>(raw)
+  if (!isRecord(v) || !isRecord(v.red_dot)) return null
+  const red_dot = emptyRedDot()
+  for (const [k, n] of Object.entries(v.red_dot)) {
+    const count = numberOf(n)
+    if (count !== null) red_dot[k] = count
+  }
+  return { red_dot, badge: numberOf(v.badge) ?? 0 }
+}
+
+/** The order count of one list. */
+const orderCountOf: Shape<DeskOrderCount> = (raw) => {
+  const v = asPayload<unknown>(raw)
+  const order_count = isRecord(v) ? numberOf(v.order_count) : null
+  return order_count === null ? null : ({ ...(v as object), order_count } as DeskOrderCount)
+}
+
+const DESK_EVENTS: Relay<CompanyDeskHandlers>[] = [
+  ['merchant_order_list', 'onOrderListItemChange', withId],
+  ['remove_merchant_order_list', 'onOrderListItemRemove', withId],
+  ['merchant_order_count', 'onOrderListTabNumberChange', orderCountOf],
+  ['merchant_unread_messages_count', 'onUnreadMessagesCountChange', withId],
+  ['merchant_order_list_replace', 'onBatchReplaceOrderList', recordsWithId],
 ]
 
 export const useSocketCompany = defineStore('socketCompany', () => {
@@ -50,9 +83,11 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     msgLoading,
     isOnTop,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
   } = createMessageRoom<OrderMessage>({
+    place: PLACE,
     events: {
       join: 'join-order-message-room',
       leave: 'leave-order-message-room',
@@ -74,23 +109,27 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   const deskListeners = new ListenerSet()
   const unreadListener = new ListenerSet()
 
-  function applyUnread(count: Partial<CompanyUnreadCount> | null | undefined): void {
-    UnreadMsgList.value = { ...emptyRedDot(), ...(count?.red_dot ?? {}) }
-    badge.value = Number(count?.badge) || 0
+  function applyUnread(count: CompanyUnreadCount): void {
+    UnreadMsgList.value = count.red_dot
+    badge.value = count.badge
   }
 
-  function joinChat(): void {
-    useSocket()
+  /** Settles once the server has answered (or the call has failed): from then on the list's pushes come. */
+  function joinChat(): Promise<void> {
+    return useSocket()
       .socketController.emit('join-order-list-room', {}, (answer) =>
         appLog('log', 'at store/socketCompany.ts:joinChat', TAG + '加入订单列表房间', answer),
       )
-      .catch(() => {})
+      .then(
+        () => {},
+        () => {},
+      )
   }
 
   function chatRoomEvent(): void {
     withSocket((s) =>
       unreadListener.replace(s, [
-        ['unread_message_count', (raw) => applyUnread(asPayload<CompanyUnreadCount>(raw))],
+        ['unread_message_count', checked(PLACE, 'unread_message_count', unreadCountOf, applyUnread)],
       ]),
     )
   }
@@ -116,7 +155,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   /** One handler set is served at a time: a later call replaces the listeners of an earlier one. */
   function enterChatPage(handlers: CompanyDeskHandlers = {}): void {
     deskOwner = handlers
-    withSocket((s) => deskListeners.replace(s, relayTo(DESK_EVENTS, handlers)))
+    withSocket((s) => deskListeners.replace(s, relayTo(PLACE, DESK_EVENTS, handlers)))
   }
 
   /** Takes the desk's handlers off, unless a newer desk has registered its own since. */
@@ -129,7 +168,11 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   }
 
   async function getUnreadMsgCount(): Promise<void> {
-    await readUnreadCount(queryTabBarNumber, applyUnread)
+    await readUnreadCount(queryTabBarNumber, (data) => {
+      const count = unreadCountOf(data)
+      if (count) applyUnread(count)
+      else appLog('warn', PLACE + ':getUnreadMsgCount', TAG + '未读数无法使用', data)
+    })
   }
 
   return {
@@ -146,6 +189,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     enterChatPage,
     leaveChatPage,
     joinMessageRoomAndGetMsgList,
+    catchUp,
     messageRoomEvent,
     leaveMessageRoom,
     getUnreadMsgCount,

@@ -61,15 +61,18 @@ describe('the room page scrolling', () => {
 
 describe('the room page shown again', () => {
   it.each([
-    ['the store holds its room', 12, 0],
-    ['the store holds none', 0, 1],
-    ['the store holds another room', 13, 1],
-  ])('when %s it joins again %i times', (_, held, times) => {
+    ['the store holds its room', 12, 0, 1],
+    ['the store holds none', 0, 1, 0],
+    ['the store holds another room', 13, 1, 0],
+  ])('when %s it joins again %i times', (_, held, times, catchUps) => {
     const { room, store } = entered()
     vi.spyOn(store, 'leaveMessageRoom').mockImplementation(() => void (store.oid = 0))
+    // Over its own room it only fetches what a rejoin that did not get through missed.
+    const catchUp = vi.spyOn(store, 'catchUp').mockImplementation(() => {})
     store.oid = held
     void room.resume()
     expect(store.joinMessageRoomAndGetMsgList).toHaveBeenCalledTimes(1 + times)
+    expect(catchUp).toHaveBeenCalledTimes(catchUps)
     if (times) expect(store.oid).toBe(12)
     room.close()
   })

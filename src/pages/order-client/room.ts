@@ -62,9 +62,16 @@ export function useClientRoom(o: ClientRoomOptions) {
     return store.joinMessageRoomAndGetMsgList(false, false)
   }
 
-  /** Shown again over a store that holds another room or none: the page's own room comes back. */
+  /**
+   * Shown again over a store that holds another room or none: the page's own room comes back. Over
+   * its own room, the room fetches what it missed if a rejoin did not get through.
+   */
   function resume(): Promise<void> | null {
-    if (!entered || holdsOwn()) return null
+    if (!entered) return null
+    if (holdsOwn()) {
+      store.catchUp()
+      return null
+    }
     return join()
   }
 

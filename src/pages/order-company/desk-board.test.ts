@@ -130,6 +130,37 @@ describe('desk board', () => {
     expect(ids('underway')).toHaveLength(29)
   })
 
+  it('keeps the pushes heard while a first page is out: they go on top of its answer, in the order heard', async () => {
+    const { board, frames, ids, answer } = setup()
+    void board.loadFirst('underway')
+    await answer(0, page(range(1, 20), 30))
+    // A reconnection reloads the list; the pushes go on meanwhile.
+    void board.loadFirst('underway')
+    board.push({
+      kind: 'change',
+      row: row(50, { last_message: { content: '新单' } } as Partial<OrderSummary>),
+    })
+    board.push({ kind: 'change', row: row(3, { message_count: 1 }) })
+    frames.shift()!()
+    board.push({ kind: 'unread', row: row(3, { message_count: 2 }) })
+    board.push({ kind: 'remove', row: { id: 7, is_following: 0, status: 2 } })
+    board.push({ kind: 'count', count: { is_following: 0, status: 2, order_count: 31 } })
+    // Another list's push stays in that list only.
+    board.push({ kind: 'change', row: row(60, { status: 0 }) })
+    // The answer was read before every one of them.
+    await answer(1, page(range(1, 20), 30))
+    expect(ids('underway')).toEqual([3, 50, 1, 2, 4, 5, 6, ...range(8, 19)])
+    expect(board.view.underway.value[0].message_count).toBe(2)
+    expect(board.totals.underway).toBe(31)
+    frames.shift()?.()
+    expect(ids('await')).toEqual([60])
+    expect(ids('underway')).toHaveLength(19)
+    // Pushes after the answer are not played again.
+    board.push({ kind: 'change', row: row(9) })
+    frames.shift()!()
+    expect(ids('underway').slice(0, 3)).toEqual([9, 3, 50])
+  })
+
   it('ignores pushes and answers once disposed', async () => {
     const { board, frames, ids, answer } = setup()
     void board.loadFirst('underway')

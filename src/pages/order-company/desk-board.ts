@@ -1,6 +1,7 @@
 // The desk's five lists behind the page: loads with a cursor, pushes queued and applied once per
 // frame, and the walkers that follow the rows. A first-page load always runs and wins over any
-// load of the same list still under way, whose answer is then dropped.
+// load of the same list still under way, whose answer is then dropped; the pushes heard while it
+// was out are applied again on top of its answer, which may have been read before they happened.
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { CompanyOrderListParams } from '@/api/mobile/order'
 import { platform } from '@/platform'
@@ -83,6 +84,8 @@ export function createDeskBoard(opts: DeskBoardOptions) {
   ) as Record<ListKey, DeskWalker>
 
   const queue: DeskOp[] = []
+  // One log per first-page load under way: the pushes heard since it was asked.
+  const heard = new Set<DeskOp[]>()
   const dirty = new Set<BoardKey>()
   let countsDirty = false
   let scheduled = false
@@ -116,6 +119,7 @@ export function createDeskBoard(opts: DeskBoardOptions) {
   function push(op: DeskOp): void {
     if (disposed) return
     queue.push(op)
+    for (const log of heard) log.push(op)
     if (scheduled) return
     scheduled = true
     frame(flush)
@@ -134,6 +138,8 @@ export function createDeskBoard(opts: DeskBoardOptions) {
     const overlay = key !== 'assistant'
     if (overlay) platform.feedback.showLoading({ title: '', mask: true })
     const current = () => gen === st.gen && !disposed
+    const log: DeskOp[] | null = more ? null : []
+    if (log) heard.add(log)
     try {
       const res = await opts.fetch(sent)
       if (overlay) platform.feedback.hideLoading()
@@ -144,12 +150,19 @@ export function createDeskBoard(opts: DeskBoardOptions) {
       if (more) rows[key].append(page)
       else rows[key].reset(page)
       plainTotals[key] = Number(res.data?.total) || 0
+      // The first page replaced the rows: what was pushed since it was asked goes on top again, in
+      // the order heard, so a row keeps its newest push and a newcomer its place.
+      if (log && key !== 'assistant') {
+        for (const op of log) applyOp(lists, op, key)
+        if (log.length) walkers[key].setNewIndex()
+      }
       dirty.add(key)
       commit()
     } catch (e) {
       if (overlay) platform.feedback.hideLoading()
       if (current()) toastFailure(e)
     } finally {
+      if (log) heard.delete(log)
       if (gen === st.gen) st.loading = loading[key] = false
     }
   }
@@ -160,6 +173,7 @@ export function createDeskBoard(opts: DeskBoardOptions) {
   function dispose(): void {
     disposed = true
     queue.length = 0
+    heard.clear()
   }
 
   return { view, totals, loading, walkers, push, flush, loadFirst, loadMore, dispose }

@@ -60,6 +60,13 @@ describe('desk pushes', () => {
       [99, ...range(1, 19)],
     ],
     [
+      'a newcomer to a list of 60 (three pages loaded) drops only the 60th row',
+      { underway: range(1, 60) },
+      { kind: 'change', row: row(99) },
+      'underway',
+      [99, ...range(1, 59)],
+    ],
+    [
       'a newcomer to a list of 7 makes it 8',
       { underway: range(1, 7) },
       { kind: 'change', row: row(99) },

@@ -122,11 +122,14 @@ export class RowList {
     }
   }
 
-  /** The record goes on top; a list at its cap drops its last row for a newcomer. */
+  /**
+   * The record goes on top; a list of `cap` rows or more drops its last row for a newcomer, so it
+   * keeps its length (a list with further pages loaded is not cut back to one page).
+   */
   toTop(row: OrderSummary, cap: number): void {
     const i = this.at(row.id)
     if (i >= 0) this.rows.splice(i, 1)
-    else if (this.rows.length >= cap) this.rows.length = Math.max(0, cap - 1)
+    else if (this.rows.length >= cap) this.rows.pop()
     this.rows.unshift(row)
     this.stale = true
   }
@@ -171,24 +174,29 @@ export interface DeskLists {
 }
 
 /**
- * Applies one op; returns the lists whose rows changed (their walkers re-find their place) and
- * whether a total changed.
+ * Applies one op, to the list `only` alone when given; returns the lists whose rows changed (their
+ * walkers re-find their place) and whether a total changed.
  */
-export function applyOp(lists: DeskLists, op: DeskOp): { touched: ListKey[]; totals: boolean } {
+export function applyOp(
+  lists: DeskLists,
+  op: DeskOp,
+  only?: ListKey,
+): { touched: ListKey[]; totals: boolean } {
   const none = { touched: [] as ListKey[], totals: false }
+  const keys = only ? [only] : (['following', 'await', 'underway', 'complete'] as const)
   if (op.kind === 'replace') {
-    for (const patch of op.rows ?? [])
-      for (const key of ['following', 'await', 'underway', 'complete'] as const) lists.rows[key].merge(patch)
+    for (const patch of op.rows ?? []) for (const key of keys) lists.rows[key].merge(patch)
     // Every walker looks again after a batch, whether its list held one of the rows or not.
-    return { touched: [...STATE_KEYS], totals: false }
+    return { touched: only ? [only] : [...STATE_KEYS], totals: false }
   }
   if (op.kind === 'users') {
+    if (only && op.key !== only) return none
     let changed = false
     for (const e of op.entries) changed = lists.rows[op.key].merge({ id: e.id, user: e.user }) || changed
     return changed ? { touched: [op.key], totals: false } : none
   }
   const key = pickList(op.kind === 'count' ? op.count : op.row)
-  if (!key) return none
+  if (!key || (only && key !== only)) return none
   switch (op.kind) {
     case 'change':
       lists.rows[key].toTop(op.row, PAGE_SIZE)

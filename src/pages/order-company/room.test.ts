@@ -58,14 +58,17 @@ describe('the company room page', () => {
   })
 
   it.each([
-    ['the store holds its room', 12, 0],
-    ['the store holds none', 0, 1],
-    ['the store holds another room', 13, 1],
-  ])('shown again when %s, it joins again %i times and subscribes once', (_, held, times) => {
+    ['the store holds its room', 12, 0, 1],
+    ['the store holds none', 0, 1, 0],
+    ['the store holds another room', 13, 1, 0],
+  ])('shown again when %s, it joins again %i times and subscribes once', (_, held, times, catchUps) => {
     const { room, store } = entered()
+    // Over its own room it only fetches what a rejoin that did not get through missed.
+    const catchUp = vi.spyOn(store, 'catchUp').mockImplementation(() => {})
     store.oid = held
     void room.resume()
     expect(store.joinMessageRoomAndGetMsgList).toHaveBeenCalledTimes(1 + times)
+    expect(catchUp).toHaveBeenCalledTimes(catchUps)
     expect(store.oid).toBe(12)
     expect(observer.Events.get(Subjects.SELECT_PICTURE_LIBRARY)).toHaveLength(1)
     room.close()
