@@ -1,5 +1,6 @@
-// Fails when the value imports among src/ files close a loop. Type-only imports and lazy
-// import() calls are left out: neither runs a module while another is still loading.
+// Fails when the value imports among src/ files close a loop. `import type` and lazy import()
+// calls are left out: neither runs a module while another is still loading. An import of named
+// types alone counts, since the compiler keeps it as an import of the module.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
@@ -33,22 +34,9 @@ export function valueImports(code) {
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause
       if (clause?.isTypeOnly) continue
-      const named = clause?.namedBindings
-      // `import { type A, type B } from` loads nothing under verbatimModuleSyntax only when empty.
-      if (clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0) {
-        if (named.elements.every((e) => e.isTypeOnly)) continue
-      }
       found.push(node.moduleSpecifier.text)
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
       if (node.isTypeOnly) continue
-      const clause = node.exportClause
-      if (
-        clause &&
-        ts.isNamedExports(clause) &&
-        clause.elements.length > 0 &&
-        clause.elements.every((e) => e.isTypeOnly)
-      )
-        continue
       found.push(node.moduleSpecifier.text)
     }
   }

@@ -27,6 +27,7 @@ function run(label, cmd, args, env = {}) {
 const chromium = ensureChromium()
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('lint', 'npx', ['eslint', '.'])
+run('import cycles', 'node', ['scripts/check-cycles.mjs'])
 run('format', 'npx', ['prettier', '--check', '.'])
 run('unit and component tests', 'npx', ['vitest', 'run'])
 // Syncs copies of the native projects against a one-page web build; no phone toolchain.

@@ -5,6 +5,8 @@ import { observer, Subjects } from '@/utils/observer'
 import { REMINDER_DELAY, SOCKET_TIMEOUT, useSocket } from './socket'
 import { loadSocketClient } from './lazySocket'
 import { useSocketClient } from './socketClient'
+// The company side joins its rooms too, as in the app, which loads its store at launch.
+import './socketCompany'
 import { useUser } from './user'
 import { CLIENT_ID, startRealtime, STAFF_ID, until, type RealtimeFixture } from './realtime-fixture'
 

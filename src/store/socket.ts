@@ -8,8 +8,6 @@ import { appLog } from '@/utils/log'
 import type { IndexNotice } from '@/types/socket'
 import { useUser } from './user'
 import { useLanguage } from './language'
-import { useSocketClient } from './socketClient'
-import { useSocketCompany } from './socketCompany'
 import { LazySocket, type SocketLoader } from './lazySocket'
 
 /** The Socket.IO namespace of the whole channel. */
@@ -42,6 +40,24 @@ let settings: SocketSettings = {}
 /** Points the next `initSocket` at another server or schedule (local servers in tests). */
 export function configureSocket(s: SocketSettings): void {
   settings = { ...s }
+}
+
+/** A side's room store (the client's, the company's), as the connection drives it. */
+export interface SocketSide {
+  oid: number
+  joinMessageRoomAndGetMsgList: (rejoin: boolean, older: boolean) => Promise<void>
+  /** Joins the side's list room; answered once the server has taken the join. */
+  joinChat: () => Promise<unknown>
+  /** Installs the side's listeners on the connection. */
+  chatRoomEvent: () => void
+}
+
+// The side stores stand on this one, so they hand themselves over when their module loads
+// rather than being imported here: client first, since the company store loads it.
+const sides: (() => SocketSide)[] = []
+
+export function registerSocketSide(side: () => SocketSide): void {
+  sides.push(side)
 }
 
 /** Services of stores that stand beside this one; the call store binds its listeners here. */
@@ -157,16 +173,11 @@ export const useSocket = defineStore('socket', () => {
     newOrderNotice.value = indicatorOf(n?.order_notice) ?? 0
   }
 
-  type Room = {
-    oid: number
-    joinMessageRoomAndGetMsgList: (rejoin: boolean, older: boolean) => Promise<void>
-  }
-
   /**
    * Fetches what a room missed while the line was down. One failed answer must not lose those
    * messages, so a failure is tried again while the same room is open on the same connection.
    */
-  function rejoin(room: Room): void {
+  function rejoin(room: SocketSide): void {
     const mine = connection
     const oid = room.oid
     const attempt = (retry: number): void => {
@@ -184,12 +195,11 @@ export const useSocket = defineStore('socket', () => {
   }
 
   function onConnect(): void {
-    const client = useSocketClient()
-    const company = useSocketCompany()
+    const rooms = sides.map((side) => side())
     retryDelay = 0
     connection++
     emit<IndexNotice>('user-join-index-room', {}, (answer) => setNotices(answer?.data)).catch(() => {})
-    const listsJoined = Promise.all([client.joinChat(), company.joinChat()])
+    const listsJoined = Promise.all(rooms.map((room) => room.joinChat()))
     if (connectedBefore) {
       // Back after a loss: the lists reload once this connection is in their rooms again, since a
       // change made between a reload's answer and the join would reach the list by neither road.
@@ -198,8 +208,7 @@ export const useSocket = defineStore('socket', () => {
       void listsJoined.then(() => {
         if (mine === connection && !closed) observer.emit(Subjects.SOCKET_RECONNECT)
       })
-      rejoin(client)
-      rejoin(company)
+      for (const room of rooms) rejoin(room)
     }
     if (!connectedBefore) {
       // Listeners of the connection as a whole survive reconnections: installed once.
@@ -214,8 +223,7 @@ export const useSocket = defineStore('socket', () => {
           newOrderNotice.value = order_notice
         }, REMINDER_DELAY)
       })
-      client.chatRoomEvent()
-      company.chatRoomEvent()
+      for (const room of rooms) room.chatRoomEvent()
     }
     connectedBefore = true
   }
@@ -250,8 +258,7 @@ export const useSocket = defineStore('socket', () => {
   function initSocket(): void {
     if (socketInstance.value || closed) return
     // The room stores live from here on; the company one hands its first badge on at creation.
-    useSocketClient()
-    useSocketCompany()
+    for (const side of sides) side()
     const { getStorage } = useStorage()
     const user = useUser()
     const language = useLanguage()

@@ -6,7 +6,7 @@ import { queryTabBarNumber } from '@/api/client/order-message'
 import { Subjects } from '@/utils/observer'
 import { wordToVoicePlay } from '@/utils/data'
 import { appLog } from '@/utils/log'
-import { useSocket } from './socket'
+import { registerSocketSide, useSocket } from './socket'
 import {
   asPayload,
   checked,
@@ -147,3 +147,5 @@ export const useSocketClient = defineStore('socketClient', () => {
     getUnreadMsgCount,
   }
 })
+
+registerSocketSide(() => useSocketClient())

@@ -12,7 +12,7 @@ import { queryTabBarNumber } from '@/api/mobile/order-message'
 import { useStorage } from '@/hooks/storage'
 import { Subjects } from '@/utils/observer'
 import { appLog } from '@/utils/log'
-import { useSocket } from './socket'
+import { registerSocketSide, useSocket } from './socket'
 import { useSocketClient } from './socketClient'
 import {
   asPayload,
@@ -195,3 +195,5 @@ export const useSocketCompany = defineStore('socketCompany', () => {
     getUnreadMsgCount,
   }
 })
+
+registerSocketSide(() => useSocketCompany())
