@@ -308,8 +308,11 @@ export function companyOrderSummary(
   }
 }
 
+/** Over every room of the consumer's list: those they opened and those they were invited into. */
 export function clientUnreadTotal(state: DevState, uid: number): number {
-  return state.db.orders.filter((o) => o.uid === uid).reduce((s, o) => s + o.client_unread, 0)
+  return state.db.orders
+    .filter((o) => o.uid === uid || !!o.clients?.some((c) => c.uid === uid))
+    .reduce((s, o) => s + o.client_unread, 0)
 }
 
 /** Unread counts by desk list of a company, and the app icon badge. */
@@ -330,8 +333,8 @@ export function quoteOf(order: DevOrder, id: unknown): Record<string, unknown> {
 }
 
 /**
- * Stores a new message of the order's room. Unless the other side has the room open, it counts
- * as unread for that side.
+ * Stores a new message of the order's room. With the other side in the room it is read there at
+ * once; otherwise it counts as unread for that side.
  */
 export function addMessage(
   state: DevState,
@@ -364,7 +367,8 @@ export function addMessage(
     },
   }
   order.messages.push(message)
-  if (!otherSideInRoom) {
+  if (otherSideInRoom) message.is_read = 1
+  else {
     if (from === 'client') order.company_unread += 1
     else order.client_unread += 1
   }
