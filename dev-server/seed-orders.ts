@@ -212,10 +212,8 @@ export function seedOrders(): OrdersData {
       ...logisticsOrders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
-    notices: new Map([
-      [2001, { system_message: 1, system_notice: 1, order_notice: 0 }],
-      [2002, { system_message: 0, system_notice: 0, order_notice: 1 }],
-    ]),
+    // Filled from the seeded notices once the accounts are known.
+    notices: new Map(),
   }
   data.nextMessageId = nextIdAfter(data.orders)
   return data

@@ -2,12 +2,18 @@ import { randomBytes } from 'node:crypto'
 import type { AckPlan, ReceivedEvent } from './realtime'
 import { seedData, type Account, type SeedData } from './seed'
 import { seedOrders, type OrdersData } from './seed-orders'
+import { noticeFlags } from './seed-outreach'
 
 /** Everything the endpoints and the rooms read and change. */
 export type DevDb = SeedData & OrdersData
 
 // Cloned, so that a seed shares no record with an earlier one.
-const freshDb = (): DevDb => structuredClone({ ...seedData(), ...seedOrders() })
+function freshDb(): DevDb {
+  const db: DevDb = { ...seedData(), ...seedOrders() }
+  // The index flags say what the notices hold.
+  db.notices = noticeFlags(db.outreach.notices, db.accounts)
+  return structuredClone(db)
+}
 
 /** A test's stand-in for the next answer of one path. */
 export interface QueuedAnswer {
