@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { AckPlan, ReceivedEvent } from './realtime'
-import { seedData, type Account, type SeedData } from './seed'
+import { withMessageFiles } from './oss-seed'
+import { seedData, T0, type Account, type SeedData } from './seed'
 import { seedOrders, type OrdersData } from './seed-orders'
 import { noticeFlags } from './seed-outreach'
+import { MIXED_KINDS, mixedMessages } from './seed-rooms'
 
 /** Everything the endpoints and the rooms read and change. */
 export type DevDb = SeedData & OrdersData
@@ -12,6 +14,9 @@ function freshDb(): DevDb {
   const db: DevDb = { ...seedData(), ...seedOrders() }
   // The index flags say what the notices hold.
   db.notices = noticeFlags(db.outreach.notices, db.accounts)
+  // Every file a seeded message names opens, the big room's made-up ones too.
+  const messages = [...db.orders.flatMap((o) => o.messages), ...mixedMessages(0, 0, 1, MIXED_KINDS)]
+  withMessageFiles(db.oss, messages, T0 * 1000)
   return structuredClone(db)
 }
 

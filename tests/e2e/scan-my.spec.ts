@@ -63,6 +63,10 @@ test.describe('scan page', () => {
     await page.getByRole('button', { name: '报修指南' }).click()
     const sheet = page.locator('.w-popup').filter({ hasText: '点击[售后激活登记]-[咨询客服]-[发起售后工单]' })
     await expect(sheet.locator('video')).toHaveAttribute('src', /\/system\/guide\.mp4$/)
+    // The film loads and decodes: its frames have a size and no error is set.
+    await expect
+      .poll(() => sheet.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth > 0, v.error]))
+      .toEqual([true, null])
     // Once the sheet has slid in.
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/scan-guide.png` })
