@@ -125,7 +125,30 @@ function nextIdAfter(orders: DevOrder[]): number {
   return Math.max(FIRST_NEW_MESSAGE_ID, ...ids.map((id) => id + 1))
 }
 
-export function seedOrders(): OrdersData {
+const DAY = 86400
+/** The span of the rooms written against the fixed date T0. */
+const FIXED_ERA = { from: T0 - 100 * DAY, to: T0 + 100 * DAY }
+/** The rooms seeded relative to the moment of seeding reach back this far. */
+const RELATIVE_ROOMS_DAYS = 10
+
+/**
+ * Moves the rooms written against T0 to the days right before the rooms seeded relative to now,
+ * whole days at a time: each message keeps its time of day, its room's gaps and its place among
+ * all rooms, and the conversation rows show a date, which they leave out for anything a year old.
+ */
+function movedToRecentDays(orders: DevOrder[], now: number): void {
+  const fixed = [...new Set(orders.flatMap((o) => o.messages))].filter((m) => inFixedEra(m.created_at))
+  if (!fixed.length) return
+  const newest = Math.max(...fixed.map((m) => m.created_at))
+  const days = Math.floor((now - RELATIVE_ROOMS_DAYS * DAY - newest) / DAY)
+  if (days <= 0) return
+  for (const m of fixed) m.created_at += days * DAY
+}
+
+const inFixedEra = (t: number) => t >= FIXED_ERA.from && t <= FIXED_ERA.to
+
+/** `now`: the moment of seeding, Unix seconds. */
+export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
   const data: OrdersData = {
     orders: [
       {
@@ -215,6 +238,7 @@ export function seedOrders(): OrdersData {
     // Filled from the seeded notices once the accounts are known.
     notices: new Map(),
   }
+  movedToRecentDays(data.orders, now)
   data.nextMessageId = nextIdAfter(data.orders)
   return data
 }
