@@ -359,9 +359,8 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     }
   }
 
-  /** A message stored as read by the other side, which has the room open: the sender's side hears it. */
+  /** A message the other side read as it arrived: the sender's side hears it. */
   function pushReadLive(order: DevOrder, message: RoomMessage): void {
-    if (message.is_read !== 1) return
     if (message.is_user === 1) nsp.to(roomOf('client', order.id)).emit('user_message_read', [message.id])
     else nsp.to(roomOf('company', order.id)).emit('merchant_message_read', [message.id])
   }
@@ -458,16 +457,11 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           : (state.db.accounts.find(
               (a) => a.company_id === order.company_id && a.person_id === order.person_id,
             ) ?? state.db.accounts.find((a) => a.company_id === order.company_id)))
-      const message = addMessage(
-        state,
-        order,
-        from,
-        sender,
-        fields,
-        inRoom(order, from === 'client' ? 'company' : 'client'),
-      )
+      // The other side, with the room open, reads it as it arrives.
+      const seen = inRoom(order, from === 'client' ? 'company' : 'client')
+      const message = addMessage(state, order, from, sender, fields, seen)
       pushNewMessage(order, message)
-      pushReadLive(order, message)
+      if (seen) pushReadLive(order, message)
       return message
     },
     pushOrderLists(oid, uids) {
