@@ -1,6 +1,8 @@
 // The object store's data: what it holds, what it was sent, its transcoding tasks and how a test
 // wants it to answer. Part of the seed, so that a reset empties it with everything else.
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 
 export interface OssObject {
@@ -95,7 +97,9 @@ export const SEED_VIDEO_KEY = 'video/seed/sample.mp4'
 export const GUIDE_VIDEO_KEY = 'system/guide.mp4'
 
 // Made once and kept beside the server: a two-second 160×120 H.264 film and a one-second tone.
-const asset = (name: string) => new Uint8Array(readFileSync(new URL(`./assets/${name}`, import.meta.url)))
+function asset(name: string): Uint8Array {
+  return new Uint8Array(readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', name)))
+}
 let film: Uint8Array | undefined
 let tone: Uint8Array | undefined
 const sampleFilm = () => (film ??= asset('sample.mp4'))
