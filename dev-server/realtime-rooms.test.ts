@@ -135,7 +135,7 @@ describe('acknowledgements', () => {
     expect(JSON.parse(text as string)).toEqual({
       code: 1,
       message: '操作成功',
-      data: { system_message: 0, system_notice: 0, order_notice: 1 },
+      data: { system_message: 8, system_notice: 0, order_notice: 8 },
     })
     await control('/__dev/socket/ack', {
       event: 'user-join-index-room',
@@ -246,7 +246,7 @@ describe('message rooms', () => {
     const admin = dev.state.issueToken(2001)
     expect(await ask(s, 'replacement-user-room', { Authorization: admin })).toMatchObject({
       code: 1,
-      data: { system_message: 1, system_notice: 1, order_notice: 0 },
+      data: { system_message: 3, system_notice: 3, order_notice: 0 },
     })
     const reminder = next(s, 'index_system_message_reminder')
     ctl.setNotices(2001, { system_message: 2, system_notice: 0, order_notice: 3 }, true)

@@ -226,6 +226,8 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
       if (side === 'client') order.client_unread = 0
       else order.company_unread = 0
       readOnOpen(order, side)
+      // The consumers' conversation rows and tab totals lose the room's badge.
+      if (side === 'client' && unread) pushClientUnread(order)
       // The desk's row loses its badge.
       if (side === 'company' && unread && onDesk(order)) {
         const desk = `company-list:${order.company_id}`
@@ -364,6 +366,21 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
     else nsp.to(roomOf('client', order.id)).emit('user_message_read', ids)
   }
 
+  /** The room's unread count and each consumer's new total, to the consumers' lists. */
+  function pushClientUnread(order: DevOrder): void {
+    for (const uid of clientsOf(order)) {
+      const clientList = `client-list:${uid}`
+      nsp.to(clientList).emit('unread_messages_count', clientOrderSummary(state, order))
+      nsp.to(clientList).emit('user_unread_message_count', clientUnreadTotal(state, uid))
+    }
+  }
+
+  /** A message the other side read as it arrived: the sender's side hears it. */
+  function pushReadLive(order: DevOrder, message: RoomMessage): void {
+    if (message.is_user === 1) nsp.to(roomOf('client', order.id)).emit('user_message_read', [message.id])
+    else nsp.to(roomOf('company', order.id)).emit('merchant_message_read', [message.id])
+  }
+
   /** Pushes a stored message, and the list changes it makes, to whoever listens. */
   function pushNewMessage(order: DevOrder, message: RoomMessage): void {
     nsp.to(roomOf('client', order.id)).emit('user_order_message', message)
@@ -456,15 +473,11 @@ export function attachRealtime(io: Server, state: DevState): RealtimeControl {
           : (state.db.accounts.find(
               (a) => a.company_id === order.company_id && a.person_id === order.person_id,
             ) ?? state.db.accounts.find((a) => a.company_id === order.company_id)))
-      const message = addMessage(
-        state,
-        order,
-        from,
-        sender,
-        fields,
-        inRoom(order, from === 'client' ? 'company' : 'client'),
-      )
+      // The other side, with the room open, reads it as it arrives.
+      const seen = inRoom(order, from === 'client' ? 'company' : 'client')
+      const message = addMessage(state, order, from, sender, fields, seen)
       pushNewMessage(order, message)
+      if (seen) pushReadLive(order, message)
       return message
     },
     pushOrderLists(oid, uids) {

@@ -135,7 +135,7 @@ export function seedCompanyClients(): CompanyClientsSeed {
   const plain = Array.from({ length: PLAIN_ROWS }, (_, i) =>
     record(C.firstPlain + i, {
       name: `客户${String(i + 1).padStart(2, '0')}`,
-      mobile: `137004340${i}`,
+      mobile: `137004341${String(i).padStart(2, '0')}`,
       address: `上海市静安区南京西路${100 + i}号`,
       detailed_address: `${i + 1}楼`,
       lat: 31.229 + i / 1000,

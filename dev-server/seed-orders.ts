@@ -125,7 +125,30 @@ function nextIdAfter(orders: DevOrder[]): number {
   return Math.max(FIRST_NEW_MESSAGE_ID, ...ids.map((id) => id + 1))
 }
 
-export function seedOrders(): OrdersData {
+const DAY = 86400
+/** The span of the rooms written against the fixed date T0. */
+const FIXED_ERA = { from: T0 - 100 * DAY, to: T0 + 100 * DAY }
+/** The rooms seeded relative to the moment of seeding reach back this far. */
+const RELATIVE_ROOMS_DAYS = 10
+
+/**
+ * Moves the rooms written against T0 to the days right before the rooms seeded relative to now,
+ * whole days at a time: each message keeps its time of day, its room's gaps and its place among
+ * all rooms, and the conversation rows show a date, which they leave out for anything a year old.
+ */
+function movedToRecentDays(orders: DevOrder[], now: number): void {
+  const fixed = [...new Set(orders.flatMap((o) => o.messages))].filter((m) => inFixedEra(m.created_at))
+  if (!fixed.length) return
+  const newest = Math.max(...fixed.map((m) => m.created_at))
+  const days = Math.floor((now - RELATIVE_ROOMS_DAYS * DAY - newest) / DAY)
+  if (days <= 0) return
+  for (const m of fixed) m.created_at += days * DAY
+}
+
+const inFixedEra = (t: number) => t >= FIXED_ERA.from && t <= FIXED_ERA.to
+
+/** `now`: the moment of seeding, Unix seconds. */
+export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
   const data: OrdersData = {
     orders: [
       {
@@ -212,11 +235,10 @@ export function seedOrders(): OrdersData {
       ...logisticsOrders(T0),
     ],
     nextMessageId: FIRST_NEW_MESSAGE_ID,
-    notices: new Map([
-      [2001, { system_message: 1, system_notice: 1, order_notice: 0 }],
-      [2002, { system_message: 0, system_notice: 0, order_notice: 1 }],
-    ]),
+    // Filled from the seeded notices once the accounts are known.
+    notices: new Map(),
   }
+  movedToRecentDays(data.orders, now)
   data.nextMessageId = nextIdAfter(data.orders)
   return data
 }
@@ -308,8 +330,11 @@ export function companyOrderSummary(
   }
 }
 
+/** Over every room of the consumer's list: those they opened and those they were invited into. */
 export function clientUnreadTotal(state: DevState, uid: number): number {
-  return state.db.orders.filter((o) => o.uid === uid).reduce((s, o) => s + o.client_unread, 0)
+  return state.db.orders
+    .filter((o) => o.uid === uid || !!o.clients?.some((c) => c.uid === uid))
+    .reduce((s, o) => s + o.client_unread, 0)
 }
 
 /** Unread counts by desk list of a company, and the app icon badge. */
@@ -330,8 +355,8 @@ export function quoteOf(order: DevOrder, id: unknown): Record<string, unknown> {
 }
 
 /**
- * Stores a new message of the order's room. Unless the other side has the room open, it counts
- * as unread for that side.
+ * Stores a new message of the order's room. With the other side in the room it is read there at
+ * once; otherwise it counts as unread for that side.
  */
 export function addMessage(
   state: DevState,
@@ -364,7 +389,8 @@ export function addMessage(
     },
   }
   order.messages.push(message)
-  if (!otherSideInRoom) {
+  if (otherSideInRoom) message.is_read = 1
+  else {
     if (from === 'client') order.company_unread += 1
     else order.client_unread += 1
   }

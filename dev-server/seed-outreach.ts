@@ -2,8 +2,9 @@
 // summaries (one holding hostile markup beside its formatting), the SMS templates and the progress
 // records of the consumer's order: steps, shipments both ways, a visit, field work and a log.
 import type { SystemMessageSub } from '../src/types'
-import { T0 } from './seed'
-import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, type Account } from './seed'
+import type { DevOrder, IndexNotice, RoomMessage } from './seed-orders'
+import { SERVICE_ORDER } from './seed-service-orders'
 import type { OrderLogSeed } from './seed-staff20'
 import type { DevVisit } from './seed-visits'
 
@@ -46,7 +47,7 @@ export const SEEDED_NOTICE = {
   bundle: 714,
   /** type 20: a complaint */
   complaint: 715,
-  /** type 23: a value-added service order */
+  /** type 23: a value-added service order, waiting to be taken */
   serviceOrder: 716,
   /** type 99: a type outside the table, with its order */
   unknown: 717,
@@ -255,7 +256,8 @@ function outreachVisits(): DevVisit[] {
   ]
 }
 
-export function seedOutreach(): OutreachSeed {
+/** `now`: the moment of seeding, Unix seconds; the notices came in over the hours before it. */
+export function seedOutreach(now = Math.floor(Date.now() / 1000)): OutreachSeed {
   const notice = (
     id: number,
     group: 1 | 2,
@@ -270,7 +272,8 @@ export function seedOutreach(): OutreachSeed {
     title,
     content_title: `${title}：请及时处理`,
     content_text: '',
-    created_at: T0 + 10 * DAY - (id - 700) * HOUR,
+    // 700 newest, an hour old; each further id an hour older.
+    created_at: now - (id - 699) * HOUR,
     subjoin_id: 0,
     subjoin_item_id: 0,
     assign_word_type: 0,
@@ -324,7 +327,9 @@ export function seedOutreach(): OutreachSeed {
         subjoin_id: OUTREACH_ORDERS.progress,
         subjoin_item_id: 1,
       }),
-      notice(SEEDED_NOTICE.serviceOrder, 2, 23, '增值服务下单', { subjoin_id: 7001 }),
+      notice(SEEDED_NOTICE.serviceOrder, 2, 23, '增值服务下单', {
+        subjoin_id: SERVICE_ORDER.pendingNoVisit,
+      }),
       notice(SEEDED_NOTICE.unknown, 2, 99, '其他提醒', { subjoin_id: OUTREACH_ORDERS.progress }),
     ],
     receipts: [
@@ -414,3 +419,22 @@ export const withOutreachLogs = <T extends { logs: OrderLogSeed[] }>(seed: T): T
   ...seed,
   logs: [...seed.logs, ...outreachLogs()],
 })
+
+/**
+ * The index notice flags of every company staff member, as the seeded notices leave them: each
+ * group's unread count, and their sum on the bell.
+ */
+export function noticeFlags(notices: NoticeSeed[], accounts: Account[]): Map<number, IndexNotice> {
+  const flags = new Map<number, IndexNotice>()
+  for (const a of accounts) {
+    if (a.mobile_login_type === 0 || !a.company_id) continue
+    const unread = (group: 1 | 2) =>
+      notices.filter((n) => n.company_id === a.company_id && n.group === group && !n.read_by.includes(a.id))
+        .length
+    const system_notice = unread(1)
+    const order_notice = unread(2)
+    if (system_notice + order_notice)
+      flags.set(a.id, { system_message: system_notice + order_notice, system_notice, order_notice })
+  }
+  return flags
+}

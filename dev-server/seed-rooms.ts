@@ -305,6 +305,9 @@ const MIXED: Partial<RoomMessage>[] = [
   { type: 'location', lat: 31.2345, lng: 121.5055, location_name: '环球金融中心', location_address: '' },
 ]
 
+/** How many kinds a mixed room takes in turn. */
+export const MIXED_KINDS = MIXED.length
+
 /** `count` messages of mixed types and sides, ids from `firstId`, for a big room. */
 export function mixedMessages(oid: number, qid: number, firstId: number, count: number): RoomMessage[] {
   const r = room(oid, qid, firstId, Math.floor(Date.now() / 1000) - count * MINUTE)

@@ -1,13 +1,24 @@
 import { randomBytes } from 'node:crypto'
 import type { AckPlan, ReceivedEvent } from './realtime'
-import { seedData, type Account, type SeedData } from './seed'
+import { withMessageFiles } from './oss-seed'
+import { seedData, T0, type Account, type SeedData } from './seed'
 import { seedOrders, type OrdersData } from './seed-orders'
+import { noticeFlags } from './seed-outreach'
+import { MIXED_KINDS, mixedMessages } from './seed-rooms'
 
 /** Everything the endpoints and the rooms read and change. */
 export type DevDb = SeedData & OrdersData
 
 // Cloned, so that a seed shares no record with an earlier one.
-const freshDb = (): DevDb => structuredClone({ ...seedData(), ...seedOrders() })
+function freshDb(): DevDb {
+  const db: DevDb = { ...seedData(), ...seedOrders() }
+  // The index flags say what the notices hold.
+  db.notices = noticeFlags(db.outreach.notices, db.accounts)
+  // Every file a seeded message names opens, the big room's made-up ones too.
+  const messages = [...db.orders.flatMap((o) => o.messages), ...mixedMessages(0, 0, 1, MIXED_KINDS)]
+  withMessageFiles(db.oss, messages, T0 * 1000)
+  return structuredClone(db)
+}
 
 /** A test's stand-in for the next answer of one path. */
 export interface QueuedAnswer {

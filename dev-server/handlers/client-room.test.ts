@@ -128,7 +128,8 @@ describe('sends', () => {
         id: answer.data.id,
         oid: ROOM_PERSON,
         is_user: 1,
-        is_read: 0,
+        // Staff have the room open: read as it arrives.
+        is_read: 1,
       })
       expect(inRoom.sender).toMatchObject({ id: CLIENT, name: '示例用户' })
       expect(atDesk).toEqual(inRoom)
@@ -517,7 +518,9 @@ describe('quitting and closing', () => {
 
 describe('test controls', () => {
   it('staff read, recall and delete arrive in the consumer’s room', async () => {
-    const { client } = await bothSides(ROOM_CARDS)
+    // Staff are away: with them in the room the message would be read as it arrives.
+    const client = await connected(CLIENT)
+    expect((await join(client, ROOM_CARDS)).code).toBe(1)
     const { data } = await post('/client/orderMessage/sendText', { oid: ROOM_CARDS, content: '看一下' })
     const read = next(client, 'user_message_read')
     expect((await control('/__dev/socket/read', { oid: ROOM_CARDS })).json).toEqual({ read: [data.id] })

@@ -140,6 +140,16 @@ describe('adding and editing', () => {
     expect(after).not.toHaveProperty('birthday')
   })
 
+  it('takes back every seeded customer as it stands, with only its remark changed', async () => {
+    const rows = (await list('', 100)).data.data
+    expect(rows.length).toBeLessThan(100)
+    for (const row of rows) {
+      const c = await detail(row.id)
+      const form = { ...EMPTY_FORM, ...c, remark: '回访已约' }
+      expect(await call(EDIT, form), `customer ${c.id}`).toMatchObject({ code: 1, message: '编辑成功' })
+    }
+  })
+
   it('lets no field staff change records', async () => {
     expect(await call(ADD, { ...EMPTY_FORM, name: 'a' }, FIELD)).toMatchObject({
       message: NO_RIGHT_TO_CHANGE,

@@ -59,6 +59,26 @@ function listCount(state: DevState, companyId: number, l: DeskList): number {
   return state.db.orders.filter((o) => o.company_id === companyId && inList(o, l)).length
 }
 
+/**
+ * The order count of a desk list, to each desk of the company open now (or of those accounts
+ * only), counted as that desk's own list is: over the orders its account sees.
+ */
+export function pushListCount(state: DevState, companyId: number, l: DeskList, accounts?: number[]): void {
+  const ctl = realtimeOf(state)
+  if (!ctl) return
+  const list = { is_following: l.is_following, status: l.status }
+  for (const c of ctl.connections()) {
+    if (!c.rooms.includes(`company-list:${companyId}`)) continue
+    if (accounts && !accounts.includes(c.accountId)) continue
+    const account = state.db.accounts.find((a) => a.id === c.accountId)
+    if (!account) continue
+    const order_count = state.db.orders.filter(
+      (o) => o.company_id === companyId && inList(o, list) && canSeeOrder(account, o),
+    ).length
+    ctl.emitTo({ socketId: c.socketId }, 'merchant_order_count', { ...list, order_count })
+  }
+}
+
 const rowOf = (state: DevState, o: DevOrder) =>
   companyOrderSummary(state, o, (uid) => realtimeOf(state)?.isOnline(uid) ?? false) as unknown as OrderSummary
 
@@ -81,11 +101,7 @@ export function pushListChange(state: DevState, order: DevOrder, place: DeskPlac
   if (!ctl) return
   const now = onDesk(order)
   const moved = !sameList(before, listOf(order))
-  const count = (l: DeskList) =>
-    ctl.emitToDesk(order.company_id, 'merchant_order_count', {
-      ...l,
-      order_count: listCount(state, order.company_id, l),
-    })
+  const count = (l: DeskList) => pushListCount(state, order.company_id, l)
   if (wasOnDesk && (!now || moved)) {
     ctl.emitToDesk(order.company_id, 'remove_merchant_order_list', { id: order.id, ...before })
     count(before)

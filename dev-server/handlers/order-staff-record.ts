@@ -3,10 +3,11 @@
 import type { OrderLog } from '../../src/types'
 import type { Account, Person } from '../seed'
 import { DESK_LABELS, REPLY_TIMEOUT_SECONDS } from '../seed-desk'
-import { canSeeOrder, type DevOrder } from '../seed-orders'
+import { canSeeOrder, onDesk, type DevOrder } from '../seed-orders'
 import { noStaff, staff20LabelGroups, type OrderStaffExtra } from '../seed-staff20'
 import type { DevState } from '../state'
 import { realtimeOf } from '../realtime'
+import { pushListCount } from './desk'
 
 export const MERCHANT_SIDE = [1, 11, 12, 13, 14, 15]
 export const BRAND_SIDE = [20, 31, 32]
@@ -239,13 +240,12 @@ export function pushLosses(state: DevState, order: DevOrder, before: number[]): 
   const ctl = realtimeOf(state)
   if (!ctl) return
   const after = new Set(viewersOf(state, order))
-  for (const accountId of before)
-    if (!after.has(accountId))
-      ctl.emitTo({ accountId }, 'remove_merchant_order_list', {
-        id: order.id,
-        is_following: order.is_following ? 1 : 0,
-        status: order.status,
-      })
+  const lost = before.filter((accountId) => !after.has(accountId))
+  const list = { is_following: order.is_following ? 1 : 0, status: order.status }
+  for (const accountId of lost)
+    ctl.emitTo({ accountId }, 'remove_merchant_order_list', { id: order.id, ...list })
+  // Their tab counts follow the row out.
+  if (lost.length && onDesk(order)) pushListCount(state, order.company_id, list, lost)
 }
 
 /** The order's service log, newest first; the customer's view leaves out what they may not see. */

@@ -82,6 +82,43 @@ describe('one notice', () => {
   })
 })
 
+describe('the seeded notices agree with the rest of the seed', () => {
+  it.each([
+    ['客服小李', STAFF],
+    ['the admin', ADMIN],
+    ['field staff', FIELD],
+  ])('%s: the index flags say what the lists hold unread', async (_n, account) => {
+    const unread = async (group: number) =>
+      (await list(group, account, 1, 100)).data.filter((n: any) => n.is_read === 0).length
+    const [system_notice, order_notice] = [await unread(1), await unread(2)]
+    const s = await server.socket(account)
+    expect(await s.timeout(2000).emitWithAck('user-join-index-room', '{}')).toMatchObject({
+      data: { system_message: system_notice + order_notice, system_notice, order_notice },
+    })
+  })
+
+  it('are dated in the past, within the last day', async () => {
+    const now = Date.now() / 1000
+    for (const group of [1, 2])
+      for (const n of (await list(group, STAFF, 1, 100)).data) {
+        expect(n.created_at, `notice ${n.id}`).toBeLessThan(now)
+        expect(n.created_at, `notice ${n.id}`).toBeGreaterThan(now - 86400)
+      }
+  })
+
+  it('open orders that exist: the service order of 716 and the rooms of the others', async () => {
+    const orders = (await list(2, STAFF, 1, 100)).data as any[]
+    for (const n of orders.filter((x) => x.subjoin_id)) {
+      const answer =
+        n.type === 23
+          ? await post('/mobile/accretionServiceOrder/getById', { id: n.subjoin_id })
+          : await post('/mobile/order/orderDetail', { oid: n.subjoin_id })
+      expect(answer, `notice ${n.id}`).toMatchObject({ code: 1, data: { id: n.subjoin_id } })
+    }
+    expect(orders.find((n) => n.id === SEEDED_NOTICE.serviceOrder)?.subjoin_id).toBeGreaterThan(0)
+  })
+})
+
 describe('mark-all-read', () => {
   it("reads the signer's group and clears its flag, leaving the other group and other people", async () => {
     const res = await post('/merchant/systemMessage/readAll', { group: 1 }, ADMIN)

@@ -180,8 +180,9 @@ describe('connection life', () => {
     rt = await startRealtime()
     rt.signIn(2001)
     useSocket().initSocket()
-    await until(() => expect(useSocket().newNotice).toBe(1))
-    expect(useSocket()).toMatchObject({ newNotice: 1, newSystemNotice: 1, newOrderNotice: 0 })
+    // The admin's three seeded system notices are unread.
+    await until(() => expect(useSocket().newNotice).toBe(3))
+    expect(useSocket()).toMatchObject({ newNotice: 3, newSystemNotice: 3, newOrderNotice: 0 })
     expect(rt.sent('user-join-order-list-room')).toHaveLength(1)
     expect(rt.sent('join-order-list-room')).toHaveLength(1)
   })

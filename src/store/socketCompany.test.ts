@@ -224,7 +224,8 @@ describe('switchRole', () => {
     const token = rt.signIn(COMPANY_ADMIN_ID)
     await useSocketCompany().switchRole()
     expect(rt.sent('replacement-user-room').map((e) => e.data)).toEqual([{ Authorization: token }])
-    expect(useSocket()).toMatchObject({ newNotice: 1, newSystemNotice: 1, newOrderNotice: 0 })
+    // The admin's three seeded system notices are unread.
+    expect(useSocket()).toMatchObject({ newNotice: 3, newSystemNotice: 3, newOrderNotice: 0 })
     // The server moved the connection's rooms: the new identity's reminder reaches it.
     const [conn] = rt.ctl.connections()
     expect(conn.accountId).toBe(COMPANY_ADMIN_ID)
@@ -235,7 +236,8 @@ describe('switchRole', () => {
   it('fails on an answer other than code 1 and leaves the indicators as they were', async () => {
     const socket = useSocket()
     await until(() => expect(rt.sent('user-join-index-room')).toHaveLength(1))
-    await until(() => expect(socket.newOrderNotice).toBe(1))
+    // The staff member's eight seeded order notices are unread.
+    await until(() => expect(socket.newOrderNotice).toBe(8))
     rt.ctl.planAck('replacement-user-room', {
       form: 'object',
       answer: {
@@ -245,7 +247,7 @@ describe('switchRole', () => {
       },
     })
     await expect(useSocketCompany().switchRole()).rejects.toMatchObject({ code: -1 })
-    expect([socket.newNotice, socket.newSystemNotice, socket.newOrderNotice]).toEqual([0, 0, 1])
+    expect([socket.newNotice, socket.newSystemNotice, socket.newOrderNotice]).toEqual([8, 0, 8])
   })
 
   it('is refused for a token the server does not know', async () => {

@@ -100,7 +100,15 @@ test('a removed row asks for the next one and appends it', async ({ page, reques
 })
 
 test('the date search sends local midnight and 23:59:59', async ({ page, request }) => {
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === LIST)
   await openList(page, request)
+  // The first seeded room opened at local midnight, some days before the server was seeded; its
+  // messages all fall on that day.
+  const answer = (await (await listed).json()) as { data: { data: { id: number; message_time: number }[] } }
+  const first = answer.data.data.find((r) => r.id === 401)!
+  const SHANGHAI = 8 * 3600
+  const start = Math.floor((first.message_time / 100000 + SHANGHAI) / 86400) * 86400 - SHANGHAI
+  const day = new Date((start + SHANGHAI) * 1000).toISOString().slice(0, 10)
   await listPage(page).locator('[data-action="search"]').click()
   const popup = page.locator('.order-list-search')
   await expect(popup.getByText('建单日期')).toBeVisible()
@@ -108,12 +116,11 @@ test('the date search sends local midnight and 23:59:59', async ({ page, request
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/search.png` })
 
-  // The first seeded room opened at 00:00:00 on 10 February 2025, Shanghai time.
   for (const side of ['start', 'end']) {
     await popup.locator(`[data-pick="${side}"]`).click()
     const picker = page.locator('.van-picker:visible')
     const columns = picker.locator('.van-picker-column')
-    for (const [i, text] of ['2025', '02', '10'].entries()) {
+    for (const [i, text] of day.split('-').entries()) {
       await columns
         .nth(i)
         .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
@@ -124,7 +131,7 @@ test('the date search sends local midnight and 23:59:59', async ({ page, request
     await picker.locator('.van-picker__confirm').click()
     await expect(picker).toBeHidden()
   }
-  await expect(listPage(page).locator('[data-action="search"]')).toHaveText('2025-02-10 至 2025-02-10')
+  await expect(listPage(page).locator('[data-action="search"]')).toHaveText(`${day} 至 ${day}`)
   await popup.getByRole('button', { name: '搜索' }).click()
   await expect(popup).toBeHidden()
   await expect(rows(page)).toHaveCount(1)
@@ -134,8 +141,8 @@ test('the date search sends local midnight and 23:59:59', async ({ page, request
     page: 1,
     per_page: 10,
     keyword: '',
-    start_time: 1739116800,
-    end_time: 1739203199,
+    start_time: start,
+    end_time: start + 86399,
   })
   await page.screenshot({ path: `${SHOTS}/searched.png` })
 

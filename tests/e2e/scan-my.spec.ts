@@ -63,6 +63,10 @@ test.describe('scan page', () => {
     await page.getByRole('button', { name: '报修指南' }).click()
     const sheet = page.locator('.w-popup').filter({ hasText: '点击[售后激活登记]-[咨询客服]-[发起售后工单]' })
     await expect(sheet.locator('video')).toHaveAttribute('src', /\/system\/guide\.mp4$/)
+    // The film loads and decodes: its frames have a size and no error is set.
+    await expect
+      .poll(() => sheet.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth > 0, v.error]))
+      .toEqual([true, null])
     // Once the sheet has slid in.
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/scan-guide.png` })
@@ -97,10 +101,9 @@ test.describe('my page', () => {
   })
 })
 
-for (const [timezoneId, date] of [
-  ['Asia/Shanghai', '2025.01.01'],
-  ['UTC', '2024.12.31'],
-]) {
+// Order SH202412200004 opened at 05:01 Shanghai time, the evening before in UTC: the date shown
+// is the phone's own.
+for (const timezoneId of ['Asia/Shanghai', 'UTC']) {
   test.describe(`progress page in ${timezoneId}`, () => {
     test.use({ timezoneId })
 
@@ -108,12 +111,25 @@ for (const [timezoneId, date] of [
       page,
       request,
     }) => {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/client/order/progress')
       await openAs(page, await tokenFor(request, CONSUMER), 'pages/home/progress?order_no=SH202412200004')
       await expect(page.getByPlaceholder('手机号码/工单号')).toHaveValue('SH202412200004')
       const row = page.locator('.progress-page__row')
       await expect(row).toHaveCount(1)
       await expect(row).toContainText('工单号：SH202412200004')
-      await expect(row.locator('.progress-page__date')).toHaveText(`建单日期： ${date}`)
+      const { data } = (await (await answered).json()) as { data: { data: { created_at: number }[] } }
+      const opened = new Date(data.data[0]!.created_at * 1000)
+      const inZone = (zone: string) =>
+        new Intl.DateTimeFormat('en-CA', {
+          timeZone: zone,
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+        })
+          .format(opened)
+          .replaceAll('-', '.')
+      expect(inZone('Asia/Shanghai')).not.toBe(inZone('UTC'))
+      await expect(row.locator('.progress-page__date')).toHaveText(`建单日期： ${inZone(timezoneId)}`)
       await expect(row.locator('.progress-page__status')).toHaveText('已完成')
       const sent = await requestsTo(request, '/client/order/progress')
       expect(sent.map((r) => r.body)).toEqual([{ keyword: 'SH202412200004', page: 1 }])
