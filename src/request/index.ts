@@ -238,7 +238,7 @@ export async function request<T = unknown>(
     const kind = res.data === '' ? 'empty body' : `not a JSON record (${typeof res.data})`
     throw noAnswer(path, { errMsg: 'request:fail', cause: kind })
   }
-  const body = res.data as ApiResponse<T>
+  const body = res.data as unknown as ApiResponse<T>
   const code = body.code
   switch (code) {
     case GlobalRequestCode.SUCCESS:
