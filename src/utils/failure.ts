@@ -12,6 +12,11 @@ const SPOKEN_FOR: readonly unknown[] = [
 /** What a refused load says when the server gave no reason. */
 export const LOAD_FAILED = '加载失败，请稍后再试'
 
+/** The failure of a load whose answer, of code 1, held data of the wrong kind. */
+export function wrongKind(): { code: number; message: string; data: null } {
+  return { code: GlobalRequestCode.FAIL, message: LOAD_FAILED, data: null }
+}
+
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 /**
