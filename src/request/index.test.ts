@@ -254,6 +254,8 @@ describe('answers', () => {
     ['null', null],
     ['a bare number', 42],
     ['a list', [{ code: 1 }]],
+    ['an empty record', {}],
+    ['a record with neither code nor message', { data: { id: 1 } }],
   ])('a 200 answer with %s fails like no answer: "网络异常！" alone', async (_name, data) => {
     answer(data)
     const failure = await request('/client/x', {}).catch((e) => e)

@@ -232,10 +232,11 @@ export async function request<T = unknown>(
     platform.feedback.showToast({ title: statusMessage(res.status), icon: 'none', mask: true })
     throw res.data
   }
-  // A 200 whose body is no JSON record (an empty body, a proxy's page, a bare value) brought no
-  // answer of the server's: it ends as a call that got none.
-  if (!isRecord(res.data)) {
-    const kind = res.data === '' ? 'empty body' : `not a JSON record (${typeof res.data})`
+  // A 200 whose body is no JSON record (an empty body, a proxy's page, a bare value), or a record
+  // with neither a code nor a message, brought no answer of the server's: it ends as a call that
+  // got none. A record with a message and no code fails with it, for the caller to show.
+  if (!isRecord(res.data) || (typeof res.data.code !== 'number' && !res.data.message)) {
+    const kind = res.data === '' ? 'empty body' : `no envelope (${typeof res.data})`
     throw noAnswer(path, { errMsg: 'request:fail', cause: kind })
   }
   const body = res.data as unknown as ApiResponse<T>
