@@ -11,6 +11,7 @@ import type { ToastOptions } from '@/platform/feedback'
 import type { HttpRequest } from '@/platform/http'
 import { useStorage } from '@/hooks/storage'
 import { request, type PagedList } from '@/request'
+import { LOAD_FAILED } from '@/utils/failure'
 import { debounceAsync, useLoadData, useLoadList, type LoadList } from './loadList'
 import { http, feedback } from '@/test-support'
 
@@ -234,6 +235,32 @@ describe('useLoadList loads', () => {
     expect(params.value).toEqual({ oid: 5, empty: null })
   })
 
+  it.each([
+    ['paged', true, null],
+    ['paged', true, '第1行'],
+    ['paged', true, ROWS.slice(0, 3)],
+    ['paged', true, { data: null, total: 3 }],
+    ['paged', true, { total: 3 }],
+    ['whole', false, null],
+    ['whole', false, { data: ROWS.slice(0, 3), total: 3 }],
+    ['whole', false, '第1行'],
+  ])(
+    'a %s list answered with code 1 and data %o fails the load and keeps its rows',
+    async (_, paging, got) => {
+      const [list, load, , total] = useLoadList(paging ? queryRows : queryAll, { paging })
+      // The paged one takes its first page from the fake server's pages.
+      if (!paging) http().answers.push(ok(ROWS.slice(0, 3)))
+      await load()
+      const before = [...list.value]
+      http().answers.push(ok(got))
+      await expect(load()).rejects.toMatchObject({ message: LOAD_FAILED })
+      expect(list.value).toEqual(before)
+      expect(total.value).toBe(paging ? ROWS.length : 3)
+      expect(feedback().toasts()).toEqual([{ title: LOAD_FAILED, icon: 'none', mask: true }])
+      expect(feedback().calls.at(-2)).toEqual({ kind: 'hideLoading' })
+    },
+  )
+
   it('with hideErrorMessage a failure shows no toast and leaves no indicator', async () => {
     const [list, load, , , loading] = useLoadList(queryAll, { hideErrorMessage: true })
     http().answers.push(failing('不显示'))
@@ -272,12 +299,40 @@ describe('useLoadData', () => {
     expect(data.value).toEqual({ id: 9, title: '详情' })
   })
 
-  it('an answer without data leaves the initial record, so a page never reads a field of null', async () => {
-    const start = { title: '' }
-    const [data, load] = useLoadData(queryRecord, { initData: start })
-    http().answers.push(ok(null))
-    await expect(load()).resolves.toEqual(start)
-    expect(data.value).toEqual(start)
+  it.each([
+    ['no data', { title: '' }, undefined, null],
+    ['a text for a record', { title: '' }, undefined, '详情'],
+    ['a list for a record', { title: '' }, undefined, [{ title: 'x' }]],
+    ['a record for a list', [], undefined, { id: 1 }],
+    ['what the page rejects', undefined, (d: unknown) => typeof d === 'number', { id: 1 }],
+  ])(
+    'an answer of code 1 with %s fails the load and keeps what was shown',
+    async (_, initData, accept, got) => {
+      const [data, load] = useLoadData(queryRecord as (p: object) => Promise<never>, { initData, accept })
+      http().answers.push(ok(got))
+      await expect(load()).rejects.toMatchObject({ code: -1, message: LOAD_FAILED })
+      expect(data.value).toEqual(initData)
+      expect(feedback().toasts()).toEqual([{ title: '加载失败，请稍后再试', icon: 'none', mask: true }])
+      expect(feedback().calls.at(-2)).toEqual({ kind: 'hideLoading' })
+    },
+  )
+
+  it('takes an empty record, a list for a list and, without a kind to keep, anything', async () => {
+    const [record, loadRecord] = useLoadData(queryRecord, { initData: { title: 'x' } })
+    http().answers.push(ok({}))
+    await expect(loadRecord()).resolves.toEqual({})
+    expect(record.value).toEqual({})
+    const [rows, loadRows] = useLoadData(
+      queryAll as (p: object) => Promise<{ code: number; message: string; data: Row[] }>,
+      { initData: [] as Row[] },
+    )
+    http().answers.push(ok([]))
+    await expect(loadRows()).resolves.toEqual([])
+    const [, loadAny] = useLoadData(queryRecord)
+    http().answers.push(ok(7))
+    await expect(loadAny()).resolves.toBe(7)
+    expect(rows.value).toEqual([])
+    expect(feedback().toasts()).toEqual([])
   })
 
   it('sends overlapping loads and keeps the last answer to arrive', async () => {

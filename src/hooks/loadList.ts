@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import type { ApiResponse, PagedList } from '@/request'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/shell'
 import { arrayDuplicateRemoval } from '@/utils/data'
-import { toastFailure } from '@/utils/failure'
+import { toastFailure, wrongKind } from '@/utils/failure'
+import { appLog } from '@/utils/log'
 
 export interface LoaderOptions {
   /** A pull-down on the page reloads, then stops the indicator. */
@@ -32,6 +33,28 @@ export interface LoadListOptions extends LoaderOptions {
 
 export interface LoadDataOptions<T> extends LoaderOptions {
   initData?: T
+  /**
+   * Whether an answer's `data` is of the kind the page draws; one that is not fails the load.
+   * By default a record when `initData` is one, a list when it is one, anything otherwise.
+   */
+  accept?: (data: unknown) => boolean
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** What the answer must hold for a record that starts as `initData`. */
+function kindOf(initData: unknown): ((data: unknown) => boolean) | undefined {
+  if (Array.isArray(initData)) return Array.isArray
+  if (isRecord(initData)) return isRecord
+  return undefined
+}
+
+/** A code-1 answer whose data is not what was asked for: drawn, it would be a blank page. */
+function rejectWrongKind(data: unknown): never {
+  const kind = data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data
+  appLog('warn', 'at hooks/loadList.ts', 'answer data of the wrong kind:', kind)
+  throw wrongKind()
 }
 
 type Params = object
@@ -141,23 +164,30 @@ export function useLoadList<T, P extends Params = Record<string, unknown>>(
       // The stored page moves only once its load succeeded, so a failed page is asked for again.
       const page = more ? Number(stored.page ?? 1) + 1 : 1
       const sent = explicit ?? (options.paging ? ({ ...stored, page } as P) : ({ ...stored } as P))
-      let res: ApiResponse<unknown>
+      let items: T[]
+      let paged: Partial<PagedList<T>> = {}
       try {
-        res = await fetch(sent)
+        const res = await fetch(sent)
+        if (options.paging) {
+          if (!isRecord(res.data) || !Array.isArray(res.data.data)) rejectWrongKind(res.data)
+          paged = res.data as Partial<PagedList<T>>
+          items = paged.data as T[]
+        } else {
+          if (!Array.isArray(res.data)) rejectWrongKind(res.data)
+          items = res.data as T[]
+        }
       } catch (e) {
         hideLoading(options.hideLoading)
         showFailure(e, options.hideErrorMessage)
         throw e
       }
       if (options.paging) {
-        const paged = (res.data ?? {}) as Partial<PagedList<T>>
-        const items = Array.isArray(paged.data) ? paged.data : []
         if (!more) list.value = items
         else list.value = options.unshift ? [...items, ...list.value] : [...list.value, ...items]
         total.value = Number(paged.total ?? 0)
         ;(params.value as { page?: number }).page = page
       } else {
-        list.value = Array.isArray(res.data) ? (res.data as T[]) : []
+        list.value = items
         total.value = list.value.length
       }
       if (options.duplicateRemoval) list.value = arrayDuplicateRemoval(list.value, 'id')
@@ -191,13 +221,15 @@ export function useLoadData<T, P extends Params = Record<string, unknown>>(
   const params = ref({} as P) as Ref<P>
   const loading = ref(false)
 
+  const accept = options.accept ?? kindOf(options.initData)
+
   async function load(explicit?: P): Promise<T> {
     loading.value = true
     showLoading(options.hideLoading)
     try {
       const res = await fetch(explicit ?? ({ ...params.value } as P))
-      // An answer without data leaves the record a page was given to start from, so that pages
-      // reading its fields never meet null.
+      // Of the wrong kind, the answer fails the load and the page keeps what it showed.
+      if (accept && !accept(res.data)) rejectWrongKind(res.data)
       const got = res.data ?? (options.initData as T)
       data.value = got
       hideLoading(options.hideLoading)

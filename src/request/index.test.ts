@@ -248,6 +248,23 @@ describe('answers', () => {
     expect(logged).toContainEqual(['/x', 'request:fail', expect.any(Error)])
   })
 
+  it.each([
+    ['an empty body', ''],
+    ['a proxy page', '<html><body>502 Bad Gateway</body></html>'],
+    ['null', null],
+    ['a bare number', 42],
+    ['a list', [{ code: 1 }]],
+    ['an empty record', {}],
+    ['a record with neither code nor message', { data: { id: 1 } }],
+  ])('a 200 answer with %s fails like no answer: "网络异常！" alone', async (_name, data) => {
+    answer(data)
+    const failure = await request('/client/x', {}).catch((e) => e)
+    toastFailure(failure)
+    expect(failure).toMatchObject({ errMsg: 'request:fail' })
+    expect(failure).not.toHaveProperty('message')
+    expect(feedback().toasts()).toEqual([{ title: '网络异常！', icon: 'error', mask: true }])
+  })
+
   it('a time-out shows "网络异常！" alone', async () => {
     vi.useFakeTimers()
     const hang = (_u: RequestInfo | URL, init?: RequestInit) =>

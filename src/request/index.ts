@@ -206,6 +206,16 @@ function tokenExpired(): void {
   })
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A call that got no answer: "网络异常！", and the transport's report for the log only. */
+function noAnswer(path: string, failure: TransportFailure): TransportFailure {
+  appLog('warn', 'at request/index.ts:request', path, failure.errMsg, failure.cause)
+  platform.feedback.showToast({ title: '网络异常！', icon: 'error', mask: true })
+  return failure
+}
+
 /** The one road to the server: a signed POST of a JSON body. */
 export async function request<T = unknown>(
   path: string,
@@ -230,18 +240,22 @@ export async function request<T = unknown>(
   try {
     res = await platform.http.request({ url: baseURL + path, method, headers, body: bodyText(data) })
   } catch (e) {
-    const failure = e as TransportFailure
-    appLog('warn', 'at request/index.ts:request', path, failure.errMsg, failure.cause)
-    platform.feedback.showToast({ title: '网络异常！', icon: 'error', mask: true })
-    throw failure
+    throw noAnswer(path, e as TransportFailure)
   }
   applyRefreshHeaders(res)
   if (res.status !== 200) {
     platform.feedback.showToast({ title: statusMessage(res.status), icon: 'none', mask: true })
     throw res.data
   }
-  const body = res.data as ApiResponse<T>
-  const code = body && typeof body === 'object' ? body.code : undefined
+  // A 200 whose body is no JSON record (an empty body, a proxy's page, a bare value), or a record
+  // with neither a code nor a message, brought no answer of the server's: it ends as a call that
+  // got none. A record with a message and no code fails with it, for the caller to show.
+  if (!isRecord(res.data) || (typeof res.data.code !== 'number' && !res.data.message)) {
+    const kind = res.data === '' ? 'empty body' : `no envelope (${typeof res.data})`
+    throw noAnswer(path, { errMsg: 'request:fail', cause: kind })
+  }
+  const body = res.data as unknown as ApiResponse<T>
+  const code = body.code
   switch (code) {
     case GlobalRequestCode.SUCCESS:
       return body

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakeFeedback, ToastOptions } from '@/platform/feedback'
-import { toastFailure, toastRefusal } from './failure'
+import { LOAD_FAILED, toastFailure, toastRefusal } from './failure'
 
 const toasts = () => (platform.feedback as FakeFeedback).toasts()
 
@@ -20,7 +20,12 @@ describe('toastFailure', () => {
     ],
     // The login prompt speaks for an expired token.
     [{ code: 10001, message: '登录已过期，请重新登录', data: null }, undefined, []],
-    [{ code: -1, message: '', data: null }, undefined, []],
+    // A refusal without a text of its own still says something.
+    [{ code: -1, message: '', data: null }, undefined, [{ title: LOAD_FAILED, icon: 'none', mask: true }]],
+    [{ code: 10002, data: null }, { icon: 'none' }, [{ title: '加载失败，请稍后再试', icon: 'none' }]],
+    // The role page and the upgrade offer speak for these.
+    [{ code: 10003, message: '', data: null }, undefined, []],
+    [{ code: 30001, message: null, data: {} }, undefined, []],
     // No answer: the client has shown its own toast; the browser's text stays in the log.
     [{ errMsg: 'request:fail', cause: new TypeError('Failed to fetch') }, undefined, []],
     [null, undefined, []],

@@ -124,3 +124,36 @@ test('"使用当前位置" names the place through the server, and "确定" fill
   )
   await shot(page, 'address-edit-here')
 })
+
+test('an answer of 28,000 addresses draws 20 cards, more at the bottom, and asks no page meanwhile', async ({
+  page,
+  request,
+}) => {
+  // A server that ignores per_page: the seeded addresses, copied to 28,000.
+  let body = ''
+  let asked = 0
+  await page.route('**/client/userAddress/getList', async (route) => {
+    asked += 1
+    if (!body) {
+      const real = (await (await route.fetch()).json()) as { data: { data: Record<string, unknown>[] } }
+      const seed = real.data.data
+      const data = Array.from({ length: 28000 }, (_, i) => ({
+        ...seed[i % seed.length],
+        id: 100000 + i,
+        is_default: i === 0 ? 1 : 0,
+      }))
+      body = JSON.stringify({ code: 1, message: 'ok', data: { data, total: 28000 } })
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body })
+  })
+  await openApp(page, request)
+  await open(page, 'pages/user/address-list')
+  const cards = onScreen(page).locator('.address-card')
+  await expect(cards).toHaveCount(20)
+  await onScreen(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+  await expect(cards).toHaveCount(40)
+  await expect(onScreen(page)).not.toContainText('已经到底了~')
+  await cards.nth(39).getByRole('button', { name: '编辑' }).click()
+  await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/user/address-edit')
+  expect(asked).toBe(1)
+})

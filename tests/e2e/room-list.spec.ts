@@ -65,6 +65,33 @@ test('a screen taller than the first page loads the next one by itself', async (
   await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
 })
 
+test('an answer of 28,000 rows draws 20 of them, more as the list is scrolled, and asks no page meanwhile', async ({
+  page,
+}) => {
+  // A server that ignores per_page: the rows of the seeded first page, copied to 28,000.
+  let body = ''
+  let asked = 0
+  await page.route('**/client/order/userList', async (route) => {
+    asked += 1
+    if (!body) {
+      const real = (await (await route.fetch()).json()) as { data: { data: Record<string, unknown>[] } }
+      const seed = real.data.data
+      const data = Array.from({ length: 28000 }, (_, i) => ({ ...seed[i % seed.length], id: 100000 + i }))
+      body = JSON.stringify({ code: 1, message: 'ok', data: { data, total: 28000 } })
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body })
+  })
+  await page.goto('/h5/pages/order-client/index')
+  await expect(rows(page)).toHaveCount(20)
+  const scroller = listPage(page).locator('.order-list-page__list')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+  await expect(rows(page)).toHaveCount(40)
+  await rows(page).nth(39).scrollIntoViewIfNeeded()
+  await rows(page).nth(39).click()
+  await expect(page).toHaveURL(/\/h5\/pages\/order-client\/chat\?oid=100039$/)
+  expect(asked).toBe(1)
+})
+
 test('a pushed row moves to the top without doubling', async ({ page, request }) => {
   await openList(page, request)
   const before = await shownIds(page)

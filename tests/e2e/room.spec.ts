@@ -153,6 +153,31 @@ test('a dropped connection joins again and shows what was missed', async ({ page
   await expect(list(page).locator('[data-mid]').filter({ hasText: '断线时发来的消息' })).toHaveCount(1)
 })
 
+for (const [name, body, said] of [
+  ['a refusal without a message', { code: -1, message: '', data: null }, '加载失败，请稍后再试'],
+  ['a body that is no envelope', '', '网络异常！'],
+] as const) {
+  test(`an order detail answered with ${name} takes the mask down and says "${said}"`, async ({
+    page,
+    request,
+  }) => {
+    const queued = await request.post('/__dev/queue', {
+      data: { path: '/client/order/getUserOrderDetail', body },
+    })
+    expect(queued.ok()).toBe(true)
+    await page.goto('/h5/pages/order-client/chat?oid=404')
+    await expect(page.locator('.van-toast:visible')).toContainText(said)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The toast's own mask goes with it; the room then takes taps and typing.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+    const input = onScreen(page).locator('[data-chat-footer] [data-chat-input]')
+    await input.click({ timeout: 2000 })
+    await input.pressSequentially('还在吗')
+    await expect(input).toHaveValue('还在吗')
+    await expect(onScreen(page).locator('[data-mid]').first()).toBeVisible()
+  })
+}
+
 test('leaving the room sends the room leave', async ({ page, request }) => {
   await openRoom(page, PERSON_ROOM, 434)
   await page.locator('[data-nav="home"], [data-nav="back"]').first().click()

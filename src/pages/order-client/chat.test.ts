@@ -104,6 +104,25 @@ describe('entering', () => {
   })
 
   it.each([
+    ['a refusal without a message', failed(''), '加载失败，请稍后再试'],
+    ['an empty 200 body', '', '网络异常！'],
+    ['a page that is no JSON', '<html>502</html>', '网络异常！'],
+  ])('takes the mask down after %s and says so', async (_, answer, said) => {
+    server[DETAIL] = answer as ReturnType<typeof ok>
+    await open(reLaunch(room(SHORT)), SHORT)
+    await until(() =>
+      expect(
+        feedback()
+          .toasts()
+          .map((t) => t.title),
+      ).toContain(said),
+    )
+    const calls = feedback().calls.map((c) => c.kind)
+    expect(calls.lastIndexOf('hideLoading')).toBeGreaterThan(calls.lastIndexOf('loading'))
+    expect(store().msgList).toHaveLength(7)
+  })
+
+  it.each([
     ['no ai_nickname', { company: { ai_config: {} } }, '你好，我是Nilo'],
     ['an empty ai_nickname', { company: { ai_config: { ai_nickname: '' } } }, '你好，我是Nilo'],
     ['its ai_nickname', { company: { ai_config: { ai_nickname: '小凯' } } }, '你好，我是小凯'],

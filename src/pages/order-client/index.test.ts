@@ -140,6 +140,29 @@ describe('conversation list', () => {
     expect(shownIds()).toEqual([1, 2, 3])
   })
 
+  it('draws an answer of 28,000 rows 20 at a time, the held rows before asking the server again', async () => {
+    const many = Array.from({ length: 28000 }, (_, i) => row(i + 1, { message_count: i === 99 ? 1 : 0 }))
+    await openList(page(many, 28100))
+    expect(shownIds()).toEqual(many.slice(0, 20).map((r) => r.id))
+    const list = root().find('.order-list-page__list')
+    Object.defineProperty(list.element, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(list.element, 'scrollHeight', { value: 550, configurable: true })
+    await list.trigger('scroll')
+    await flush()
+    expect(shownIds()).toHaveLength(40)
+    expect(listBodies()).toHaveLength(1)
+    // The double tap reaches an unread row far below what is drawn.
+    const scrolled: string[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this.id)
+    })
+    useSocketClient().totalUnreadMsgCount = 1
+    w.findComponent({ name: 'WTabBar' }).vm.$emit('dbClick')
+    await flush()
+    expect(scrolled).toEqual(['msg100'])
+    expect(shownIds()).toHaveLength(100)
+  })
+
   it('a later page does not show again a row that a push brought in', async () => {
     await openList([page(rows(1, 2), 4), page(rows(3, 4), 4)])
     handlers.onOrderListItemChange!(row(3))

@@ -146,15 +146,22 @@ describe('AI summary', () => {
   })
 
   it.each([
-    ['an empty report', ok({ report: '' })],
-    ['a missing report', ok(null)],
-    ['a failed answer', failed('生成中')],
-  ])('%s leaves the page empty under its title, without a toast of its own', async (_name, answer) => {
+    ['an empty report', ok({ report: '' }), []],
+    ['an answer without a report', ok({}), []],
+    // Blank with no word is what a failure must never be.
+    ['an answer without data', ok(null), ['加载失败，请稍后再试']],
+    ['a report that is no text', ok({ report: 12 }), ['加载失败，请稍后再试']],
+    ['a failed answer', failed('生成中'), ['生成中']],
+  ])('%s leaves the page empty under its title, saying %o', async (_name, answer, said) => {
     answerByPath({ [REPORT]: answer })
     await openReport()
     expect(w.find('.w-nav-bar').text()).toContain('AI小结')
     expect(content().text()).toBe('')
-    expect(feedback().toasts()).toEqual([])
+    expect(
+      feedback()
+        .toasts()
+        .map((t) => t.title),
+    ).toEqual(said)
     expect(feedback().calls.some((c) => c.kind === 'loading')).toBe(false)
   })
 })

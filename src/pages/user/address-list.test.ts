@@ -2,7 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
-import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
+import {
+  configureShell,
+  fire,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  topPage,
+} from '@/shell/stack'
 import { routeUrl } from '@/shell'
 import { restoreStandIns, standInPage } from '@/shell/testing'
 import { useStorage } from '@/hooks/storage'
@@ -128,6 +136,34 @@ describe('address list rows', () => {
     expect(card(8).text()).toContain('园区8')
     expect(w.text()).toContain('已经到底了~')
     expect(w.text()).toContain('新增收货地址')
+  })
+
+  it('draws an answer of 28,000 rows 20 at a time, the held rows before asking for the next page', async () => {
+    rows = Array.from({ length: 28000 }, (_, i) => row(i + 1, i === 0 ? 1 : 0))
+    await openFromForm({})
+    expect(cards()).toHaveLength(20)
+    expect(w.text()).not.toContain('已经到底了~')
+    fire(topPage(), 'reachBottom')
+    await flush()
+    expect(cards()).toHaveLength(40)
+    expect(sentTo(LIST)).toHaveLength(1)
+    expect(card(1).find('.van-radio__icon--checked').exists()).toBe(true)
+  })
+
+  it('at the bottom of what the server sent asks for the next page and draws it', async () => {
+    http().fallback = (req) => {
+      const { page } = JSON.parse(req.body) as { page: number }
+      const data = Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i + 1))
+      return { data: { code: 1, message: 'ok', data: { data, total: 30 } } }
+    }
+    await openFromForm({})
+    for (const shown of [20, 30]) {
+      fire(topPage(), 'reachBottom')
+      await flush()
+      expect(cards()).toHaveLength(shown)
+    }
+    expect(sentTo(LIST).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
+    expect(w.text()).toContain('已经到底了~')
   })
 
   it('without addresses shows the empty widget and no end line', async () => {
