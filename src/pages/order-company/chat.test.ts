@@ -163,7 +163,7 @@ describe('an order that left this account', () => {
     await w.find('[data-send]').trigger('click')
     await until(() => expect(sentTo(DETAIL)).toHaveLength(2))
     await until(() => expect(w.find('[data-room-footer]').exists()).toBe(false))
-    expect(w.find('.w-nav-bar').text()).not.toContain('李先生')
+    expect(w.find('.w-nav-bar').text()).toContain('李先生')
     expect(
       feedback()
         .toasts()
