@@ -199,6 +199,18 @@ describe('an order that left this account', () => {
     expect(sentTo(DETAIL)).toHaveLength(asked)
     expect(w.find('[data-room-footer]').exists()).toBe(asked === 1)
   })
+
+  it('a removal push heard under a covering page asks for the order once, when the room shows again', async () => {
+    server[DETAIL] = [ok(detail()), ok(detail({ status: 6 }))]
+    await open(reLaunch(room(SHORT)), SHORT)
+    await navigateTo('/pages/order-company/room-info')
+    rt.ctl.emitTo({ all: true }, 'remove_merchant_order_list', { id: SHORT, is_following: 0, status: 6 })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sentTo(DETAIL)).toHaveLength(1)
+    await navigateBack()
+    await until(() => expect(w.find('[data-room-footer]').exists()).toBe(false))
+    expect(sentTo(DETAIL)).toHaveLength(2)
+  })
 })
 
 describe('older messages', () => {
