@@ -30,6 +30,17 @@ const VANT_FEEDBACK = [
 const FEEDBACK_MESSAGE =
   "Use platform.feedback from '@/platform' instead: a direct call replaces the adapter's pending modal."
 
+const VANT_IMPORT_SYNTAX = {
+  // A module loaded at run time reaches the same functions. Esquery's regular
+  // expressions cannot hold a "/", hence \x2F.
+  selector:
+    'ImportExpression[source.value=/^vant(\\x2F(es|lib)(\\x2F(toast|dialog|notify|image-preview)(\\x2F.*)?)?)?$/]',
+  message: FEEDBACK_MESSAGE,
+}
+
+const DELAYED_BACK_MESSAGE =
+  "Use useDelayedBack from '@/hooks/form' (or useSubmit's back): it goes back only while its page is on top."
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,14 +89,31 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': ['error', VANT_IMPORT_SYNTAX],
+    },
+  },
+  {
+    // A delayed go-back pops whatever page is on top when its time comes: the one the user went to
+    // meanwhile, or the one below. `useDelayedBack` (src/hooks/form.ts) checks that its own page is
+    // still there; every other delayed go-back goes through it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/hooks/form.ts', 'src/shell/**', 'src/platform/**', '**/*.test.ts'],
+    rules: {
+      // One setting per rule wins, so the one above is repeated here.
       'no-restricted-syntax': [
         'error',
+        VANT_IMPORT_SYNTAX,
         {
-          // A module loaded at run time reaches the same functions. Esquery's regular
-          // expressions cannot hold a "/", hence \x2F.
-          selector:
-            'ImportExpression[source.value=/^vant(\\x2F(es|lib)(\\x2F(toast|dialog|notify|image-preview)(\\x2F.*)?)?)?$/]',
-          message: FEEDBACK_MESSAGE,
+          selector: `CallExpression[callee.name=/^(setTimeout|setInterval)$/] CallExpression[callee.name=/^(navigateBack|goBackOrHome)$/]`,
+          message: DELAYED_BACK_MESSAGE,
+        },
+        {
+          selector: `CallExpression[callee.name=/^(setTimeout|setInterval)$/] > Identifier.arguments[name=/^(navigateBack|goBackOrHome)$/]`,
+          message: DELAYED_BACK_MESSAGE,
+        },
+        {
+          selector: `Property[key.name='next'] > ArrowFunctionExpression > CallExpression.body[callee.name=/^(navigateBack|goBackOrHome)$/]`,
+          message: DELAYED_BACK_MESSAGE,
         },
       ],
     },

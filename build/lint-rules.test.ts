@@ -87,3 +87,37 @@ describe('page areas', () => {
     expect(await problems(code, 'src/pages/order-company/components/a/a.ts')).toEqual([])
   })
 })
+
+describe('a delayed go-back outside useDelayedBack', () => {
+  const rule = async (code: string, filePath = 'src/pages/work/x.ts') =>
+    (await problems(code, filePath)).filter((p) => p.message.includes('useDelayedBack'))
+
+  it.each([
+    ['a timer around navigateBack', 'setTimeout(() => void navigateBack().catch(() => {}), 800)\n'],
+    ['a timer calling goBackOrHome', 'setTimeout(() => {\n  void goBackOrHome()\n}, 800)\n'],
+    ['a timer handed goBackOrHome', 'setTimeout(goBackOrHome, 1500)\n'],
+    ['an interval around navigateBack', 'setInterval(() => navigateBack(), 800)\n'],
+    ["a form's delayed next going back", 'useSubmit({ send, next: () => goBackOrHome() })\n'],
+  ])('is refused: %s', async (_, code) => {
+    expect(await rule(code)).toHaveLength(1)
+  })
+
+  it('is refused in a page component too', async () => {
+    const sfc = '<script setup lang="ts">\nsetTimeout(() => navigateBack(), 800)\n</script>\n'
+    expect(await rule(sfc, 'src/pages/work/x.vue')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the hook', 'const back = useDelayedBack()\nback(800)\n'],
+    ["the form's back", 'useSubmit({ send, back: true })\n'],
+    ['a go-back on a tap', 'export const leave = () => void goBackOrHome()\n'],
+    ['a timer doing something else', 'setTimeout(() => reload(), 300)\n'],
+  ])('lets %s pass', async (_, code) => {
+    expect(await rule(code)).toEqual([])
+  })
+
+  it("keeps the rule on Vant's loaded modules in the same files", async () => {
+    const found = await problems("void import('vant/es/toast')\n", 'src/pages/work/x.ts')
+    expect(found.map((p) => p.message)).toEqual([expect.stringContaining('platform.feedback')])
+  })
+})

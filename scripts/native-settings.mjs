@@ -59,7 +59,11 @@ export const ANDROID_PERMISSIONS = [
   'CALL_PHONE',
 ].map((p) => 'android.permission.' + p)
 
-/** What the app asks for at run time (location, microphone, the album) beyond the list above. */
+/**
+ * What the app asks for at run time (location, microphone, the album, SMS) beyond the list above.
+ * Android refuses a request for a permission the manifest does not declare, so every one that
+ * `checkAuthorize` asks for (src/hooks/system.ts) is here.
+ */
 export const ANDROID_RUNTIME_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
@@ -67,6 +71,8 @@ export const ANDROID_RUNTIME_PERMISSIONS = [
   'MODIFY_AUDIO_SETTINGS',
   'READ_MEDIA_IMAGES',
   'READ_MEDIA_VIDEO',
+  'WRITE_EXTERNAL_STORAGE',
+  'SEND_SMS',
 ].map((p) => 'android.permission.' + p)
 
 export const ANDROID_BADGE_PERMISSIONS = [
@@ -114,6 +120,9 @@ export const IOS_USAGE_TEXTS = [
 ]
 
 export const IOS_BACKGROUND_MODES = ['audio', 'voip']
+
+/** The shell's own language on iOS, as the app's manifest locale has it. */
+export const IOS_DEVELOPMENT_REGION = 'zh-Hans'
 
 /** Build settings the iOS property list and entitlements read as $(NAME). */
 export const IOS_BUILD_SETTINGS = [

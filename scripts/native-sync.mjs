@@ -16,6 +16,7 @@ import {
   ANDROID_RUNTIME_PERMISSIONS,
   IOS_BACKGROUND_MODES,
   IOS_BUILD_SETTINGS,
+  IOS_DEVELOPMENT_REGION,
   IOS_USAGE_TEXTS,
   SETTINGS,
   readSettings,
@@ -153,7 +154,12 @@ function applyIos(root, settings, version) {
       ['CFBundleURLTypes', [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: ['$(KVN_WX_APP_ID)'] }]],
     ]
     const block = [PLIST_BEGIN, plistEntries(entries), '\t' + PLIST_END].join('\n')
-    return withBlock(text, PLIST_BEGIN, PLIST_END, block, '</dict>\n</plist>', '\t')
+    // The template's own key, set in place (a second one would be a duplicate key).
+    const region = text.replace(
+      /(<key>CFBundleDevelopmentRegion<\/key>\s*<string>)[^<]*(<\/string>)/,
+      `$1${escapeXml(IOS_DEVELOPMENT_REGION)}$2`,
+    )
+    return withBlock(region, PLIST_BEGIN, PLIST_END, block, '</dict>\n</plist>', '\t')
   })
 
   const entitlements = {

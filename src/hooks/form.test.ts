@@ -208,3 +208,72 @@ describe('useDelayedBack', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 })
+
+describe("useSubmit's back and next on a page", () => {
+  let w: VueWrapper
+  let submit: () => Promise<boolean>
+  let release: () => void
+  const next = vi.fn()
+  const slowSave = () => new Promise<void>((r) => (release = r))
+  const Form = (o: { back?: true; next?: () => void }) =>
+    defineComponent({
+      setup() {
+        submit = useSubmit({ send: slowSave, nextAfter: 800, ...o }).submit
+        return () => h('div')
+      },
+    })
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  async function mountWith(o: { back?: true; next?: () => void }) {
+    configureShell({ placeholder: defineComponent({ render: () => h('div') }) })
+    for (const p of ['pages/home/index', 'pages/user/info', 'pages/user/feedback-list'] as const)
+      standInPage(p)
+    standInPage('pages/user/submit-suggestion', Form(o))
+    w = mount(ShellView, { attachTo: document.body })
+    await reLaunch('/pages/user/info')
+    await navigateTo('/pages/user/submit-suggestion')
+    await tick()
+  }
+  afterEach(() => w.unmount())
+
+  it('goes back once the save has landed and the time is up', async () => {
+    await mountWith({ back: true })
+    const sent = submit()
+    release()
+    expect(await sent).toBe(true)
+    await tick(800)
+    expect(routes()).toEqual(['pages/user/info'])
+  })
+
+  const covered = ['pages/user/info', 'pages/user/submit-suggestion', 'pages/user/feedback-list']
+  it.each([
+    [
+      'back, the form covered by another page',
+      { back: true as const },
+      () => navigateTo('/pages/user/feedback-list'),
+      covered,
+    ],
+    [
+      'next, the form covered by another page',
+      { next },
+      () => navigateTo('/pages/user/feedback-list'),
+      covered,
+    ],
+    [
+      'back, the user went back from the form',
+      { back: true as const },
+      () => navigateBack(),
+      ['pages/user/info'],
+    ],
+    ['next, the user went back from the form', { next }, () => navigateBack(), ['pages/user/info']],
+  ])('a slow save that lands after the user moved on moves nothing (%s)', async (_, o, leave, left) => {
+    await mountWith(o)
+    const sent = submit()
+    await leave()
+    release()
+    expect(await sent).toBe(true)
+    await tick(800)
+    expect(routes()).toEqual(left)
+    expect(next).not.toHaveBeenCalled()
+  })
+})

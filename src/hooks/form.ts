@@ -14,30 +14,42 @@ export function trimmed(value: string | null | undefined): string {
 }
 
 /**
- * Goes back one page, or home when this page is the only one on the stack (opened from a scanned
- * code or a notice), where going back would leave nothing.
+ * Goes back `delta` pages, or home when fewer than that lie below this one (a page opened from a
+ * scanned code or a notice), where going back would leave nothing.
  */
-export function goBackOrHome(home: RouteUrl = HOME): Promise<void> {
-  const step = getCurrentPages().length > 1 ? navigateBack() : reLaunch(home)
+export function goBackOrHome(home: RouteUrl = HOME, delta = 1): Promise<void> {
+  const step = getCurrentPages().length > delta ? navigateBack(delta) : reLaunch(home)
   return step.catch((e: unknown) => appLog('warn', 'go back or home', e))
+}
+
+export interface DelayedBackOptions {
+  /** Where a page with nothing below goes instead. */
+  home?: RouteUrl
+  /** How many pages to go back (the room under a rating page is passed too). */
+  delta?: number
 }
 
 /**
  * A go-back that waits: `after` ms later the calling page goes back (home when it is alone), but
  * only while it is still the page on top. A page the user has left, or covered with another one,
  * is never replaced by some other page being popped; one that closed drops the step. A later call
- * replaces an earlier one. Call it in a page's setup.
+ * replaces an earlier one. Call it in a page's setup. Every delayed go-back of the app goes through
+ * here (a lint rule forbids a timer around `navigateBack` or `goBackOrHome` elsewhere); `step`
+ * replaces the go-back for a page that leaves another way at that moment.
  */
-export function useDelayedBack(home: RouteUrl = HOME): (after?: number) => void {
+export function useDelayedBack(
+  o: RouteUrl | DelayedBackOptions = HOME,
+): (after?: number, step?: () => unknown) => void {
+  const { home = HOME, delta = 1 } = typeof o === 'string' ? { home: o } : o
   const page = useCurrentPage()
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
-  return (after = NEXT_AFTER) => {
+  return (after = NEXT_AFTER, step = () => goBackOrHome(home, delta)) => {
     clearTimeout(timer)
     timer = setTimeout(() => {
       const top = getCurrentPages().at(-1)
       if (!page || top?.$page.id !== page.id) return
-      void goBackOrHome(home)
+      void step()
     }, after)
   }
 }
@@ -62,7 +74,15 @@ export interface SubmitOptions<T> {
    * sooner keeps its masked toast no longer than itself, or it swallows the first taps below.
    */
   toastFor?: number
-  /** Runs `nextAfter` ms after success (next page, back, ...). */
+  /**
+   * Goes back `nextAfter` ms after success, through {@link useDelayedBack} (true: home when the
+   * page is alone; or the page to go to then).
+   */
+  back?: true | RouteUrl
+  /**
+   * Runs `nextAfter` ms after success (next page, popup, ...), while the page that sent is still
+   * on top; a go-back is `back`.
+   */
   next?: (result: T) => unknown
   /** Defaults to {@link NEXT_AFTER}. */
   nextAfter?: number
@@ -82,8 +102,12 @@ export interface Submit {
 export function useSubmit<T>(o: SubmitOptions<T>): Submit {
   const submitting = ref(false)
   const complete = computed(() => (o.complete ? o.complete() : true))
+  const page = useCurrentPage()
+  const back = o.back ? useDelayedBack(o.back === true ? HOME : o.back) : undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+  // A page the user left (or covered) in the meantime moves nowhere; a form outside any page runs on.
+  const onTop = () => !page || getCurrentPages().at(-1)?.$page.id === page.id
 
   async function submit(): Promise<boolean> {
     // An incomplete form ignores the tap before anything else, so it never takes the control.
@@ -115,8 +139,10 @@ export function useSubmit<T>(o: SubmitOptions<T>): Submit {
         mask: true,
         ...(o.toastFor === undefined ? {} : { duration: o.toastFor }),
       })
+    const after = o.nextAfter ?? NEXT_AFTER
+    back?.(after)
     const next = o.next
-    if (next) timer = setTimeout(() => void next(result), o.nextAfter ?? NEXT_AFTER)
+    if (next) timer = setTimeout(() => void (onTop() && next(result)), after)
     return true
   }
 

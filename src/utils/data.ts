@@ -94,12 +94,18 @@ function roundTo2(n: number): string {
   return (n < 0 && r !== 0 ? '-' : '') + r.toFixed(2)
 }
 
-/** Amounts from 10000 on in ten-thousands, cut to two decimals ("1.15w"); smaller ones with two decimals. */
+/**
+ * Amounts from 10000 on in ten-thousands, cut to two decimals ("1.15w"); smaller ones with two
+ * decimals. The branch is chosen on the amount rounded to cents, so 9999.995, which would read
+ * 10000.00, reads "1w" like 10000 itself.
+ */
 export function formatNumberWithWan(amount: number | string): string {
   const n = Number(amount)
   if (!Number.isFinite(n)) return '0.00'
-  if (n < 10000) return roundTo2(n)
-  const whole = String(Math.floor(n))
+  const cents = roundTo2(n)
+  if (Number(cents) < 10000) return cents
+  // Ten-thousands are cut from the amount itself; only one that rounded up to 10000 starts there.
+  const whole = String(Math.floor(Math.max(n, 10000)))
   // On the digits, so 11500 gives 1.15 and not the 1.1499… of a float division.
   if (/^\d+$/.test(whole)) {
     const text = `${whole.slice(0, -4)}.${whole.slice(-4, -2)}`.replace(/\.?0+$/, '')

@@ -147,6 +147,32 @@ test('"发文档" with "资料库文档" and two documents ticked sends two file
   await shot(page, 'documents-sent')
 })
 
+test('the goods-video and document pickers send with a full-width button like the other pickers', async ({
+  page,
+}) => {
+  await openRoom(page, ROOM)
+  for (const [quick, item, picker] of [
+    ['发视频', '商品视频', '[data-material-video]'],
+    ['发文档', '资料库文档', '[data-material-file]'],
+  ]) {
+    await footer(page).locator(`[data-quick="${quick}"]`).click()
+    await sheetItem(page, item).click()
+    const popup = page.locator(`${picker}:visible`)
+    const send = popup.locator('[data-send]')
+    await expect(send).toBeVisible()
+    await page.waitForTimeout(400)
+    const box = (await popup.boundingBox())!
+    const button = (await send.boundingBox())!
+    // Across the popup but for its side margins, not a pill in a corner.
+    expect(button.width).toBeGreaterThan(box.width * 0.85)
+    expect(Math.abs(button.x - box.x - (box.x + box.width - button.x - button.width))).toBeLessThan(2)
+    await shot(page, `send-button-${item}`)
+    await page.keyboard.press('Escape')
+    await page.goto('/h5/')
+    await openRoom(page, ROOM)
+  }
+})
+
 test('the emoji panel inserts at the cursor of the last blur and keeps the keyboard down', async ({
   page,
 }) => {

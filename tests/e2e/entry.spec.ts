@@ -17,6 +17,20 @@ test.describe('signed in', () => {
     expect(await page.evaluate(() => localStorage.getItem('[wx][prod]config'))).toContain('Korvane')
   })
 
+  test("the app's icon is linked and served, so nothing asks for a missing one", async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())))
+    await page.goto('/h5/')
+    await expect(page.locator('[data-route="pages/home/scan"]')).toBeVisible()
+    const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href)
+    const icon = await page.request.get(href)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toBe('image/svg+xml')
+    expect(await icon.text()).toContain('<svg')
+    await page.waitForLoadState('networkidle')
+    expect(missing).toEqual([])
+  })
+
   test('a known printed code opens its product page', async ({ page, request }) => {
     await page.goto('/h5/?external_code=1&code=KV0001')
     await expect(page).toHaveURL(/\/h5\/pages\/product\/detail\?id=\d+$/)

@@ -3,6 +3,8 @@ import { CUSTOMER_SERVICE, requestsTo, resetServer, signedIn, tokenFor } from '.
 
 /** Under way, with co-operation staff, technicians, field staff, external people and a partner. */
 const STAFFED = 5405
+/** A plain order under way, for transfers. */
+const PLAIN = 5409
 /** Handed to the partner brand's service. */
 const HANDED = 5404
 /** The partner brand's own account (login type 20). */
@@ -54,6 +56,39 @@ test.describe('the company side', () => {
     const sent = await requestsTo(request, '/mobile/order/switchPerson')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ oid: STAFFED })
+  })
+
+  test('a room open on a second phone hears its order transferred away and follows', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    // Phone B: the same account with the order's room open and a reply typed.
+    const phoneB = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage()
+    await signedIn(phoneB, await tokenFor(request, CUSTOMER_SERVICE))
+    await phoneB.goto(`/h5/pages/order-company/chat?oid=${PLAIN}`)
+    const footerB = onScreen(phoneB).locator('[data-room-footer]')
+    await expect(footerB).toBeVisible()
+    await footerB.locator('[data-chat-input] textarea').fill('马上为您处理')
+
+    // Phone A transfers the order to someone else.
+    await page.goto(`/h5/pages/order-company/change-service-company?oid=${PLAIN}`)
+    const staffPage = onScreen(page).locator('.change-service-company')
+    await expect(staffPage.locator('[data-transfer]')).toBeVisible()
+    await staffPage.locator('[data-transfer]').click()
+    const rows = popup(page, '[data-staff-popup]').locator('[data-row]')
+    await rows
+      .filter({ hasNot: page.locator('.van-radio__icon--checked') })
+      .first()
+      .click()
+    await popup(page, '[data-staff-popup]').locator('[data-confirm]').click()
+    await expect(onScreen(page).locator('.desk')).toBeVisible()
+
+    // B asked for the order again: no longer this account's, the room offers no input and says why.
+    await expect(footerB).toHaveCount(0)
+    await expect(phoneB.getByText('工单不存在')).toBeVisible()
+    await phoneB.waitForTimeout(300)
+    await phoneB.screenshot({ path: `${shots}/order-staff-room-order-left.png` })
   })
 
   test('the popups of the staff page', async ({ page, request }) => {

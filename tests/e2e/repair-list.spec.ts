@@ -120,3 +120,27 @@ test('the detail re-prices a visit in the fee popup and reloads with the new fee
   await page.goBack()
   await expect(card(page, 9300).locator('[data-expense]')).toHaveText('￥95.50')
 })
+
+test('two taps on 发送给客户 120 ms apart send one card; the button waits for the answer', async ({
+  page,
+  request,
+}) => {
+  await openList(page)
+  // A slow answer, as on a poor connection.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/mobile/orderMessage/sendMasterDoor', async (route) => {
+    await held
+    await route.continue()
+  })
+  const send = card(page, 9300).locator('[data-send]')
+  await send.click()
+  await page.waitForTimeout(120)
+  await send.dispatchEvent('click')
+  await expect(send).toHaveClass(/van-button--loading/)
+  await page.screenshot({ path: `${shots}/repair-send-busy.png` })
+  release()
+  await expect(toast(page)).toHaveText('发送成功')
+  await expect(send).not.toHaveClass(/van-button--loading/)
+  expect(await requestsTo(request, '/mobile/orderMessage/sendMasterDoor')).toHaveLength(1)
+})

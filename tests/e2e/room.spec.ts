@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, socketEventsOf, tokenFor } from './helpers'
+import { CONSUMER, dropAllApi, requestsTo, resetServer, signedIn, socketEventsOf, tokenFor } from './helpers'
 
 // Seeded rooms of the consumer: 401 answered by the AI assistant, 403 served by a person (430 to
 // 434, the last one the consumer's and unread), 405 another person-served order, 407 a long room
@@ -112,6 +112,43 @@ test('a sent text goes out as {oid, content} and shows through its push, unread 
   await control(request, 'read', { oid: PERSON_ROOM })
   await expect(mine).not.toContainText('未读')
   await expect(mine).toContainText('净水器漏水了')
+})
+
+test('a refused and a dropped send give the text back; one more "发送" sends it once', async ({
+  page,
+  request,
+}) => {
+  await openRoom(page, PERSON_ROOM, 434)
+  const input = page.locator('[data-chat-input]')
+  const sendButton = page.getByText('发送', { exact: true })
+  const sends = async () => (await requestsTo(request, '/client/orderMessage/sendText')).length
+
+  // Refused: longer than the server takes.
+  const long = '长'.repeat(2001)
+  await send(page, long)
+  await expect(page.getByText('消息内容过长')).toBeVisible()
+  await expect(input).toHaveValue(long)
+
+  // Dropped: the connection breaks off mid-answer.
+  const reply = '净水器还是漏水'
+  await input.fill(reply)
+  await dropAllApi(request)
+  await sendButton.click()
+  await expect(page.getByText('网络异常！')).toBeVisible()
+  await expect(input).toHaveValue(reply)
+  // Past the second emptying, the text is still there.
+  await page.waitForTimeout(500)
+  await expect(input).toHaveValue(reply)
+  await shot(page, 'send-failed-text-back')
+
+  const before = await sends()
+  await sendButton.click()
+  await expect(input).toHaveValue('')
+  const mine = list(page).locator('[data-mid]').filter({ hasText: reply })
+  await expect(mine).toHaveCount(1)
+  expect(await sends()).toBe(before + 1)
+  const last = (await requestsTo(request, '/client/orderMessage/sendText')).at(-1)
+  expect(last?.body).toEqual({ oid: PERSON_ROOM, content: reply })
 })
 
 test('a staff answer, a recall and a deletion arrive live', async ({ page, request }) => {

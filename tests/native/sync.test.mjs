@@ -113,6 +113,28 @@ test('the Android manifest holds every permission and feature, each once', () =>
   assert.ok(read('ios/App/App.xcodeproj/project.pbxproj').includes(`MARKETING_VERSION = ${name};`))
 })
 
+test('every permission the app asks for at run time is declared', () => {
+  // Android refuses a request for an undeclared permission: read what checkAuthorize asks for.
+  const system = read('src/hooks/system.ts', repo)
+  const table = /AUTHORIZE_PERMISSIONS[^{]*\{([^}]*)\}/.exec(system)[1]
+  const asked = [...table.matchAll(/'(android\.permission\.\w+)'/g)].map((m) => m[1])
+  assert.ok(asked.includes('android.permission.SEND_SMS'))
+  assert.ok(asked.includes('android.permission.WRITE_EXTERNAL_STORAGE'))
+  for (const at of Object.values(roots)) {
+    const manifest = read(MANIFEST, at)
+    for (const name of asked)
+      assert.equal(manifest.split(`<uses-permission android:name="${name}" />`).length - 1, 1, name)
+  }
+})
+
+test('the iOS shell speaks the manifest locale', () => {
+  for (const at of Object.values(roots)) {
+    const plist = read(PLIST, at)
+    assert.equal(plist.split('<key>CFBundleDevelopmentRegion</key>').length - 1, 1)
+    assert.ok(plist.includes('<key>CFBundleDevelopmentRegion</key>\n\t<string>zh-Hans</string>'))
+  }
+})
+
 test('the iOS property list holds the five usage texts letter for letter, the modes and the flag', () => {
   const plist = read(PLIST)
   const texts = {

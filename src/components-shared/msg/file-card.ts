@@ -19,13 +19,18 @@ export async function openMessageFile(address: string | undefined): Promise<void
   const { downloadFile, openDocument } = useSystemApi()
   const { feedback } = platform
   feedback.showLoading({ title: '', mask: true })
-  let failed = false
+  // Which step failed is what the user can act on: a download again later, a file in another app.
+  let failed = ''
   try {
-    await openDocument((await downloadFile(address ?? '', true)).tempFilePath)
+    const { tempFilePath } = await downloadFile(address ?? '', true).catch((e: unknown) => {
+      failed = '文件下载失败'
+      throw e
+    })
+    await openDocument(tempFilePath)
   } catch (e) {
     appLog('warn', 'msg file open', e)
-    failed = true
+    failed ||= '文件打开失败'
   }
   feedback.hideLoading()
-  if (failed) feedback.showToast({ title: '文件打开失败', icon: 'none' })
+  if (failed) feedback.showToast({ title: failed, icon: 'none' })
 }

@@ -2,14 +2,27 @@ import { ref } from 'vue'
 import { queryAccessoriesExpressInfo } from '@/api/client/express'
 import { useAnalysisUrl, type ScanAnswer } from '@/hooks/analysisUrl'
 import { useSystemApi } from '@/hooks/system'
+import { LogisticsMaintenanceStatusMap as M } from '@/constants/status-maps'
 import { platform } from '@/platform'
 import type { AccessoriesExpress } from '@/types'
 import { toastFailure } from '@/utils/failure'
+import { addParenthesis } from '@/utils/data'
 import { appLog } from '@/utils/log'
 import { withRepairFields } from './proofs'
 
 export const ALREADY_ADDED = '该备件已添加'
 export const NOT_REPAIR_CODE = '该码不是备件维修码'
+
+/** A scrapped or recycled part allows no further action, a repair least of all. */
+const CLOSED: number[] = [M.scrap.value, M.recycle.value]
+
+/** The refusal of a closed line, naming it: the part, its sn and the state it is in. */
+export function closedLineText(l: AccessoriesExpress): string | null {
+  const status = Number(l.status)
+  if (!CLOSED.includes(status)) return null
+  const name = `${l.accessories?.name ?? ''}${addParenthesis(l.accessories?.sn)}`
+  return `${name}${status === M.scrap.value ? M.scrap.text : M.recycle.text}，不能维修`
+}
 
 const toast = (title: string) => platform.feedback.showToast({ title, icon: 'none', mask: true })
 
@@ -23,12 +36,17 @@ function lineOf(answer: ScanAnswer): AccessoriesExpress | undefined {
 export function useRepairBatch() {
   const batch = ref<AccessoriesExpress[]>([])
 
-  /** Appends the line; a failure is told and the batch stays. */
-  async function addLine(id: number): Promise<void> {
+  /**
+   * Appends the line; a failure is told and the batch stays. A scanned line that is scrapped or
+   * recycled is refused at once, by name: in the batch it would get the whole batch refused.
+   */
+  async function addLine(id: number, scanned = false): Promise<void> {
     platform.feedback.showLoading({ title: '', mask: true })
     try {
       const { data } = await queryAccessoriesExpressInfo({ accessories_express_id: id })
       platform.feedback.hideLoading()
+      const closed = data && scanned ? closedLineText(data) : null
+      if (closed) return void toast(closed)
       if (data) batch.value.push(withRepairFields(data))
     } catch (e) {
       platform.feedback.hideLoading()
@@ -59,7 +77,9 @@ export function useRepairBatch() {
       return void toast(NOT_REPAIR_CODE)
     }
     if (batch.value.some((l) => Number(l.id) === Number(found.id))) return void toast(ALREADY_ADDED)
-    await addLine(Number(found.id))
+    const closed = closedLineText(found)
+    if (closed) return void toast(closed)
+    await addLine(Number(found.id), true)
   }
 
   async function removeLine(index: number): Promise<void> {

@@ -122,6 +122,20 @@ describe('repair information', () => {
     expect(blocks()).toHaveLength(2)
   })
 
+  it.each([
+    ['scrapped', 4, '备件41004(SN)已报废，不能维修'],
+    ['recycled', 5, '备件41004(SN)已回收，不能维修'],
+  ])('a scanned %s line is refused at once, by name; the batch keeps the others', async (_, status, said) => {
+    await openFromDetail()
+    server[LINE] = ok(line(41004, { status }))
+    await scan(repairCode(41004))
+    expect(feedback().toasts().at(-1)).toMatchObject({ title: said, icon: 'none' })
+    expect(blocks()).toHaveLength(1)
+    server[LINE] = ok(line(41002))
+    await scan(repairCode(41002))
+    expect(blocks().map((b) => /序号：(\d+)/.exec(text(b))?.[1])).toEqual(['41001', '41002'])
+  })
+
   it('a cancelled scan does nothing; a failed load is told and the batch stays', async () => {
     await openFromDetail()
     await click(button(document.body, '扫码添加'))

@@ -278,6 +278,15 @@ describe('co-operation service', () => {
     expect(sentTo(HELP)).toEqual([])
   })
 
+  it("leaves out the order's main person, whose invitation could only be refused", async () => {
+    server[PERSONS] = ok([person(11, '客服小李'), ...helpers])
+    await open()
+    await tap('[data-invite-helper]')
+    const rows = w.findAll('[data-staff-popup] [data-row]').map((r) => r.text())
+    expect(rows.some((t) => t.includes('客服小李'))).toBe(false)
+    expect(rows.length).toBe(helpers.length)
+  })
+
   it('ticks left by closing the popup do not reach the next opening', async () => {
     server[PERSONS] = ok(helpers)
     await open()

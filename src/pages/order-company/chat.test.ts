@@ -1,5 +1,5 @@
 // The company room page on the dev server's real Socket.IO side; HTTP answers come from the fake transport.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ShellView from '@/shell/ShellView.vue'
@@ -151,6 +151,65 @@ describe('the take-over', () => {
     )
     expect(w.find('[data-take-over]').exists()).toBe(true)
     expect(sentTo(DETAIL)).toHaveLength(1)
+  })
+})
+
+describe('an order that left this account', () => {
+  it('a refused send asks for the order again; refused too, the room drops its footer and keeps the draft', async () => {
+    server[DETAIL] = [ok(detail()), failed('工单不存在'), ok(detail())]
+    server[SEND_TEXT] = failed('工单不存在')
+    await open(reLaunch(room(SHORT)), SHORT)
+    await w.find('[data-chat-input] textarea').setValue('稍等，我看一下')
+    await w.find('[data-send]').trigger('click')
+    await until(() => expect(sentTo(DETAIL)).toHaveLength(2))
+    await until(() => expect(w.find('[data-room-footer]').exists()).toBe(false))
+    expect(w.find('.w-nav-bar').text()).toContain('李先生')
+    expect(
+      feedback()
+        .toasts()
+        .filter((t) => t.title === '工单不存在'),
+    ).toHaveLength(1)
+    // Back in this account's hands (shown again), the footer comes back with the text as typed.
+    await navigateTo('/pages/order-company/room-info')
+    await navigateBack()
+    await until(() => expect(w.find('[data-room-footer]').exists()).toBe(true))
+    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('稍等，我看一下')
+  })
+
+  it('a connection that failed on a send keeps the room as it is', async () => {
+    await open(reLaunch(room(SHORT)), SHORT)
+    vi.spyOn(platform.http, 'request').mockRejectedValue({ errMsg: 'request:fail' })
+    await w.find('[data-chat-input] textarea').setValue('在吗')
+    await w.find('[data-send]').trigger('click')
+    await flush()
+    expect(w.find('[data-room-footer]').exists()).toBe(true)
+    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('在吗')
+  })
+
+  it.each([
+    ['this order', SHORT, 2],
+    ['another order', LONG, 1],
+  ])('the desk removal push of %s asks for the order again only for it', async (_, id, asked) => {
+    server[DETAIL] = [ok(detail()), ok(detail({ status: 6 }))]
+    await open(reLaunch(room(SHORT)), SHORT)
+    rt.ctl.emitTo({ all: true }, 'remove_merchant_order_list', { id, is_following: 0, status: 2 })
+    await until(() => expect(sentTo(DETAIL)).toHaveLength(asked))
+    // Time for a push that would ask again to come in.
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sentTo(DETAIL)).toHaveLength(asked)
+    expect(w.find('[data-room-footer]').exists()).toBe(asked === 1)
+  })
+
+  it('a removal push heard under a covering page asks for the order once, when the room shows again', async () => {
+    server[DETAIL] = [ok(detail()), ok(detail({ status: 6 }))]
+    await open(reLaunch(room(SHORT)), SHORT)
+    await navigateTo('/pages/order-company/room-info')
+    rt.ctl.emitTo({ all: true }, 'remove_merchant_order_list', { id: SHORT, is_following: 0, status: 6 })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sentTo(DETAIL)).toHaveLength(1)
+    await navigateBack()
+    await until(() => expect(w.find('[data-room-footer]').exists()).toBe(false))
+    expect(sentTo(DETAIL)).toHaveLength(2)
   })
 })
 

@@ -2,14 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
-import { configureShell, getCurrentPages, navigateTo, reLaunch } from '@/shell/stack'
+import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/shell/stack'
 import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { platform } from '@/platform'
 import { chosenImages, type FakeMedia } from '@/platform/media'
 import type { FakeUploader } from '@/platform/files/upload'
 import { useStorage } from '@/hooks/storage'
-import { answerByPath, Blank, failed, feedback, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
+import {
+  answerByPath,
+  Blank,
+  failed,
+  feedback,
+  http,
+  ok,
+  pathOf,
+  sentTo,
+  UPLOAD_POLICY,
+} from '@/test-support'
 
 const BILL = '/mobile/orderMessage/getOrderFullByMid'
 const BY_MID = '/mobile/orderMessage/updateOrderFundByMid'
@@ -118,6 +128,28 @@ describe('confirming a payment', () => {
     expect(routes()).toEqual([ROOM])
     expect(sentTo(BY_MID)).toEqual([])
     expect(sentTo(BY_ID)).toEqual([])
+  })
+
+  it('a slow confirmation the user went back from lands without taking the room away', async () => {
+    standInPage('pages/order-company/index')
+    await open([ODD])
+    await reLaunch('/pages/order-company/index')
+    await navigateTo(routeUrl(ROOM, { oid: '5301' }))
+    await navigateTo(routeUrl(PAGE, { mid: '27011' }))
+    await tick()
+    let land!: () => void
+    const landed = new Promise<void>((r) => (land = r))
+    const request = http().request.bind(http())
+    vi.spyOn(http(), 'request').mockImplementation(async (req) => {
+      if (pathOf(req) === BY_MID) await landed
+      return request(req)
+    })
+    await paid()
+    await navigateBack()
+    land()
+    await tick(1000)
+    expect(sentTo(BY_MID)).toHaveLength(1)
+    expect(routes()).toEqual(['pages/order-company/index', ROOM])
   })
 
   it('stays with its input when refused', async () => {

@@ -44,6 +44,29 @@ function setup() {
 }
 
 describe('desk board', () => {
+  it('a list whose first load failed says why and loads again when asked; a loaded one does not', async () => {
+    const { board, pending, ids, answer } = setup()
+    void board.loadFirst('underway')
+    void board.loadFirst('await')
+    pending[0].reject({ code: 0, message: '网络繁忙' })
+    await new Promise((res) => setTimeout(res, 0))
+    await answer(1, page([7], 1))
+    expect(feedback().toasts().at(-1)).toMatchObject({ title: '网络繁忙' })
+    void board.reloadFailed()
+    expect(pending.map((p) => p.q.status)).toEqual([
+      pending[0].q.status,
+      pending[1].q.status,
+      pending[0].q.status,
+    ])
+    await answer(2, page([1, 2], 2))
+    expect(ids('underway')).toEqual([1, 2])
+    expect(board.totals.underway).toBe(2)
+    // Loaded now: nothing more to load again.
+    void board.reloadFailed()
+    expect(pending).toHaveLength(3)
+    expect(ids('await')).toEqual([7])
+  })
+
   it('sends page 1 with the last row time on the first load-more, then page 2, and appends without doubles', async () => {
     const { board, pending, ids, answer } = setup()
     void board.loadFirst('underway')

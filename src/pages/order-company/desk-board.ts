@@ -125,6 +125,9 @@ export function createDeskBoard(opts: DeskBoardOptions) {
     frame(flush)
   }
 
+  // Lists whose first load failed: they show nothing true until loaded again.
+  const failed = new Set<BoardKey>()
+
   async function run(key: BoardKey, more: boolean): Promise<void> {
     const st = load[key]
     if (more && (st.loading || rows[key].length >= plainTotals[key])) return
@@ -150,6 +153,7 @@ export function createDeskBoard(opts: DeskBoardOptions) {
       if (more) rows[key].append(page)
       else rows[key].reset(page)
       plainTotals[key] = Number(res.data?.total) || 0
+      if (!more) failed.delete(key)
       // The first page replaced the rows: what was pushed since it was asked goes on top again, in
       // the order heard, so a row keeps its newest push and a newcomer its place.
       if (log && key !== 'assistant') {
@@ -160,7 +164,9 @@ export function createDeskBoard(opts: DeskBoardOptions) {
       commit()
     } catch (e) {
       if (overlay) platform.feedback.hideLoading()
-      if (current()) toastFailure(e)
+      if (!current()) return
+      if (!more) failed.add(key)
+      toastFailure(e)
     } finally {
       if (log) heard.delete(log)
       if (gen === st.gen) st.loading = loading[key] = false
@@ -169,6 +175,8 @@ export function createDeskBoard(opts: DeskBoardOptions) {
 
   const loadFirst = (key: BoardKey) => run(key, false)
   const loadMore = (key: BoardKey) => run(key, true)
+  /** Loads again every list whose first load failed (the desk shown again, say). */
+  const reloadFailed = () => Promise.all([...failed].map(loadFirst)).then(() => {})
 
   function dispose(): void {
     disposed = true
@@ -176,7 +184,7 @@ export function createDeskBoard(opts: DeskBoardOptions) {
     heard.clear()
   }
 
-  return { view, totals, loading, walkers, push, flush, loadFirst, loadMore, dispose }
+  return { view, totals, loading, walkers, push, flush, loadFirst, loadMore, reloadFailed, dispose }
 }
 
 export type DeskBoard = ReturnType<typeof createDeskBoard>

@@ -3,7 +3,7 @@ import {
   updateOrderFundStatus,
   type FundStatusChange,
 } from '@/api/mobile/order-message'
-import { goBackOrHome, useSubmit, type SubmitOptions } from '@/hooks/form'
+import { useSubmit, type SubmitOptions } from '@/hooks/form'
 
 /** The answer's toast stays this long before the page goes back. */
 const LEAVE_AFTER = 800
@@ -28,7 +28,7 @@ export function useFundStatusSubmit(body: () => FundStatusChange, checks?: Submi
     checks,
     send: () => sendFundStatus(body()),
     success: (res) => res.message,
-    next: () => goBackOrHome(),
+    back: true,
     nextAfter: LEAVE_AFTER,
     loading: true,
   })

@@ -6,6 +6,8 @@ import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } f
 import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { useStorage } from '@/hooks/storage'
+import { useUser } from '@/store/user'
+import type { UserInfo } from '@/types'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
 import { BACK_AFTER } from './components/room-info/room-actions'
 
@@ -72,6 +74,7 @@ beforeEach(() => {
     DESK,
     ROOM,
     'pages/order-company/change-service-company',
+    'pages/order-company/change-service-brand',
     'pages/progress/detail',
     'pages/product/past-order',
   ] as const)
@@ -177,6 +180,21 @@ describe('pages it opens', () => {
     await flush()
     expect(sentTo(DETAIL)).toHaveLength(2)
     expect(info().find('.w-nav-bar').text()).toContain('张总')
+  })
+})
+
+describe('the staff page', () => {
+  it.each([
+    [1, 'pages/order-company/change-service-company'],
+    [11, 'pages/order-company/change-service-company'],
+    [20, 'pages/order-company/change-service-brand'],
+    [31, 'pages/order-company/change-service-brand'],
+  ])('login type %i adds members on %s', async (type, route) => {
+    useUser().userInfo = { mobile_login_type: type } as UserInfo
+    await open()
+    await tap('[data-add-member]')
+    expect(routes()).toEqual([ROOM, INFO, route])
+    expect(getCurrentPages().at(-1)!.options).toEqual({ oid: String(OID) })
   })
 })
 

@@ -183,6 +183,22 @@ describe('approval', () => {
     expect(sentTo(LIST)).toEqual([firstPage(), firstPage()])
   })
 
+  it('a tap while the approved popup slides away sends nothing, neither again nor with no id', async () => {
+    server[AUDIT] = [ok(null, '审核通过'), failed('客服不存在')]
+    await open()
+    await tap('[data-person="3"] [data-approve]')
+    await tap('[data-kind-popup] [data-confirm]')
+    expect(page().find('[data-kind-popup] [data-confirm]').classes()).toContain('van-button--loading')
+    await tap('[data-kind-popup] [data-confirm]')
+    await tick(250)
+    await tap('[data-kind-popup] [data-confirm]')
+    expect(sentTo(AUDIT)).toEqual([{ id: 3, is_check: 1, is_person: 1 }])
+    expect(toasts().map((t) => t.title)).not.toContain('客服不存在')
+    // Opened again, it is ready for the next request.
+    await tap('[data-person="3"] [data-approve]')
+    expect(page().find('[data-kind-popup] [data-confirm]').classes()).not.toContain('van-button--loading')
+  })
+
   it('a refused approval keeps the popup open with its choice, and it can be sent again', async () => {
     server[AUDIT] = [failed('已被审核'), ok(null, '审核成功')]
     await open()

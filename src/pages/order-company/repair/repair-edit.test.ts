@@ -7,7 +7,7 @@ import { standInPage } from '@/shell/testing'
 import { routeUrl } from '@/shell'
 import { useStorage } from '@/hooks/storage'
 import { observer, Subjects } from '@/utils/observer'
-import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
+import { answerByPath, Blank, failed, feedback, flush, http, ok, pathOf, sentTo } from '@/test-support'
 
 const OPTIONS = '/mobile/common/getReposibleParty'
 const DEFAULTS = '/mobile/common/getResponsiblePartyValue'
@@ -292,6 +292,28 @@ describe('submitting', () => {
     await flush()
     await tap(editor().find('[data-submit]'))
     await navigateBack()
+    await wait(850)
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order-company/chat', LIST])
+  })
+
+  it('a slow save the user went back from lands without taking the list away', async () => {
+    standInPage('pages/order-company/chat')
+    await reLaunch(routeUrl('pages/order-company/chat', { oid: OID }))
+    await navigateTo(routeUrl(LIST, { oid: OID }))
+    await navigateTo(routeUrl(EDIT, { oid: OID, id: 9301 }))
+    await flush()
+    let land!: () => void
+    const landed = new Promise<void>((r) => (land = r))
+    const request = http().request.bind(http())
+    vi.spyOn(http(), 'request').mockImplementation(async (req) => {
+      if (pathOf(req) === SAVE) await landed
+      return request(req)
+    })
+    await editor().find('[data-submit]').trigger('click')
+    await navigateBack()
+    land()
+    await flush()
     await wait(850)
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order-company/chat', LIST])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -8,7 +8,7 @@ import { routeUrl } from '@/shell'
 import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
-import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
+import { answerByPath, Blank, failed, feedback, flush, http, ok, pathOf, sentTo } from '@/test-support'
 
 const LIST = '/mobile/orderMessage/masterDoorList'
 const SEND = '/mobile/orderMessage/sendMasterDoor'
@@ -150,4 +150,32 @@ describe('发送给客户', () => {
       expect(routes()).toEqual([PAGE])
     },
   )
+
+  it('a second tap before the answer sends nothing more; the button is busy until then', async () => {
+    server[SEND] = ok({ id: 30003 }, '发送成功')
+    await open()
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const request = http().request.bind(http())
+    const asked: unknown[] = []
+    vi.spyOn(http(), 'request').mockImplementation(async (req) => {
+      if (pathOf(req) === SEND) {
+        asked.push(JSON.parse(req.body))
+        await held
+      }
+      return request(req)
+    })
+    const button = () => page().findAll('[data-send]').at(1)!
+    await button().trigger('click')
+    await button().trigger('click')
+    await flush()
+    expect(asked).toEqual([{ id: 9300 }])
+    expect(button().classes()).toContain('van-button--loading')
+    answer()
+    await flush()
+    expect(button().classes()).not.toContain('van-button--loading')
+    await button().trigger('click')
+    await flush()
+    expect(asked).toEqual([{ id: 9300 }, { id: 9300 }])
+  })
 })

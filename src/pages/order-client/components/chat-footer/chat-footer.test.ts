@@ -225,14 +225,14 @@ describe('text', () => {
     expect(subscribe).not.toHaveBeenCalled()
   })
 
-  it('shows a refused send without a mask and does not give the text back', async () => {
+  it('shows a refused send without a mask and gives the text back to the empty field', async () => {
     server[SEND_TEXT] = failed('工单已结束')
     mountFooter()
     await type('在吗')
     await w.find('[data-send]').trigger('click')
     await flush()
     expect(toasts()).toEqual([{ title: '工单已结束', icon: 'none' }])
-    expect((w.find('[data-chat-input]').element as HTMLTextAreaElement).value).toBe('')
+    expect((w.find('[data-chat-input]').element as HTMLTextAreaElement).value).toBe('在吗')
   })
 
   it('empties the field once more after 300 ms', async () => {

@@ -206,10 +206,10 @@ describe('layout', () => {
 
   it('draws a letter tile without avatar, and an empty tile without name either', () => {
     ;({ wrapper: w } = mountCard(Framed, { sender: { id: 0, name: '', avatarurl: '' } }))
-    expect(w.find('.msg-avatar__tile').text()).toBe('')
+    expect(w.find('.msg-avatar [data-avatar-initial]').attributes('data-initial')).toBe('')
     w.unmount()
     ;({ wrapper: w } = mountCard(Framed))
-    expect(w.find('.msg-avatar__tile').text()).toBe('王')
+    expect(w.find('.msg-avatar [data-avatar-initial]').attributes('data-initial')).toBe('王')
     w.unmount()
     ;({ wrapper: w } = mountCard(Framed, { sender: { ...STAFF, avatarurl: 'https://img.test/a.png' } }))
     expect(w.find('.msg-base__avatar img').attributes('src')).toBe('https://img.test/a.png')

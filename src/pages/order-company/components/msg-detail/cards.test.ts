@@ -211,6 +211,7 @@ describe('file card', () => {
     await w.find('[data-test="file"]').trigger('click')
     await flush()
     expect(feedback().calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+    expect(feedback().toasts()).toEqual([{ title: '文件下载失败', icon: 'none' }])
     expect((platform.document as FakeDocumentViewer).opened).toEqual([])
   })
 })

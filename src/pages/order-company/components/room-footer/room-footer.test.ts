@@ -79,28 +79,34 @@ describe('sending text', () => {
     expect(sentTo(SEND_TEXT)).toEqual([{ oid: OID, content: '  ' }])
   })
 
-  it('the send key sends too; the box is emptied at once and again 300 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    mountFooter()
-    await type('你好')
-    await w.find('[data-chat-input] textarea').trigger('keydown', { key: 'Enter' })
-    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('')
-    // A late word of the keyboard is cleared by the second emptying.
-    await type('好')
-    vi.advanceTimersByTime(300)
-    await flush()
-    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('')
-    expect(sentTo(SEND_TEXT)).toEqual([{ oid: OID, content: '你好' }])
-  })
+  it.each([
+    // What stands in the box 80 ms after the send, and what it holds after the second emptying.
+    ['the keyboard hands the sent text back', '你好', ''],
+    ['the user typed a new reply', '好', '好'],
+  ])(
+    'the send key sends too; the box is emptied at once and again 300 ms later: %s',
+    async (_c, late, after) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      mountFooter()
+      await type('你好')
+      await w.find('[data-chat-input] textarea').trigger('keydown', { key: 'Enter' })
+      expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('')
+      await type(late)
+      vi.advanceTimersByTime(300)
+      await flush()
+      expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe(after)
+      expect(sentTo(SEND_TEXT)).toEqual([{ oid: OID, content: '你好' }])
+    },
+  )
 
-  it('shows a failed send without a mask and does not bring the text back', async () => {
-    server[SEND_TEXT] = failed('发送失败')
+  it('shows a failed send without a mask and brings the text back into the empty box', async () => {
+    server[SEND_TEXT] = failed('消息内容过长')
     mountFooter()
     await type('你好')
     await w.find('[data-send]').trigger('click')
     await flush()
-    expect(feedback().toasts()).toEqual([{ title: '发送失败', icon: 'none' }])
-    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(feedback().toasts()).toEqual([{ title: '消息内容过长', icon: 'none' }])
+    expect((w.find('[data-chat-input] textarea').element as HTMLTextAreaElement).value).toBe('你好')
   })
 })
 

@@ -5,9 +5,8 @@ import type { Order } from '@/types/order'
 import { finishOrder } from '@/api/mobile/order'
 import { changeOrderDisturbStatus, changeOrderFollowStatus } from '@/api/mobile/order-message'
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack, onHide, onUnload, useCurrentPage } from '@/shell'
+import { useDelayedBack } from '@/hooks/form'
 import { toastFailure } from '@/utils/failure'
-import { appLog } from '@/utils/log'
 
 /** From the end of the conversation to the step back to the room. */
 export const BACK_AFTER = 800
@@ -17,10 +16,10 @@ export const disturbOn = (o: Partial<Order>) => o.disturb_status === 2
 
 export function useRoomActions(order: Ref<Partial<Order>>, oid: Ref<number>) {
   const feedback = platform.feedback
-  const page = useCurrentPage()
   // The mask stops taps on screen; this stops a second change started some other way.
   let busy = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // Left or covered first: the step back would close the page below instead.
+  const backLater = useDelayedBack()
 
   /** One change under the mask; true once the server took it. */
   async function change(send: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
@@ -63,13 +62,6 @@ export function useRoomActions(order: Ref<Partial<Order>>, oid: Ref<number>) {
       order.value.disturb_status = held === 1 ? 2 : 1
   }
 
-  const onTop = () => !page || getCurrentPages().at(-1)?.$page.id === page.id
-
-  function cancelBack(): void {
-    clearTimeout(backTimer)
-    backTimer = undefined
-  }
-
   async function finish(): Promise<void> {
     if (busy) return
     const { confirm } = await feedback.showModal({
@@ -79,18 +71,8 @@ export function useRoomActions(order: Ref<Partial<Order>>, oid: Ref<number>) {
     })
     if (!confirm) return
     if (!(await change(() => finishOrder({ oid: oid.value })))) return
-    cancelBack()
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      // Left already: stepping back now would close the page below instead.
-      if (!onTop()) return
-      navigateBack().catch((e: unknown) => appLog('warn', 'room info back', e))
-    }, BACK_AFTER)
+    backLater(BACK_AFTER)
   }
-
-  // Whatever covers or closes the page first wins over the step back.
-  onHide(cancelBack)
-  onUnload(cancelBack)
 
   return { toggleFollow, toggleDisturb, finish }
 }

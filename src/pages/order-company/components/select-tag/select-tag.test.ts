@@ -181,14 +181,19 @@ describe('label picker while its groups load', () => {
     expect(sentTo(SAVE)).toEqual([{ oid: 5404, ids: [3] }])
   })
 
-  it('a failed load leaves "确定" doing nothing, without a message', async () => {
+  it('a failed load says why and leaves "确定" doing nothing; the next opening loads again', async () => {
     table[GROUPS] = failed('服务繁忙')
     await open()
     expect(w.find('[data-confirm]').attributes('disabled')).toBeDefined()
+    expect(feedback().toasts()).toEqual([expect.objectContaining({ title: '服务繁忙' })])
     await confirm()
     expect(sentTo(SAVE)).toEqual([])
-    expect(feedback().toasts()).toEqual([])
     expect(isOpen()).toBe(true)
+    await w.find('.w-popup__close').trigger('click')
+    table[GROUPS] = ok(LABEL_GROUPS)
+    await open()
+    expect(w.findAll('[data-group]')).toHaveLength(2)
+    expect(w.find('[data-confirm]').attributes('disabled')).toBeUndefined()
   })
 
   it('a failed reload keeps the groups held before but still cannot save', async () => {
