@@ -252,6 +252,10 @@ describe('picture and media cards', () => {
   it('opens the video page from the play mark with the address and sharing on', async () => {
     const video = 'https://oss.test/video/a b.mp4?x=1&y=2'
     ;({ wrapper: w } = mountCard(MsgVideo, { type: 'video', video, goods_image: 'https://oss.test/c.png' }))
+    // The cover the rooms share is not the tap target here.
+    vi.mocked(navigateTo).mockClear()
+    await w.find('.msg-video__cover').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
     await w.find('[data-test="play"]').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith(
       routeUrl('pages/common/video', { url: video, isShare: 'true' }),

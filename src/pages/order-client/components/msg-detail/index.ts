@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { CLIENT_MESSAGE_TYPES } from '@/components-shared/msg/message-types'
 import MsgPrompt from '@/components-shared/msg/msg-prompt.vue'
 import MsgText from './msg-text.vue'
 import MsgImage from './msg-image.vue'
@@ -61,36 +62,8 @@ export {
 }
 
 /** The message types of the client room; each member's value is its name. */
-export enum MessageTypeMap {
-  text = 'text',
-  image = 'image',
-  video = 'video',
-  voice = 'voice',
-  location = 'location',
-  ip_video = 'ip_video',
-  goods_video = 'goods_video',
-  video_question_list = 'video_question_list',
-  help = 'help',
-  express = 'express',
-  prompt = 'prompt',
-  goods_help = 'goods_help',
-  goods_video_all = 'goods_video_all',
-  file = 'file',
-  replay = 'replay',
-  ip_voice = 'ip_voice',
-  auto_response = 'auto_response',
-  confirm_user_info = 'confirm_user_info',
-  emote = 'emote',
-  master_door = 'master_door',
-  payment_bill = 'payment_bill',
-  payment_bill_record = 'payment_bill_record',
-  quick_replies = 'quick_replies',
-  call_voice_end = 'call_voice_end',
-  call_video_end = 'call_video_end',
-  ai_thinking = 'ai_thinking',
-  assign_word = 'assign_word',
-  service_goods = 'service_goods',
-}
+export const MessageTypeMap = CLIENT_MESSAGE_TYPES
+export type MessageTypeMap = (typeof MessageTypeMap)[keyof typeof MessageTypeMap]
 
 const M = MessageTypeMap
 

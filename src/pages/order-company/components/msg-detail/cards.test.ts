@@ -251,7 +251,7 @@ describe('video and position cards', () => {
   it('opens a room video from anywhere on its box', async () => {
     const video = 'https://oss.test/video/a b.mp4?x=1&y=2'
     ;({ wrapper: w } = mountInRoom(MsgVideo, { type: 'video', video, goods_image: 'https://oss.test/c.png' }))
-    await w.find('.cvideo__cover').trigger('click')
+    await w.find('[data-test="video"] img').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith(
       routeUrl('pages/common/video', { url: video, isShare: 'true' }),
     )
