@@ -32,9 +32,13 @@ import { createFakeAppPackage } from '@/platform/app-package'
 import { resetShellForTests } from '@/shell/stack'
 import { restoreStandIns } from '@/shell/testing'
 import { resetRequestForTests } from '@/request'
+import { frames } from '@/utils/frame'
 
 // Every test starts on a fresh fake phone.
+// What waits for a frame in the app (the room's pushes) happens at once in a unit test.
+const nextFrame = frames.next
 beforeEach(() => {
+  frames.next = (run) => run()
   installPlatform({
     storage: createMemoryStorage(),
     feedback: createFakeFeedback(),
@@ -70,6 +74,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  frames.next = nextFrame
   resetShellForTests()
   restoreStandIns()
 })

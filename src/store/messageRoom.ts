@@ -1,12 +1,13 @@
 /** The open order room shared by the client and company stores: its message list and its socket side. */
 
-import { ref, type Ref } from 'vue'
+import { ref, toRaw, type Ref } from 'vue'
 import type { OrderMessage } from '@/types'
 import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
 import { observer, type Subjects } from '@/utils/observer'
 import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
+import { frames } from '@/utils/frame'
 import { parseSocketText, useSocket } from './socket'
 import type { LazySocket } from './lazySocket'
 
@@ -24,25 +25,54 @@ export type RoomChange<M> = (list: M[]) => void
 
 /** The concatenation without repeated ids (the first copy wins), ascending by id. */
 export function mergeById<M extends RoomEntry>(first: readonly M[], second: readonly M[]): M[] {
-  return arrayDuplicateRemoval([...first, ...second], 'id').sort((a, b) => a.id - b.id)
+  const a = toRaw(first)
+  const b = toRaw(second)
+  // An older page lies wholly before the list: it goes in front as it is, at the cost of its length.
+  if (!a.length || !b.length || lastOf(a) < b[0].id) {
+    if (isAscending(a) && isAscending(b)) return [...a, ...b]
+  }
+  return arrayDuplicateRemoval([...a, ...b], 'id').sort((x, y) => x.id - y.id)
+}
+
+const lastOf = (list: readonly RoomEntry[]) => list[list.length - 1].id
+
+function isAscending(list: readonly RoomEntry[]): boolean {
+  for (let i = 1; i < list.length; i++) if (list[i - 1].id >= list[i].id) return false
+  return true
+}
+
+/**
+ * Where the entry of `id` stands in a list ascending by id, or where it would go: a binary search on
+ * the plain array, so that a push into a long room reads a few entries, not all of them.
+ */
+function placeOf(list: readonly RoomEntry[], id: number): { at: number; held: boolean } {
+  const raw = toRaw(list)
+  let lo = 0
+  let hi = raw.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (raw[mid].id < id) lo = mid + 1
+    else hi = mid
+  }
+  return { at: lo, held: lo < raw.length && raw[lo].id === id }
 }
 
 /** A message whose id is held replaces that entry wherever it stands; a new one goes in by id. */
 export function upsertById<M extends RoomEntry>(list: M[], msg: M): void {
-  const i = list.findIndex((m) => m.id === msg.id)
-  if (i >= 0) {
-    list.splice(i, 1, msg)
+  const raw = toRaw(list)
+  // The usual push: newer than all held, it goes at the end.
+  if (!raw.length || raw[raw.length - 1].id < msg.id) {
+    list.push(msg)
     return
   }
-  let at = list.length
-  while (at > 0 && list[at - 1].id > msg.id) at--
-  list.splice(at, 0, msg)
+  const { at, held } = placeOf(list, msg.id)
+  list.splice(at, held ? 1 : 0, msg)
 }
 
 /** Replaces the entry with the same id; nothing when none is held. */
 export function replaceById<M extends RoomEntry>(list: M[], msg: M): void {
-  const i = list.findIndex((m) => m.id === msg.id)
-  if (i >= 0) list.splice(i, 1, msg)
+  const { at, held } = placeOf(list, msg.id)
+  if (held) list.splice(at, 1, msg)
 }
 
 export function setReadById<M extends RoomEntry>(list: M[], ids: readonly number[], value: 0 | 1): void {
@@ -51,8 +81,8 @@ export function setReadById<M extends RoomEntry>(list: M[], ids: readonly number
 }
 
 export function removeById<M extends RoomEntry>(list: M[], id: number): void {
-  const i = list.findIndex((m) => m.id === id)
-  if (i >= 0) list.splice(i, 1)
+  const { at, held } = placeOf(list, id)
+  if (held) list.splice(at, 1)
 }
 
 export const oldestId = (list: readonly RoomEntry[]): number => list[0]?.id ?? 0
@@ -173,6 +203,10 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
 
   const journal = new JoinJournal<M>()
   const listeners = new ListenerSet()
+  // Pushed messages wait for the next frame and go in together: a burst costs one commit a frame.
+  // Any other change, and a join's answer, takes the waiting ones in first, so that order holds.
+  const pushed: M[] = []
+  let pushScheduled = false
   let joinsUnderWay = 0
   // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
   let visit = 0
@@ -193,6 +227,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       })
       // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
       if (room === 0 || room !== oid.value || myVisit !== visit) return
+      takePushes()
       const received = (answer.data?.data ?? []).map((m) => side.toEntry(m, false))
       let list: M[]
       if (rejoin) list = mergeById(msgList.value, received)
@@ -218,17 +253,31 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
   }
 
   function onNewMessage(raw: unknown): void {
-    const pushed = asPayload<OrderMessage>(raw)
-    if (ofAnotherRoom(pushed)) return
-    const m = side.toEntry(pushed, true)
-    journal.apply(msgList.value, (list) => upsertById(list, m))
-    side.afterPush?.(m)
+    const message = asPayload<OrderMessage>(raw)
+    if (ofAnotherRoom(message)) return
+    pushed.push(side.toEntry(message, true))
+    if (pushScheduled) return
+    pushScheduled = true
+    frames.next(() => {
+      pushScheduled = false
+      takePushes()
+    })
+  }
+
+  function takePushes(): void {
+    if (!pushed.length) return
+    const batch = pushed.splice(0)
+    journal.apply(msgList.value, (list) => {
+      for (const m of batch) upsertById(list, m)
+    })
+    for (const m of batch) side.afterPush?.(m)
     observer.emit(topic)
   }
 
   function onWithdraw(raw: unknown): void {
     const m = asPayload<M & { oid?: number }>(raw)
     if (ofAnotherRoom(m)) return
+    takePushes()
     journal.apply(msgList.value, (list) => replaceById(list, m))
   }
 
@@ -236,6 +285,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     (value: 0 | 1): Listener =>
     (raw) => {
       const ids = idList(raw)
+      takePushes()
       journal.apply(msgList.value, (list) => setReadById(list, ids, value))
     }
   const onRead = marker(1)
@@ -243,6 +293,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
 
   function onDelete(raw: unknown): void {
     const id = Number(asPayload<{ id: number }>(raw)?.id)
+    takePushes()
     journal.apply(msgList.value, (list) => removeById(list, id))
   }
 
@@ -262,6 +313,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       .socketController.emit(events.leave, { id: oid.value }, () => {})
       .catch(() => {})
     withSocket((s) => listeners.clear(s))
+    pushed.length = 0
     visit++
     oid.value = 0
     msgList.value = []
