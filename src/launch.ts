@@ -12,7 +12,7 @@ import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
 import type { useAppUpgrade } from '@/hooks/appUpgrade'
-import { afterFirstFrame } from '@/utils/frame'
+import { afterFirstContent, afterFirstFrame } from '@/utils/frame'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -48,7 +48,12 @@ export function launchApp(): void {
   // The call listeners go on the channel as it opens.
   bindSocketServices({ callEvent: () => useCall().callEvent() })
   appLog('log', 'at App.vue:launch', 'App Launch')
-  useAppCall().init()
+  // The native call plug-in and the push service start once the landing page has shown its own
+  // content: neither is needed for it, and their set-up would hold its first paint back.
+  afterFirstContent(() => {
+    useAppCall().init()
+    notice.initAliyunPush()
+  })
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
   bindRequest({
@@ -82,8 +87,6 @@ export function launchApp(): void {
   bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
   afterFirstFrame(() => {
-    // The push service's code loads after the first frame, like the calls.
-    notice.initAliyunPush()
     void loadServerConfig()
     // Each failure shows its own toast; none stops the other steps.
     void user.getSystemConfig().catch(() => {})
