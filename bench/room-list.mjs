@@ -119,8 +119,14 @@ function survey(selector) {
     const read = () => {
       for (const r of el.querySelectorAll('[data-mid]')) heights[r.dataset.mid] = r.offsetHeight
     }
-    el.scrollTop = el.scrollHeight
-    for (let i = 0; i < 5; i++) await frame()
+    // A list that has just taken pages in front settles its sizes over a few frames: the end is
+    // asked for until the offset holds there.
+    for (let i = 0; i < 50; i++) {
+      const end = el.scrollHeight - el.clientHeight
+      el.scrollTop = el.scrollHeight
+      for (let j = 0; j < 5; j++) await frame()
+      if (Math.abs(el.scrollTop - end) <= 1 && el.scrollHeight - el.clientHeight === end) break
+    }
     for (;;) {
       read()
       if (el.scrollTop <= 0) {

@@ -48,12 +48,8 @@ export function launchApp(): void {
   // The call listeners go on the channel as it opens.
   bindSocketServices({ callEvent: () => useCall().callEvent() })
   appLog('log', 'at App.vue:launch', 'App Launch')
-  // The native call plug-in and the push service start once the landing page has shown its own
-  // content: neither is needed for it, and their set-up would hold its first paint back.
-  afterFirstContent(() => {
-    useAppCall().init()
-    notice.initAliyunPush()
-  })
+  // Started at once: a call may be what opened the app, and its listeners go on as the channel opens.
+  useAppCall().init()
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
   bindRequest({
@@ -86,6 +82,9 @@ export function launchApp(): void {
   // Scanning and camera picks are refused while the call plug-in has a screen up.
   bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
+  // The push service starts once the landing page has shown its own content: that page does not
+  // need it, and its set-up would hold the first paint back.
+  afterFirstContent(() => notice.initAliyunPush())
   afterFirstFrame(() => {
     void loadServerConfig()
     // Each failure shows its own toast; none stops the other steps.
