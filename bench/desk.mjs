@@ -106,7 +106,11 @@ async function deskRun(browser, origin, token, wanted) {
     })
     await page.goto(`${origin}/h5/pages/order-company/index`)
     await page.locator('[data-list="underway"] .order-list-item').first().waitFor()
-    await page.waitForFunction(() => document.querySelectorAll('[data-list] .order-list-item').length >= 60)
+    // Every list's first page is in (a list drawn through a virtual list shows only its screen's rows).
+    const until = Date.now() + 30_000
+    while (Object.keys(lists).length < 4 && Date.now() < until) await page.waitForTimeout(20)
+    if (Object.keys(lists).length < 4) throw new Error(`the desk loaded ${Object.keys(lists).join()} only`)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     // Further rows come in as a user scrolls to the end of the list.
     const list = page.locator('[data-list="underway"]')
     while ((lists.underway?.length ?? 0) < Math.min(wanted, shownTotal)) {
