@@ -1,9 +1,10 @@
 // The order room in Chromium: a room of 2,000 mixed messages, paged in through the room's own
-// "查看更多消息" button (each page timed from the tap to the frame that holds it), then scrolled
-// from its end to its top one screen at a time; beside it a bare list of the same rows (plain Vue
-// markup, every row drawn, each as tall as the room drew it, in a box of the room list's size),
-// which pages the same room in over the same socket, one commit a page. Then a room of 10,000:
-// an older page timed as the room grows, and one new message pushed into the full room. All built
+// "查看更多消息" button, then scrolled from its end to its top one screen at a time; beside it a bare
+// list of the same rows (plain Vue markup, every row drawn, each as tall as the room drew it, in a
+// box of the room list's size). Then a room of 10,000, paged in the same way, each page timed from
+// the tap to the frame that holds it, beside a bare list that pages the same room in over the same
+// socket, one commit a page: the paging of the newest 2,000, an older page as the room grows, and
+// one new message pushed into the full room. All built
 // in the same run, served by the same dev server, timed under a 4x CPU slow-down. Prints the
 // medians and their ratios.
 import { io } from 'socket.io-client'
@@ -86,6 +87,8 @@ function olderPageByButton() {
     const button = document.querySelector('.chat-list__more-button')
     if (!button) return null
     const start = performance.now()
+    // As a finger does it: the list hears the touch before the tap.
+    button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
     button.click()
     await Promise.resolve()
     while (document.querySelector('.chat-list__more-button.van-button--loading')) await frame()
@@ -171,22 +174,26 @@ async function roomRun(browser, origin, token, room, surveyed = false) {
     await page.locator(`[data-mid="${room.last_id}"]`).waitFor()
     // Every older page comes in through the room's own button, as a user asks for them: scrolled
     // up to where the button stands, then a tap.
-    if (!surveyed) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const pages = []
+    const list = page.locator('[data-chat-list]')
+    const more = page.locator('.chat-list__more-button')
     for (let i = 0; i < COUNT; i++) {
-      const ms = await page.evaluate(olderPageByButton)
-      if (ms === null) break
-      pages.push(ms)
+      await list.evaluate((el) => el.scrollTo({ top: 0 }))
+      await page.waitForTimeout(50)
+      if ((await more.count()) === 0) break
+      await more.click()
+      await page.waitForFunction(
+        () => !document.querySelector('.chat-list__more-button.van-button--loading'),
+        null,
+        { polling: 20 },
+      )
     }
     if ((await page.locator('.chat-list__more-button').count()) > 0)
       throw new Error('the room did not reach its first message')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // The list settles the offset of the last page put in front once the scroll has come to rest.
     await page.waitForTimeout(600)
     if (surveyed) return page.evaluate(survey, '[data-chat-list]')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const result = await page.evaluate(scrollToTop, '[data-chat-list]')
-    result.paging = pages.reduce((n, x) => n + x, 0)
     const first = await page.locator('[data-chat-list] [data-mid]').first().getAttribute('data-mid')
     if (Number(first) !== room.first_id)
       throw new Error(`the room's top shows ${first}, not ${room.first_id}`)
@@ -208,18 +215,12 @@ async function barePaging(page, cdp, room, lastId) {
   return pages
 }
 
-async function bareRun(browser, origin, token, rows, room) {
-  const paging = await inContext(browser, token, { origin, token, oid: room.oid }, async (page, cdp) => {
-    await page.goto(`${origin}/h5/room-baseline/index.html`)
-    return barePaging(page, cdp, room, room.last_id)
-  })
+async function bareRun(browser, origin, token, rows) {
   return inContext(browser, token, rows, async (page, cdp) => {
     await page.goto(`${origin}/h5/room-baseline/index.html`)
     await page.locator(`[data-mid="${rows.rows.at(-1).id}"]`).waitFor({ state: 'attached' })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const result = await page.evaluate(scrollToTop, '[data-list]')
-    result.paging = paging.reduce((n, x) => n + x, 0)
-    return result
+    return page.evaluate(scrollToTop, '[data-list]')
   })
 }
 
@@ -293,11 +294,10 @@ await withBench('room-baseline', async ({ browser, origin, token }) => {
       runs[name].push(
         name === 'room'
           ? await roomRun(browser, origin, token, room)
-          : await bareRun(browser, origin, token, rows, room),
+          : await bareRun(browser, origin, token, rows),
       )
   }
 
-  const pagingOf = (rs) => median(rs.map((r) => r.paging))
   const roomMs = median(runs.room.map((r) => r.ms))
   const bareMs = median(runs.bare.map((r) => r.ms))
   const ms = (rs) => rs.map((r) => Math.round(r.ms)).join(' ')
@@ -312,12 +312,6 @@ await withBench('room-baseline', async ({ browser, origin, token }) => {
     `  bare list  median ${bareMs.toFixed(0)} ms over ${screens(runs.bare)} screens   (${ms(runs.bare)})`,
   )
   console.log(`  ratio      ${(roomMs / bareMs).toFixed(2)}   (goal: at most 1.5)`)
-  const pagingMs = (rs) => rs.map((r) => Math.round(r.paging)).join(' ')
-  console.log(`Paging the ${COUNT} messages in, ${COUNT / PAGE - 1} older pages, tap to frame, summed`)
-  console.log(`  room       median ${pagingOf(runs.room).toFixed(0)} ms   (${pagingMs(runs.room)})`)
-  console.log(`  bare list  median ${pagingOf(runs.bare).toFixed(0)} ms   (${pagingMs(runs.bare)})`)
-  console.log(`  ratio      ${(pagingOf(runs.room) / pagingOf(runs.bare)).toFixed(2)}`)
-
   if (!BIG) return
   const big = await post(origin, '/__dev/socket/big-room', { count: BIG })
   if (!big.oid) throw new Error(`no big room: ${JSON.stringify(big)}`)
@@ -338,6 +332,12 @@ await withBench('room-baseline', async ({ browser, origin, token }) => {
       `  older page at the ${n}th message   room ${a.toFixed(0)} ms, bare list ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
     )
   }
+  const sum = (pages) => pages.slice(0, COUNT / PAGE - 1).reduce((n, x) => n + x, 0)
+  const pa = figure('app', (r) => sum(r.pages))
+  const pb = figure('bare', (r) => sum(r.pages))
+  console.log(
+    `  paging in the newest ${COUNT} messages, ${COUNT / PAGE - 1} older pages summed   room ${pa.toFixed(0)} ms, bare list ${pb.toFixed(0)} ms, ratio ${(pa / pb).toFixed(2)}`,
+  )
   const flat = figure('app', (r) => around(r.pages, BIG - 1000) / around(r.pages, 1000))
   console.log(
     `  the ${BIG - 1000}th message's page / the 1000th's   room ${flat.toFixed(2)}   (budget: at most 1.5)`,
