@@ -1,6 +1,7 @@
 // The company room under a burst in Chromium: staff have a room open, and the server pushes 2,000
-// mixed messages into it at once; beside it a bare page joined to a room of its own over the same
-// socket appends the same pushes to a plain Vue list that draws every row. Both run in the same
+// mixed messages into it at once; beside it a bare page joined to the same room over the same
+// socket takes the same pushes, one commit per frame, into a plain Vue list that draws the newest
+// rows (bench/company-room-baseline). Both run in the same
 // build and dev server, under a 4x CPU slow-down. Measured is the main thread's busy time from the
 // burst until the last message is drawn and the page has gone quiet. Prints both medians and
 // their ratio.

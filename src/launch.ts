@@ -12,7 +12,7 @@ import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
 import type { useAppUpgrade } from '@/hooks/appUpgrade'
-import { afterFirstFrame } from '@/utils/frame'
+import { afterFirstContent, afterFirstFrame } from '@/utils/frame'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -48,6 +48,7 @@ export function launchApp(): void {
   // The call listeners go on the channel as it opens.
   bindSocketServices({ callEvent: () => useCall().callEvent() })
   appLog('log', 'at App.vue:launch', 'App Launch')
+  // Started at once: a call may be what opened the app, and its listeners go on as the channel opens.
   useAppCall().init()
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
@@ -81,9 +82,10 @@ export function launchApp(): void {
   // Scanning and camera picks are refused while the call plug-in has a screen up.
   bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
+  // The push service starts once the landing page has shown its own content: that page does not
+  // need it, and its set-up would hold the first paint back.
+  afterFirstContent(() => notice.initAliyunPush())
   afterFirstFrame(() => {
-    // The push service's code loads after the first frame, like the calls.
-    notice.initAliyunPush()
     void loadServerConfig()
     // Each failure shows its own toast; none stops the other steps.
     void user.getSystemConfig().catch(() => {})

@@ -33,9 +33,13 @@ import { resetShellForTests } from '@/shell/stack'
 import { restoreStandIns } from '@/shell/testing'
 import { bindRequest, resetRequestForTests } from '@/request'
 import * as shell from '@/shell'
+import { frames } from '@/utils/frame'
 
 // Every test starts on a fresh fake phone.
+// What waits for a frame in the app (the room's pushes) happens at once in a unit test.
+const nextFrame = frames.next
 beforeEach(() => {
+  frames.next = (run) => run()
   installPlatform({
     storage: createMemoryStorage(),
     feedback: createFakeFeedback(),
@@ -76,6 +80,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  frames.next = nextFrame
   resetShellForTests()
   restoreStandIns()
 })

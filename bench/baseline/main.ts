@@ -14,7 +14,7 @@ const digest = bytesToHex(md5(utf8ToBytes(token + Date.now())))
 
 createApp({
   render: () =>
-    h('div', { style: 'padding: 16px' }, [
+    h('div', { style: 'padding: 16px', 'data-first-content': '' }, [
       h(Cell, { title: '扫码查询', value: digest.slice(0, 8) }),
       h(Button, { type: 'primary', block: true, style: 'margin-top: 16px' }, () => '扫一扫'),
     ]),

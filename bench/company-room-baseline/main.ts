@@ -1,7 +1,7 @@
-// The yardstick for the company room burst: the same room joined over the same socket, every
-// pushed message appended to a plain Vue list that draws all of its rows. No virtual list, no
-// cards, no stores.
-import { createApp, h, shallowReactive } from 'vue'
+// The yardstick for the company room burst: the same room joined over the same socket, the pushed
+// messages of a frame appended in one commit, and the newest rows drawn as plain Vue markup (as many
+// as a screen and a half holds), kept at the end. No virtual list, no cards, no stores.
+import { createApp, h, nextTick, shallowRef } from 'vue'
 import { io } from 'socket.io-client'
 
 interface Row {
@@ -22,7 +22,9 @@ declare global {
 }
 
 const { origin, token, oid } = window.__room ?? { origin: '', token: '', oid: 0 }
-const rows = shallowReactive<Row[]>([])
+const rows = shallowRef<Row[]>([])
+/** The newest rows drawn. */
+const DRAWN = 30
 const MEDIA = new Set(['image', 'video', 'goods_video'])
 const time = (s: number) => new Date(s * 1000).toLocaleString('zh-CN')
 
@@ -61,15 +63,35 @@ style.textContent = `
 `
 document.head.append(style)
 
-createApp({ render: () => h('div', { class: 'list', 'data-list': '' }, rows.map(row)) }).mount('#app')
+let box: HTMLElement | null = null
+createApp({
+  render: () =>
+    h(
+      'div',
+      { class: 'list', 'data-list': '', ref: (el: unknown) => (box = el as HTMLElement | null) },
+      rows.value.slice(-DRAWN).map(row),
+    ),
+}).mount('#app')
+
+// One commit per frame, however many messages came in it; the list then shows its end.
+let pending: Row[] = []
+function add(ms: Row[]): void {
+  if (!pending.length)
+    requestAnimationFrame(() => {
+      rows.value = [...rows.value, ...pending]
+      pending = []
+      void nextTick(() => box?.scrollTo({ top: box.scrollHeight }))
+    })
+  pending.push(...ms)
+}
 
 const socket = io(origin + '/orderList', {
   transports: ['websocket'],
   query: { Authorization: 'Bearer ' + token, merchant: 'mini_app' },
 })
-socket.on('order_message', (m: Row) => rows.push(m))
+socket.on('order_message', (m: Row) => add([m]))
 socket.emit('join-order-message-room', { oid, id: 0, end_message_id: 0, per_page: 20 }, (a: unknown) => {
   const answer = (typeof a === 'string' ? JSON.parse(a) : a) as { data?: { data?: Row[] } }
-  rows.push(...(answer.data?.data ?? []))
+  add(answer.data?.data ?? [])
   window.__joined = true
 })

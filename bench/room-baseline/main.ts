@@ -1,7 +1,10 @@
 // The yardstick for the room benchmark: the same rows drawn as plain Vue markup, every one of
 // them, each as tall as the room drew it, in a scroll box of the room list's size and place. No
-// virtual list, no cards, no stores.
-import { createApp, h } from 'vue'
+// virtual list, no cards, no stores. Given a room instead of rows, it joins that room over the
+// same socket as the app, pages older messages in on `__older()` (one commit a page), appends the
+// pushes of a frame in one commit, and draws the rows at both ends of the list.
+import { createApp, h, nextTick, shallowRef } from 'vue'
+import { io } from 'socket.io-client'
 
 interface Row {
   id: number
@@ -12,7 +15,7 @@ interface Row {
   created_at: number
   sender?: { name?: string }
   /** px, as the room drew it */
-  height: number
+  height?: number
 }
 
 interface Given {
@@ -21,13 +24,22 @@ interface Given {
   box: { top: number; height: number; head: number }
 }
 
+interface Room {
+  origin: string
+  token: string
+  oid: number
+}
+
 declare global {
   interface Window {
-    __rows?: Given
+    __rows?: Given | Room
+    __older?: () => Promise<number | null>
   }
 }
 
-const given: Given = window.__rows ?? { rows: [], box: { top: 0, height: 0, head: 0 } }
+const asked = window.__rows
+const room = asked && 'oid' in asked ? asked : null
+const given: Given = asked && 'rows' in asked ? asked : { rows: [], box: { top: 0, height: 0, head: 0 } }
 const rows = given.rows
 const MEDIA = new Set(['image', 'video', 'goods_video'])
 const time = (s: number) => new Date(s * 1000).toLocaleString('zh-CN')
@@ -40,7 +52,7 @@ function body(r: Row) {
 }
 
 function row(r: Row) {
-  const style = { height: `${r.height}px` }
+  const style = r.height ? { height: `${r.height}px` } : {}
   if (r.type === 'prompt')
     return h('div', { class: 'prompt', key: r.id, style, 'data-mid': r.id }, r.prompt ?? r.content ?? '')
   return h('div', { class: r.is_user ? 'row row--own' : 'row', key: r.id, style, 'data-mid': r.id }, [
@@ -69,10 +81,68 @@ style.textContent = `
 document.head.append(style)
 
 const { top, height, head } = given.box
-createApp({
-  render: () =>
-    h('div', { class: 'list', 'data-list': '', style: { marginTop: `${top}px`, height: `${height}px` } }, [
-      h('div', { style: { height: `${head}px` } }),
-      ...rows.map(row),
-    ]),
-}).mount('#app')
+if (room) joinRoom(room)
+else
+  createApp({
+    render: () =>
+      h('div', { class: 'list', 'data-list': '', style: { marginTop: `${top}px`, height: `${height}px` } }, [
+        h('div', { style: { height: `${head}px` } }),
+        ...rows.map(row),
+      ]),
+  }).mount('#app')
+
+function joinRoom({ origin, token, oid }: Room): void {
+  /** Rows drawn at each end. */
+  const DRAWN = 30
+  const list = shallowRef<Row[]>([])
+  let topId = 0
+  createApp({
+    render: () => {
+      const all = list.value
+      const shown = all.length > 2 * DRAWN ? [...all.slice(0, DRAWN), ...all.slice(-DRAWN)] : all
+      return h('div', { class: 'list', 'data-list': '', style: { height: '100%' } }, shown.map(row))
+    },
+  }).mount('#app')
+
+  const socket = io(origin + '/orderList', {
+    transports: ['websocket'],
+    query: { Authorization: 'Bearer ' + token, merchant: 'mini_app' },
+  })
+  const join = (id: number) =>
+    new Promise<Row[]>((resolve) =>
+      socket.emit(
+        'user-join-order-message-room',
+        JSON.stringify({ oid, id, end_message_id: 0, per_page: 20 }),
+        (raw: unknown) => {
+          const answer = (typeof raw === 'string' ? JSON.parse(raw) : raw) as {
+            data?: { data?: Row[]; top_id?: number }
+          }
+          topId = answer.data?.top_id ?? topId
+          resolve(answer.data?.data ?? [])
+        },
+      ),
+    )
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+
+  window.__older = async () => {
+    const oldest = list.value[0]?.id ?? 0
+    if (!oldest || oldest === topId) return null
+    const start = performance.now()
+    const page = await join(oldest)
+    list.value = [...page, ...list.value]
+    await nextTick()
+    await frame()
+    return performance.now() - start
+  }
+
+  let pending: Row[] = []
+  socket.on('user_order_message', (raw: unknown) => {
+    if (!pending.length)
+      requestAnimationFrame(() => {
+        list.value = [...list.value, ...pending]
+        pending = []
+      })
+    pending.push((typeof raw === 'string' ? JSON.parse(raw) : raw) as Row)
+  })
+  void join(0).then((page) => (list.value = page))
+}

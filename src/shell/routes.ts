@@ -213,8 +213,18 @@ export function bindEntryPage(page: Component): void {
   entryPage = page
 }
 
+/**
+ * The page most starts land on loads by itself: its first content does not wait for the table of
+ * every other page's files, which loads after it.
+ */
+const landing: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/home/scan': () => import('../pages/home/scan.vue'),
+}
+
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
   if (path === globalConfig.entryPagePath) return { path, settings, load: async () => entryPage }
+  const own = landing[path]
+  if (own) return { path, settings, load: () => own().then((m) => m.default) }
   return { path, settings, load: () => loadPageFiles().then((m) => m.loadPageFile(path)) }
 })
 

@@ -1,6 +1,6 @@
 /** The open order room shared by the client and company stores: its message list and its socket side. */
 
-import { ref, type Ref } from 'vue'
+import { ref, toRaw, type Ref } from 'vue'
 import type { OrderMessage } from '@/types'
 import type { RoomJoinAnswer } from '@/types/socket'
 import type { ApiResponse } from '@/request'
@@ -8,6 +8,7 @@ import { observer, type Subjects } from '@/utils/observer'
 import { arrayDuplicateRemoval } from '@/utils/data'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
+import { frames } from '@/utils/frame'
 import { parseSocketText, useSocket } from './socket'
 import type { LazySocket } from './lazySocket'
 
@@ -25,25 +26,54 @@ export type RoomChange<M> = (list: M[]) => void
 
 /** The concatenation without repeated ids (the first copy wins), ascending by id. */
 export function mergeById<M extends RoomEntry>(first: readonly M[], second: readonly M[]): M[] {
-  return arrayDuplicateRemoval([...first, ...second], 'id').sort((a, b) => a.id - b.id)
+  const a = toRaw(first)
+  const b = toRaw(second)
+  // An older page lies wholly before the list: it goes in front as it is, at the cost of its length.
+  if (!a.length || !b.length || lastOf(a) < b[0].id) {
+    if (isAscending(a) && isAscending(b)) return [...a, ...b]
+  }
+  return arrayDuplicateRemoval([...a, ...b], 'id').sort((x, y) => x.id - y.id)
+}
+
+const lastOf = (list: readonly RoomEntry[]) => list[list.length - 1].id
+
+function isAscending(list: readonly RoomEntry[]): boolean {
+  for (let i = 1; i < list.length; i++) if (list[i - 1].id >= list[i].id) return false
+  return true
+}
+
+/**
+ * Where the entry of `id` stands in a list ascending by id, or where it would go: a binary search on
+ * the plain array, so that a push into a long room reads a few entries, not all of them.
+ */
+function placeOf(list: readonly RoomEntry[], id: number): { at: number; held: boolean } {
+  const raw = toRaw(list)
+  let lo = 0
+  let hi = raw.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (raw[mid].id < id) lo = mid + 1
+    else hi = mid
+  }
+  return { at: lo, held: lo < raw.length && raw[lo].id === id }
 }
 
 /** A message whose id is held replaces that entry wherever it stands; a new one goes in by id. */
 export function upsertById<M extends RoomEntry>(list: M[], msg: M): void {
-  const i = list.findIndex((m) => m.id === msg.id)
-  if (i >= 0) {
-    list.splice(i, 1, msg)
+  const raw = toRaw(list)
+  // The usual push: newer than all held, it goes at the end.
+  if (!raw.length || raw[raw.length - 1].id < msg.id) {
+    list.push(msg)
     return
   }
-  let at = list.length
-  while (at > 0 && list[at - 1].id > msg.id) at--
-  list.splice(at, 0, msg)
+  const { at, held } = placeOf(list, msg.id)
+  list.splice(at, held ? 1 : 0, msg)
 }
 
 /** Replaces the entry with the same id; nothing when none is held. */
 export function replaceById<M extends RoomEntry>(list: M[], msg: M): void {
-  const i = list.findIndex((m) => m.id === msg.id)
-  if (i >= 0) list.splice(i, 1, msg)
+  const { at, held } = placeOf(list, msg.id)
+  if (held) list.splice(at, 1, msg)
 }
 
 export function setReadById<M extends RoomEntry>(list: M[], ids: readonly number[], value: 0 | 1): void {
@@ -52,8 +82,8 @@ export function setReadById<M extends RoomEntry>(list: M[], ids: readonly number
 }
 
 export function removeById<M extends RoomEntry>(list: M[], id: number): void {
-  const i = list.findIndex((m) => m.id === id)
-  if (i >= 0) list.splice(i, 1)
+  const { at, held } = placeOf(list, id)
+  if (held) list.splice(at, 1)
 }
 
 export const oldestId = (list: readonly RoomEntry[]): number => list[0]?.id ?? 0
@@ -247,6 +277,10 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
 
   const journal = new JoinJournal<M>()
   const listeners = new ListenerSet()
+  // Pushed messages wait for the next frame and go in together: a burst costs one commit a frame.
+  // Any other change, and a join's answer, takes the waiting ones in first, so that order holds.
+  const pushed: M[] = []
+  let pushScheduled = false
   let joinsUnderWay = 0
   // Rises on every leave, so that a join answered after it is dropped even when the same room is open again.
   let visit = 0
@@ -287,6 +321,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       const answer = await emitJoin(room, 0)
       // No room open, or the room was left meanwhile: the answer belongs to no list on screen.
       if (room === 0 || room !== oid.value || myVisit !== visit) return
+      takePushes()
       const received = entriesOf(answer)
       let list: M[]
       if (older) list = mergeById(received, msgList.value)
@@ -326,6 +361,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       for (;;) {
         const answer = await emitJoin(room, from)
         if (!open()) return
+        takePushes()
         const received = entriesOf(answer)
         const held = new Set(msgList.value.map((m) => m.id))
         const list = mergeById(msgList.value, received)
@@ -363,25 +399,42 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
     return order !== 0 && order !== oid.value
   }
 
-  function onNewMessage(pushed: OrderMessage): void {
-    if (ofAnotherRoom(pushed)) return
-    const m = side.toEntry(pushed, true)
-    journal.apply(msgList.value, (list) => upsertById(list, m))
-    side.afterPush?.(m)
-    observer.emit(topic)
+  function onNewMessage(message: OrderMessage): void {
+    if (ofAnotherRoom(message)) return
+    pushed.push(side.toEntry(message, true))
     // The room hears its order again: what it missed before can be fetched now.
     catchUp()
+    if (pushScheduled) return
+    pushScheduled = true
+    frames.next(() => {
+      pushScheduled = false
+      takePushes()
+    })
+  }
+
+  function takePushes(): void {
+    if (!pushed.length) return
+    const batch = pushed.splice(0)
+    journal.apply(msgList.value, (list) => {
+      for (const m of batch) upsertById(list, m)
+    })
+    for (const m of batch) side.afterPush?.(m)
+    observer.emit(topic)
   }
 
   function onWithdraw(m: M & { oid?: number }): void {
     if (ofAnotherRoom(m)) return
+    takePushes()
     journal.apply(msgList.value, (list) => replaceById(list, m))
   }
 
-  const marker = (value: 0 | 1) => (ids: number[]) =>
+  const marker = (value: 0 | 1) => (ids: number[]) => {
+    takePushes()
     journal.apply(msgList.value, (list) => setReadById(list, ids, value))
+  }
 
   function onDelete({ id }: RoomEntry): void {
+    takePushes()
     journal.apply(msgList.value, (list) => removeById(list, id))
   }
 
@@ -405,6 +458,7 @@ export function createMessageRoom<M extends RoomEntry>(side: RoomSide<M>) {
       .socketController.emit(events.leave, { id: oid.value }, () => {})
       .catch(() => {})
     withSocket((s) => listeners.clear(s))
+    pushed.length = 0
     visit++
     behindFrom = null
     oid.value = 0

@@ -3,6 +3,7 @@ import { useStorage } from '@/hooks/storage'
 import { platform } from '@/platform'
 import type { FakeFeedback } from '@/platform/feedback'
 import type { FakeTransport } from '@/platform/http'
+import { frames } from '@/utils/frame'
 import { observer, Subjects } from '@/utils/observer'
 import { useSocket } from './socket'
 import { companyUnread, findOrder } from '../../dev-server/seed-orders'
@@ -170,6 +171,29 @@ describe('company room', () => {
     expect(ids()).toEqual(range(101, 108))
     expect(company.msgList[7]).toEqual(msg(108, { content: 'edited' }))
     expect(topic).toHaveBeenCalledTimes(4)
+  })
+
+  it('takes the pushes of a frame in one go, before a recall that came after them', async () => {
+    const company = await openRoom(5002)
+    topic.mockClear()
+    const waiting: (() => void)[] = []
+    frames.next = (run) => void waiting.push(run)
+    for (const id of [108, 109, 110]) rt.ctl.emitToRoom(5002, 'company', 'order_message', msg(id))
+    rt.ctl.emitToRoom(5002, 'company', 'withdraw_order_message', msg(109, { type: 'prompt' }))
+    await until(() => expect(ids()).toEqual(range(101, 110)))
+    expect(company.msgList[8].type).toBe('prompt')
+    expect(waiting).toHaveLength(1)
+    expect(topic).toHaveBeenCalledTimes(1)
+    // The frame comes: nothing is left for it.
+    waiting[0]()
+    expect(ids()).toEqual(range(101, 110))
+    expect(topic).toHaveBeenCalledTimes(1)
+    rt.ctl.emitToRoom(5002, 'company', 'order_message', msg(111))
+    await until(() => expect(waiting).toHaveLength(2))
+    expect(ids()).toHaveLength(10)
+    waiting[1]()
+    expect(ids()).toEqual(range(101, 111))
+    expect(topic).toHaveBeenCalledTimes(2)
   })
 
   it('applies recalled, read, unread-again and deleted messages', async () => {

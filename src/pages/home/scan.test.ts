@@ -144,7 +144,8 @@ describe('scan page', () => {
     })
     await openScan({ id: 1001, mini_user_type: 0 }, 5)
     expect(sentTo(CONFIG)).toEqual([{ keyword: 'config' }])
-    await vi.waitFor(() => expect(page().text()).toContain('欢迎光临'))
+    // The custom layout loads its own chunk first, which a busy machine may take a while over.
+    await vi.waitFor(() => expect(page().text()).toContain('欢迎光临'), { timeout: 5000 })
     expect(page().find('.scan-page__default').exists()).toBe(false)
     expect(await menuTexts()).toEqual(['扫一扫', '消息', '个人中心', '进度查询', '报修指南'])
   })

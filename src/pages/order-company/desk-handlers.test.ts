@@ -12,6 +12,9 @@ import type { OrderSummary } from '@/types'
 import type { CompanyDeskHandlers } from '@/types/socket'
 import { Blank, flush, http, ok, pathOf } from '@/test-support'
 
+// The page has no layout here, so its virtual lists draw every row.
+vi.mock('virtua/vue', () => import('@/test-virtua'))
+
 const row = (id: number): OrderSummary => ({
   id,
   status: 2,

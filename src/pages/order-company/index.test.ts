@@ -28,6 +28,9 @@ import {
   type Envelope,
 } from '@/test-support'
 
+// The page has no layout here, so its virtual lists draw every row.
+vi.mock('virtua/vue', () => import('@/test-virtua'))
+
 vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefined) }))
 const settings = vi.hoisted(() => ({ reducedViewMobile: '' }))
 vi.mock('@/config', async (importOriginal) => {
@@ -147,7 +150,7 @@ describe('order desk: lists and state bar', () => {
     ])
     expect(shownList()).toBe('underway')
     expect(idsOf('underway')).toEqual(range(21, 40))
-    expect(desk().find('[data-list="underway"] > div').attributes('id')).toBe('msg21')
+    expect(desk().find('[data-list="underway"] [id^="msg"]').attributes('id')).toBe('msg21')
     const [left, right] = desk().findAll('[data-text]')
     expect([left.text(), right.text()]).toEqual(['进行中 (45)', '待接入(3)'])
   })

@@ -39,6 +39,22 @@ describe('the company room page', () => {
     expect(scrollToEnd).toHaveBeenCalledTimes(1)
   })
 
+  it('scrolls once for a burst of publications, and again for one after it', () => {
+    const { room, scrollToEnd } = entered()
+    for (let i = 0; i < 50; i++) {
+      observer.emit(Subjects.SOCKET_COMPANY_NEW_MESSAGE)
+      vi.advanceTimersByTime(5)
+    }
+    vi.advanceTimersByTime(NEW_MESSAGE_SCROLL_MS)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    observer.emit(Subjects.SOCKET_COMPANY_NEW_MESSAGE)
+    vi.advanceTimersByTime(1000)
+    expect(scrollToEnd).toHaveBeenCalledTimes(2)
+    room.close()
+  })
+
   it('a page under another room neither scrolls nor opens the rating', () => {
     const { room, scrollToEnd, openEvaluate, store } = entered()
     store.oid = 13

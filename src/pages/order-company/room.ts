@@ -9,7 +9,7 @@ import { eventBus } from '@/utils/event-bus'
 import { toastFailure } from '@/utils/failure'
 import { observer, Subjects } from '@/utils/observer'
 
-/** How long after a new-message publication the list scrolls to its end. */
+/** How long after a new-message publication the list scrolls to its end (once for a burst). */
 export const NEW_MESSAGE_SCROLL_MS = 300
 /** The replay card's event: the customer's rating of this order is to be shown. */
 export const EVALUATE_DONE = 'evaluate:complete'
@@ -29,16 +29,17 @@ export function useCompanyRoom(o: CompanyRoomOptions) {
   const own = ref(0)
   let entered = false
   const subscriptions: [Subjects, string][] = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
+  let pendingScroll: ReturnType<typeof setTimeout> | undefined
 
   const holdsOwn = () => own.value !== 0 && store.oid === own.value
 
   function scrollLater(): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    if (pendingScroll !== undefined) return
+    pendingScroll = setTimeout(() => {
+      pendingScroll = undefined
       o.scrollToEnd()
     }, NEW_MESSAGE_SCROLL_MS)
-    timers.add(t)
   }
   // A room stacked over this one publishes too: only this page's own room moves its list.
   const onPublished = () => holdsOwn() && scrollLater()
@@ -99,8 +100,8 @@ export function useCompanyRoom(o: CompanyRoomOptions) {
     for (const [topic, id] of subscriptions) observer.off(topic, id)
     subscriptions.length = 0
     eventBus.off(EVALUATE_DONE, onEvaluate)
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimeout(pendingScroll)
+    pendingScroll = undefined
     if (holdsOwn()) store.leaveMessageRoom()
   }
 
