@@ -17,7 +17,8 @@ export function afterFirstFrame(fn: () => void): void {
 /** A frame that does not come this long (a hidden page gets none) is not waited for. */
 const FRAME_FALLBACK_MS = 100
 
-function beforeNextFrame(run: () => void): void {
+/** Runs `run` once, before the next repaint, or after a short wait where no frame comes. */
+export function beforeNextFrame(run: () => void): void {
   let done = false
   const once = () => {
     if (done) return

@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import type { ApiResponse, PagedList } from '@/request'
 import type { OrderSummary } from '@/types'
 import { toastFailure } from '@/utils/failure'
+import { beforeNextFrame } from '@/utils/frame'
 import { DeskWalker } from './desk-walk'
 import {
   applyOp,
@@ -24,9 +25,6 @@ import {
 export type BoardKey = ListKey | 'assistant'
 
 export const BOARD_KEYS: readonly BoardKey[] = [...STATE_KEYS, 'assistant']
-
-/** A list that waits longer than this for a frame (a hidden page gets none) is repainted anyway. */
-const FRAME_FALLBACK_MS = 100
 
 export interface DeskBoardOptions {
   fetch: (q: CompanyOrderListParams) => Promise<ApiResponse<PagedList<OrderSummary>>>
@@ -47,19 +45,8 @@ interface LoadState {
 const perKey = <T>(make: (k: BoardKey) => T) =>
   Object.fromEntries(BOARD_KEYS.map((k) => [k, make(k)])) as Record<BoardKey, T>
 
-function defaultFrame(run: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    run()
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once)
-  setTimeout(once, FRAME_FALLBACK_MS)
-}
-
 export function createDeskBoard(opts: DeskBoardOptions) {
-  const frame = opts.frame ?? defaultFrame
+  const frame = opts.frame ?? beforeNextFrame
   const rows = perKey(() => new RowList())
   const plainTotals = perKey(() => 0)
   const lists: DeskLists = { rows, totals: plainTotals }
