@@ -7,6 +7,7 @@ import type { AccessoriesExpress } from '@/types'
 import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
 import { withRepairFields } from './proofs'
+import { withLoading } from '@/hooks/loading'
 
 export const ALREADY_ADDED = '该备件已添加'
 export const NOT_REPAIR_CODE = '该码不是备件维修码'
@@ -25,15 +26,8 @@ export function useRepairBatch() {
 
   /** Appends the line; a failure is told and the batch stays. */
   async function addLine(id: number): Promise<void> {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const { data } = await queryAccessoriesExpressInfo({ accessories_express_id: id })
-      platform.feedback.hideLoading()
-      if (data) batch.value.push(withRepairFields(data))
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const data = (await withLoading(() => queryAccessoriesExpressInfo({ accessories_express_id: id })))?.data
+    if (data) batch.value.push(withRepairFields(data))
   }
 
   async function scanAdd(): Promise<void> {
