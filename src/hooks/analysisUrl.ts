@@ -117,6 +117,7 @@ async function lookup<T>(
   call: () => Promise<ApiResponse<T>>,
   followUp: FollowUp,
 ): Promise<ApiResponse<T> | undefined> {
+  // Own ending: a failed lookup is told and followed up by `lookupFailed`.
   platform.feedback.showLoading({ title: '', mask: true })
   let res: ApiResponse<T>
   try {
@@ -134,6 +135,7 @@ async function lookupId(
   call: () => Promise<ApiResponse<{ id: number } | null>>,
   followUp: FollowUp,
 ): Promise<number | string | undefined> {
+  // Own ending: a failed lookup is told and followed up by `lookupFailed`.
   platform.feedback.showLoading({ title: '', mask: true })
   let id: unknown
   try {
@@ -312,6 +314,7 @@ const FORMS: QrForm[] = [
     kind: ScanCodeKind.ADMIN_LOGIN,
     matches: inKey('p/l/admin'),
     async navigate(c) {
+      // Own ending: one indicator over the login code and the check; `lookupFailed` tells a failure.
       platform.feedback.showLoading({ title: '', mask: true })
       let loginCode: string
       try {
@@ -433,7 +436,7 @@ const FORMS: QrForm[] = [
       if (found) await open('pages/common/scan-result-repair-info', { id: c.segment(3) })
     },
     async answer(c) {
-      // The caller shows the failure itself.
+      // Own ending: the caller shows the failure itself.
       platform.feedback.showLoading({ title: '', mask: true })
       try {
         return (await queryAccessoriesExpressInfo({ accessories_express_id: c.segment(3) as string })).data

@@ -11,8 +11,8 @@ import { useSystemApi } from '@/hooks/system'
 import { platform } from '@/platform'
 import { isAbandoned, navigateTo, redirectTo, reLaunch, routeUrl, type NavFrom } from '@/shell'
 import type { ConsultForm, CreatedOrder } from '@/types'
-import { toastRefusal } from '@/utils/failure'
 import { appLog } from '@/utils/log'
+import { withLoading } from '@/hooks/loading'
 
 export const JOIN_QUESTION = '该手机号码还有未结束工单，是否加入工单？'
 /** Said for a refusal that carries no text of its own. */
@@ -120,35 +120,20 @@ export async function checkUnfinishedOrder(
   check: UnfinishedOrderParams,
   join: OrderBindUidParams = check,
 ): Promise<UnfinishedOutcome> {
-  const feedback = platform.feedback
-  feedback.showLoading({ title: '', mask: true })
-  let unfinished: boolean
-  try {
-    unfinished = !!(await checkForUnfinishedOrder({ ...check })).data
-  } catch (e) {
-    feedback.hideLoading()
-    toastRefusal(e, REFUSED_WITHOUT_TEXT)
-    return { step: 'stop' }
-  }
-  feedback.hideLoading()
-  if (!unfinished) return { step: 'send' }
-  const { confirm } = await feedback.showModal({
+  const checked = await withLoading(() => checkForUnfinishedOrder({ ...check }), {
+    fallback: REFUSED_WITHOUT_TEXT,
+  })
+  if (!checked) return { step: 'stop' }
+  if (!checked.data) return { step: 'send' }
+  const { confirm } = await platform.feedback.showModal({
     title: '',
     content: JOIN_QUESTION,
     confirmText: '确定',
     cancelText: '取消',
   })
   if (!confirm) return { step: 'stop' }
-  feedback.showLoading({ title: '', mask: true })
-  try {
-    const { data } = await orderBindUid({ ...join })
-    feedback.hideLoading()
-    return { step: 'joined', order: data }
-  } catch (e) {
-    feedback.hideLoading()
-    toastRefusal(e, REFUSED_WITHOUT_TEXT)
-    return { step: 'stop' }
-  }
+  const joined = await withLoading(() => orderBindUid({ ...join }), { fallback: REFUSED_WITHOUT_TEXT })
+  return joined ? { step: 'joined', order: joined.data } : { step: 'stop' }
 }
 
 export type ConsultOutcome<R> =
@@ -174,17 +159,9 @@ export async function sendConsultation<R>(o: ConsultSending<R>): Promise<Consult
     if (outcome.step === 'joined') return { kind: 'joined', order: outcome.order }
     if (outcome.step === 'stop') return { kind: 'stopped' }
   }
-  const feedback = platform.feedback
-  feedback.showLoading({ title: '', mask: true })
-  try {
-    const result = await o.send()
-    feedback.hideLoading()
-    return { kind: 'sent', result }
-  } catch (e) {
-    feedback.hideLoading()
-    toastRefusal(e, REFUSED_WITHOUT_TEXT)
-    return { kind: 'stopped' }
-  }
+  // Wrapped: an answer of undefined is still a sent one.
+  const sent = await withLoading(async () => ({ result: await o.send() }), { fallback: REFUSED_WITHOUT_TEXT })
+  return sent ? { kind: 'sent', result: sent.result } : { kind: 'stopped' }
 }
 
 export interface OpenRoomOptions {

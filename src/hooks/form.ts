@@ -120,6 +120,7 @@ export function useSubmit<T>(o: SubmitOptions<T>): Submit {
       }
     }
     submitting.value = true
+    // Own ending: the indicator is optional here, and a failure toasts whether it was up or not.
     if (o.loading) platform.feedback.showLoading({ title: '', mask: true })
     let result: T
     try {

@@ -29,6 +29,31 @@ describe('withLoading', () => {
     },
   )
 
+  it.each([
+    [
+      'a failure toast of its own look',
+      { toast: { icon: 'error' as const, mask: true } },
+      { message: '失败' },
+      { title: '失败', icon: 'error' },
+    ],
+    [
+      'a fallback for a refusal without text',
+      { fallback: '获取失败' },
+      { code: -1, message: '' },
+      { title: '获取失败', icon: 'none' },
+    ],
+    [
+      "a fallback behind the refusal's own text",
+      { fallback: '获取失败' },
+      { code: -1, message: '不存在' },
+      { title: '不存在' },
+    ],
+  ])('speaks with %s', async (_, options, failure, toast) => {
+    expect(await withLoading(() => Promise.reject(failure), options)).toBeUndefined()
+    expect(feedback().calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+    expect(feedback().calls[2]).toMatchObject({ options: toast })
+  })
+
   it('keeps taps open when asked', async () => {
     await withLoading(async () => 1, { mask: false })
     expect(feedback().calls[0]).toMatchObject({ kind: 'loading', options: { mask: false } })

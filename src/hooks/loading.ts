@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { toastFailure } from '@/utils/failure'
+import type { ToastOptions } from '@/platform/feedback'
+import { toastFailure, toastRefusal } from '@/utils/failure'
 
 export interface LoadingOptions {
   /** The indicator's text; none by default. */
@@ -8,6 +9,10 @@ export interface LoadingOptions {
   mask?: boolean
   /** A failure shows no toast: the caller speaks for it. */
   quiet?: boolean
+  /** How the failure's toast looks; a plain one that blocks input by default. */
+  toast?: Omit<ToastOptions, 'title'>
+  /** Said for a refusal whose answer brought no message (see `toastRefusal`). */
+  fallback?: string
 }
 
 /**
@@ -22,7 +27,9 @@ export async function withLoading<T>(call: () => Promise<T>, o: LoadingOptions =
     answer = await call()
   } catch (e) {
     platform.feedback.hideLoading()
-    if (!o.quiet) toastFailure(e)
+    if (o.quiet) return undefined
+    if (o.fallback !== undefined) toastRefusal(e, o.fallback)
+    else toastFailure(e, o.toast)
     return undefined
   }
   platform.feedback.hideLoading()

@@ -216,6 +216,7 @@ export const useAppCall = defineStore('useAppCall', () => {
       toast(PERMISSION_NEEDED)
       throw new Error(PERMISSION_NEEDED)
     }
+    // Own ending: the indicator stays up until the call has started, and a failure goes on to the caller.
     feedback.showLoading({ title: '拨号中', mask: true })
     joinedHere.value = true
     try {

@@ -4,10 +4,9 @@ import { nextTick, ref } from 'vue'
 import type { AnalysisClipboardExpose, ClipboardRecord } from '@/components-shared/analysis-clipboard'
 import { useSystemApi } from '@/hooks/system'
 import type { PickedLocation } from '@/platform/location/map'
-import { platform } from '@/platform'
 import { onShow } from '@/shell'
-import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
+import { withLoading } from '@/hooks/loading'
 
 export interface ClientPasteOptions {
   /** Names the form in the log. */
@@ -33,15 +32,7 @@ export function useClientPaste(o: ClientPasteOptions) {
   })
 
   async function recognise(): Promise<void> {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const found = await clipboard.value?.analysisString(pasted.value)
-      o.recognised(found ?? null)
-      platform.feedback.hideLoading()
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    await withLoading(async () => o.recognised((await clipboard.value?.analysisString(pasted.value)) ?? null))
   }
 
   async function pasteAndRecognise(): Promise<void> {

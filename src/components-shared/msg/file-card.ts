@@ -18,6 +18,7 @@ export function docIconsOf(address: string | undefined) {
 export async function openMessageFile(address: string | undefined): Promise<void> {
   const { downloadFile, openDocument } = useSystemApi()
   const { feedback } = platform
+  // Own ending: a failure is logged and said in a text of its own.
   feedback.showLoading({ title: '', mask: true })
   // Which step failed is what the user can act on: a download again later, a file in another app.
   let failed = ''

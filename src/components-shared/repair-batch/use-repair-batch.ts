@@ -9,6 +9,7 @@ import { toastFailure } from '@/utils/failure'
 import { addParenthesis } from '@/utils/data'
 import { appLog } from '@/utils/log'
 import { withRepairFields } from './proofs'
+import { withLoading } from '@/hooks/loading'
 
 export const ALREADY_ADDED = '该备件已添加'
 export const NOT_REPAIR_CODE = '该码不是备件维修码'
@@ -41,17 +42,10 @@ export function useRepairBatch() {
    * recycled is refused at once, by name: in the batch it would get the whole batch refused.
    */
   async function addLine(id: number, scanned = false): Promise<void> {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const { data } = await queryAccessoriesExpressInfo({ accessories_express_id: id })
-      platform.feedback.hideLoading()
-      const closed = data && scanned ? closedLineText(data) : null
-      if (closed) return void toast(closed)
-      if (data) batch.value.push(withRepairFields(data))
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const data = (await withLoading(() => queryAccessoriesExpressInfo({ accessories_express_id: id })))?.data
+    const closed = data && scanned ? closedLineText(data) : null
+    if (closed) return void toast(closed)
+    if (data) batch.value.push(withRepairFields(data))
   }
 
   async function scanAdd(): Promise<void> {

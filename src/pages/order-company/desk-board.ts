@@ -126,6 +126,7 @@ export function createDeskBoard(opts: DeskBoardOptions) {
     st.page = more ? st.page + 1 : 1
     st.loading = loading[key] = true
     const overlay = key !== 'assistant'
+    // Own ending: the assistant list loads without the indicator, and a stale page says nothing.
     if (overlay) platform.feedback.showLoading({ title: '', mask: true })
     const current = () => gen === st.gen && !disposed
     const log: DeskOp[] | null = more ? null : []

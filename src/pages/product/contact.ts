@@ -86,6 +86,7 @@ function openConsult(id: number | string, from: From): Promise<void> {
 }
 
 async function openAiOrder(id: number, consult: number | string, from: From): Promise<void> {
+  // Own ending: a failure may open the consultation instead, or go on to the caller.
   platform.feedback.showLoading({ title: '', mask: true })
   let oid: number
   try {

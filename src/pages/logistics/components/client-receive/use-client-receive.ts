@@ -7,11 +7,11 @@ import { goBackOrHome, useDelayedBack } from '@/hooks/form'
 import { platform } from '@/platform'
 import { navigateTo, onLoad, onUnload, routeUrl } from '@/shell'
 import type { OrderExpress } from '@/types'
-import { toastFailure } from '@/utils/failure'
 import { observer, Subjects } from '@/utils/observer'
 import { blankClientReceive } from '../shipment-form/rules'
 import { useShipmentForm } from '../shipment-form/use-shipment-form'
 import { BACK, BANNER_CALLS, INSPECT, SAVES, showsReturnLeg, stageView, UNSENT, type Banner } from './stages'
+import { withLoading } from '@/hooks/loading'
 
 /** The logistics pages leave this long after a saved toast. */
 export const BACK_AFTER = 800
@@ -101,18 +101,11 @@ export function useClientReceive() {
 
   // The inspection and repair pages changed the lines: only the record follows, the form stays.
   async function reloadLines(): Promise<void> {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const { data } = await queryMessageLogistics({ mid: mid.value })
-      platform.feedback.hideLoading()
-      if (!data || !record.value) return
-      record.value.accessories_express = data.accessories_express
-      record.value.status = data.status
-      stage.value = Number(data.status) || 0
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const data = (await withLoading(() => queryMessageLogistics({ mid: mid.value })))?.data
+    if (!data || !record.value) return
+    record.value.accessories_express = data.accessories_express
+    record.value.status = data.status
+    stage.value = Number(data.status) || 0
   }
 
   async function runBanner(banner: Banner): Promise<void> {
@@ -120,21 +113,16 @@ export function useClientReceive() {
     if (!sf.canSave() || !record.value) return
     const { confirm } = await platform.feedback.showModal({ content: banner.confirm ?? '', ...CONFIRM })
     if (!confirm) return
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const res =
-        banner.call === 'signed'
-          ? await BANNER_CALLS.signed({ id: record.value.id })
-          : await BANNER_CALLS[banner.call]({ ...form.value })
-      platform.feedback.hideLoading()
-      platform.feedback.showToast({ title: res.message, icon: 'none' })
-      // The overlay of the new stage is still the record as it was before the answer.
-      viewStage(Number(res.data.status) || 0)
-      record.value = res.data
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const call = banner.call
+    const id = record.value.id
+    const res = await withLoading(() =>
+      call === 'signed' ? BANNER_CALLS.signed({ id }) : BANNER_CALLS[call]({ ...form.value }),
+    )
+    if (!res) return
+    platform.feedback.showToast({ title: res.message, icon: 'none' })
+    // The overlay of the new stage is still the record as it was before the answer.
+    viewStage(Number(res.data.status) || 0)
+    record.value = res.data
   }
 
   // Saved, the page leaves for good: one save at a time, none after.
@@ -143,19 +131,15 @@ export function useClientReceive() {
     const save = view.value.save
     if (!save || saving || !sf.canSave()) return
     saving = true
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      // The client drops empty keys from the body it is given: it gets a copy.
-      const res = await SAVES[save]({ ...form.value })
-      platform.feedback.hideLoading()
-      // Its mask goes with the page: a toast outlasting it would swallow the first taps below.
-      platform.feedback.showToast({ title: res.message, icon: 'success', mask: true, duration: BACK_AFTER })
-      delayedBack(BACK_AFTER)
-    } catch (e) {
+    // The client drops empty keys from the body it is given: it gets a copy.
+    const res = await withLoading(() => SAVES[save]({ ...form.value }))
+    if (!res) {
       saving = false
-      platform.feedback.hideLoading()
-      toastFailure(e)
+      return
     }
+    // Its mask goes with the page: a toast outlasting it would swallow the first taps below.
+    platform.feedback.showToast({ title: res.message, icon: 'success', mask: true, duration: BACK_AFTER })
+    delayedBack(BACK_AFTER)
   }
 
   function openRepair(page: 'pages/logistics/edit-logistics' | 'pages/logistics/logistics-detail'): void {

@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 import { navigateTo, onUnload } from '@/shell'
 import { useResponsibleParty } from '@/hooks/responsibleParty'
 import { useUser } from '@/store/user'
-import { toastFailure } from '@/utils/failure'
 import { observer, Subjects } from '@/utils/observer'
 import { PartyType } from '@/constants/party-type'
 import type { WilfulnessRow, WilfulnessSelectorExpose } from '@/components-shared/wilfulness-selector'
@@ -25,6 +24,7 @@ import {
   type FormLocks,
   type FormPage,
 } from './rules'
+import { withLoading } from '@/hooks/loading'
 
 export interface ShipmentFormOptions {
   page: FormPage
@@ -114,39 +114,24 @@ export function useShipmentForm(o: ShipmentFormOptions): ShipmentForm {
   })
 
   async function loadDefaults(oid: number, type: 'company' | 'user') {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
+    return withLoading(async () => {
       const defaults = await party.getDefaultResponsibleParty()
       const res = await queryLogisticsInfo({ oid, type })
       applyDefaults(form.value, res.data, defaults.logistics)
-      platform.feedback.hideLoading()
       return res.data ?? undefined
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-      return undefined
-    }
+    })
   }
 
   async function loadByMid(mid: number) {
     lastMid = mid
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const res = await queryMessageLogistics({ mid })
-      platform.feedback.hideLoading()
-      // An answer without the shipment is as good as none: the blank form must not be saved either.
-      loadFailed.value = !res.data
-      if (!res.data) return undefined
-      form.value = { ...res.data }
-      o.afterLoad?.(res.data)
-      return res.data
-    } catch (e) {
-      // Saving the blank form now would create a second shipment or blank the saved one.
-      loadFailed.value = true
-      platform.feedback.hideLoading()
-      toastFailure(e)
-      return undefined
-    }
+    const data = (await withLoading(() => queryMessageLogistics({ mid })))?.data
+    // Saving the blank form after a failure would create a second shipment or blank the saved one;
+    // an answer without the shipment is as good as none.
+    loadFailed.value = !data
+    if (!data) return undefined
+    form.value = { ...data }
+    o.afterLoad?.(data)
+    return data
   }
 
   const reload = () => loadByMid(lastMid)

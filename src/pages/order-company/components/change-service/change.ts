@@ -4,22 +4,13 @@ import { inviteCooperationService } from '@/api/mobile/order'
 import type { ApiResponse } from '@/request'
 import { platform } from '@/platform'
 import { reLaunch } from '@/shell'
-import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
 import { idsWithout } from './staff'
+import { withLoading } from '@/hooks/loading'
 
 /** The answer once the server took the change, else null (the failure toasted already). */
 export async function change<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-  platform.feedback.showLoading({ title: '', mask: true })
-  try {
-    const res = await send()
-    platform.feedback.hideLoading()
-    return res
-  } catch (e) {
-    platform.feedback.hideLoading()
-    toastFailure(e)
-    return null
-  }
+  return (await withLoading(send)) ?? null
 }
 
 /** A "是" / "否" question about one person. */

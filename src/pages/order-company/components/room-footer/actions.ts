@@ -4,10 +4,10 @@ import { sendConfirmUserInfo } from '@/api/mobile/order-message'
 import { platform } from '@/platform'
 import type { SourceType } from '@/platform/media'
 import { navigateTo, routeUrl, type QueryValues, type RoutePath } from '@/shell'
-import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
 import type { CompanyRoomOrder } from '../../keys'
 import type { PanelItem } from './panel'
+import { withLoading } from '@/hooks/loading'
 
 export interface PanelPopups {
   videos(type?: 1 | 2): void
@@ -69,15 +69,8 @@ export function panelActions(h: PanelHost): Record<PanelItem, () => void | Promi
   }
 
   async function confirmAddress(): Promise<void> {
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const { message } = await sendConfirmUserInfo({ oid: oid() })
-      platform.feedback.hideLoading()
-      platform.feedback.showToast({ title: message, icon: 'none', mask: true })
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const res = await withLoading(() => sendConfirmUserInfo({ oid: oid() }))
+    if (res) platform.feedback.showToast({ title: res.message, icon: 'none', mask: true })
   }
 
   return {

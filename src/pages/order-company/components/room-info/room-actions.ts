@@ -6,7 +6,7 @@ import { finishOrder } from '@/api/mobile/order'
 import { changeOrderDisturbStatus, changeOrderFollowStatus } from '@/api/mobile/order-message'
 import { platform } from '@/platform'
 import { useDelayedBack } from '@/hooks/form'
-import { toastFailure } from '@/utils/failure'
+import { withLoading } from '@/hooks/loading'
 
 /** From the end of the conversation to the step back to the room. */
 export const BACK_AFTER = 800
@@ -25,19 +25,11 @@ export function useRoomActions(order: Ref<Partial<Order>>, oid: Ref<number>) {
   async function change(send: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
     if (busy) return false
     busy = true
-    feedback.showLoading({ title: '', mask: true })
-    try {
-      const res = await send()
-      feedback.hideLoading()
-      if (res.message) feedback.showToast({ title: res.message, icon: 'none' })
-      return true
-    } catch (e) {
-      feedback.hideLoading()
-      toastFailure(e)
-      return false
-    } finally {
-      busy = false
-    }
+    const res = await withLoading(send)
+    busy = false
+    if (!res) return false
+    if (res.message) feedback.showToast({ title: res.message, icon: 'none' })
+    return true
   }
 
   async function toggleFollow(): Promise<void> {

@@ -39,6 +39,7 @@ async function enterOthersOrder(oid: number, at: RoadStart): Promise<void> {
 }
 
 async function aiOrder(at: RoadStart): Promise<void> {
+  // Own ending: the failure's toast is asked for before the indicator goes.
   platform.feedback.showLoading({ title: '', mask: true })
   let oid: number | undefined
   try {

@@ -3,11 +3,10 @@
 import { ref, type Ref } from 'vue'
 import { createOrderQrcodeOrder, queryOrderQrcodeExistingOrder } from '@/api/client/order-qrcode'
 import { openOrderRoom, sendConsultation, sentConsult } from '@/hooks/consult'
-import { platform } from '@/platform'
 import { redirectTo, routeUrl, useCurrentPage } from '@/shell'
 import type { ConsultForm, OrderQrcodeExistingOrder } from '@/types'
-import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
+import { withLoading } from '@/hooks/loading'
 
 export type CodeForm = Omit<ConsultForm, 'oid' | 'entrance_mode'> & {
   remark: string
@@ -58,17 +57,9 @@ export function useOrderCodeSending(o: {
     once(async () => {
       const id = o.codeId()
       if (!o.complete() || id === undefined) return
-      const feedback = platform.feedback
-      feedback.showLoading({ title: '', mask: true })
-      let orders: OrderQrcodeExistingOrder[]
-      try {
-        orders = (await queryOrderQrcodeExistingOrder({ id })).data?.order ?? []
-      } catch (e) {
-        feedback.hideLoading()
-        toastFailure(e)
-        return
-      }
-      feedback.hideLoading()
+      const res = await withLoading(() => queryOrderQrcodeExistingOrder({ id }))
+      if (!res) return
+      const orders: OrderQrcodeExistingOrder[] = res.data?.order ?? []
       if (Array.isArray(orders) && orders.length) {
         existing.value = orders
         ordersOpen.value = true

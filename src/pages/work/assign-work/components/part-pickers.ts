@@ -74,6 +74,7 @@ export function usePartPages<Row extends { ids: number }>(fetch: PartFetch<Row>,
     const mine = turn
     const page = more ? search.value.page + 1 : 1
     loading.value = true
+    // Own ending: a stale page leaves the indicator to the newer one, and a failure's toast replaces it.
     platform.feedback.showLoading({ title: '', mask: true })
     try {
       const res = await fetch({ ...search.value, page, ids: [...search.value.ids] })

@@ -77,6 +77,7 @@ export function useReport() {
     const mine = ++generation
     const current = () => mine === generation
     let failed = false
+    // Own ending: one indicator over parallel loads, with one toast for the first failure.
     platform.feedback.showLoading({ mask: true })
     await Promise.all(
       BLOCKS.map(async <B extends Block>(block: B) => {

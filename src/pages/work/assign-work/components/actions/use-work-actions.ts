@@ -8,6 +8,7 @@ import { toastFailure } from '@/utils/failure'
 import { appLog } from '@/utils/log'
 import type { InviteExpose, SignInOutExpose } from '../popups'
 import type { WorkAction } from './actions'
+import { withLoading } from '@/hooks/loading'
 
 export const CONFIRM_COLOR = '#2f80ed'
 export const CANCEL_COLOR = '#86909c'
@@ -91,16 +92,10 @@ export function useWorkActions(host: WorkActionHost) {
     })
     host.closeMenu()
     if (!answer.confirm) return
-    platform.feedback.showLoading({ title: '', mask: true })
-    try {
-      const res = await deleteAssignDetail({ id: Number(target.id) })
-      platform.feedback.hideLoading()
-      platform.feedback.showToast({ title: res.message, icon: 'none', mask: true, duration: DELETE_AFTER })
-      later(host.deleted, DELETE_AFTER)
-    } catch (e) {
-      platform.feedback.hideLoading()
-      toastFailure(e)
-    }
+    const res = await withLoading(() => deleteAssignDetail({ id: Number(target.id) }))
+    if (!res) return
+    platform.feedback.showToast({ title: res.message, icon: 'none', mask: true, duration: DELETE_AFTER })
+    later(host.deleted, DELETE_AFTER)
   }
 
   /** Runs one action on `target`. */

@@ -80,6 +80,7 @@ export function useRequestList(kind: RequestKind) {
         confirmText: '确定',
       })
       if (!confirm) return
+      // Own ending: the answer's toast replaces the indicator.
       platform.feedback.showLoading({ title: '', mask: true })
       const res = await withdrawSpare({ id: entry.id })
       platform.feedback.showToast({ title: res.message, icon: 'none', mask: true })
