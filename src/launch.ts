@@ -47,7 +47,7 @@ export function launchApp(): void {
   useCall()
   // The call listeners go on the channel as it opens.
   bindSocketServices({ callEvent: () => useCall().callEvent() })
-  appLog('log', 'at App.vue:launch', 'App Launch')
+  appLog('log', 'at launch', 'App Launch')
   // Started at once: a call may be what opened the app, and its listeners go on as the channel opens.
   useAppCall().init()
   const user = useUser()
@@ -75,7 +75,7 @@ export function launchApp(): void {
         .catch((e: unknown) => {
           // A hook that could not load is asked for again by the next offer.
           if (upgrade === loaded) upgrade = undefined
-          appLog('warn', 'at launch.ts:appUpgrade', e)
+          appLog('warn', 'at launch', e)
         })
     },
   })
@@ -95,13 +95,13 @@ export function launchApp(): void {
 }
 
 export function appShow(): void {
-  appLog('log', 'at App.vue:show', 'App Show')
+  appLog('log', 'at launch', 'App Show')
   useUser().isAppShow = true
   useAppCall().onAppShow()
 }
 
 export function appHide(): void {
-  appLog('log', 'at App.vue:hide', 'App Hide')
+  appLog('log', 'at launch', 'App Hide')
   useUser().isAppShow = false
   useAppCall().onAppHide()
 }

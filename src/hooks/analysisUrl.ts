@@ -73,7 +73,7 @@ const BLOCKED: RouteUrl = '/pages/product/goods-qrcode/block'
 const NO_PRODUCT = '该码不存在'
 const NO_LOGIN_CODE = '获取登录凭证失败'
 const FOLLOW_UP_MS = 1000
-const PLACE = 'at hooks/analysisUrl.ts'
+const PLACE = 'at hooks/analysisUrl'
 
 function target(path: ScanTarget['path'], query: QueryValues = {}): ScanTarget {
   const kept: ScanTarget['query'] = {}

@@ -5,7 +5,7 @@ import { redirectTo, toRouteUrl } from '@/shell'
 import { useSystemApi } from '@/hooks/system'
 import { appLog } from '@/utils/log'
 
-const TAG = 'at hooks/appNotice.ts'
+const TAG = 'at hooks/appNotice'
 
 /** Created at every start; a channel that exists already is kept as it is. */
 export const NOTICE_CHANNELS: readonly NoticeChannel[] = [

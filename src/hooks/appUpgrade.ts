@@ -80,11 +80,11 @@ export function useAppUpgrade() {
     try {
       ;({ status, path } = await platform.appPackage.download(url, ({ received, total }) => {
         const percent = total > 0 ? (received / total) * 100 : NaN
-        appLog('log', 'at hooks/appUpgrade.ts:download', '下载进度', percent)
+        appLog('log', 'at hooks/appUpgrade', '下载进度', percent)
         onProgress?.(percent)
       }))
     } catch (e) {
-      appLog('warn', 'at hooks/appUpgrade.ts:download', e)
+      appLog('warn', 'at hooks/appUpgrade', e)
     } finally {
       downloading = false
     }
@@ -106,7 +106,7 @@ export function useAppUpgrade() {
   /** A resource package: downloaded and installed without asking, then the app starts anew. */
   async function resourceInstall(url: string): Promise<void> {
     if (!isTrustedPackageUrl(url)) {
-      appLog('warn', 'at hooks/appUpgrade.ts:resourceInstall', 'package address refused', url)
+      appLog('warn', 'at hooks/appUpgrade', 'package address refused', url)
       return
     }
     if (!(await downloadAndInstall(url))) return
@@ -123,7 +123,7 @@ export function useAppUpgrade() {
   async function apkInstall(url: string, onProgress?: ProgressHandler): Promise<boolean> {
     if (downloading) return false
     if (!isTrustedPackageUrl(url)) {
-      appLog('warn', 'at hooks/appUpgrade.ts:apkInstall', 'package address refused', url)
+      appLog('warn', 'at hooks/appUpgrade', 'package address refused', url)
       toast(UPGRADE_TEXTS.badAddress)
       return false
     }
@@ -134,7 +134,7 @@ export function useAppUpgrade() {
 
   async function openUpgradePage(offer: UpgradeOffer): Promise<void> {
     if (!isTrustedPackageUrl(offer.path)) {
-      appLog('warn', 'at hooks/appUpgrade.ts:appUpgrade', 'package address refused', offer.path)
+      appLog('warn', 'at hooks/appUpgrade', 'package address refused', offer.path)
       return
     }
     // Several answers may carry the offer at once: one page.
@@ -145,7 +145,7 @@ export function useAppUpgrade() {
         routeUrl(UPGRADE_ROUTE, { version: offer.version, path: offer.path, desc: offer.desc }),
       )
     } catch (e) {
-      appLog('warn', 'at hooks/appUpgrade.ts:appUpgrade', e)
+      appLog('warn', 'at hooks/appUpgrade', e)
     } finally {
       pageOpening = false
     }

@@ -37,7 +37,7 @@ export function useAvatarPicker(
     try {
       path = (await system.chooseImage(['album', 'camera'], 1)).tempFilePaths[0]
     } catch (e) {
-      appLog('log', 'avatar', 'no picture chosen', e)
+      appLog('log', 'at hooks/avatar', 'no picture chosen', e)
       return
     }
     if (!path) return
@@ -47,7 +47,7 @@ export function useAvatarPicker(
     } catch (e) {
       // Refused before it was sent (no upload policy, ...): the callbacks never come.
       uploading.value = false
-      appLog('warn', 'avatar', 'upload failed', e)
+      appLog('warn', 'at hooks/avatar', 'upload failed', e)
     }
   }
 

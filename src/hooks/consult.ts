@@ -186,14 +186,14 @@ export async function openOrderRoom(
 ): Promise<boolean> {
   const id = Number(oid)
   if (!Number.isInteger(id) || id <= 0) {
-    appLog('warn', 'open order room', 'no order id', oid)
+    appLog('warn', 'at hooks/consult', 'no order id', oid)
     return false
   }
   try {
     await useSystemApi().showSubscribe(o.guide, 'TASK')
   } catch (e) {
     // The subscription is a courtesy: the room opens all the same.
-    appLog('warn', 'open order room', 'subscription', e)
+    appLog('warn', 'at hooks/consult', 'subscription', e)
   }
   const url = routeUrl('pages/order-client/chat', { oid: id })
   try {
@@ -201,7 +201,7 @@ export async function openOrderRoom(
     await (o.from ? go(url, o.from) : go(url))
     return true
   } catch (e) {
-    if (!isAbandoned(e)) appLog('warn', 'open order room', e)
+    if (!isAbandoned(e)) appLog('warn', 'at hooks/consult', e)
     return false
   }
 }

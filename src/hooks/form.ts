@@ -19,7 +19,7 @@ export function trimmed(value: string | null | undefined): string {
  */
 export function goBackOrHome(home: RouteUrl = HOME, delta = 1): Promise<void> {
   const step = getCurrentPages().length > delta ? navigateBack(delta) : reLaunch(home)
-  return step.catch((e: unknown) => appLog('warn', 'go back or home', e))
+  return step.catch((e: unknown) => appLog('warn', 'at hooks/form', e))
 }
 
 export interface DelayedBackOptions {

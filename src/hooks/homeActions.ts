@@ -12,14 +12,14 @@ export async function scanAndOpen(place: string): Promise<void> {
   try {
     scanned = await useSystemApi().scanCode()
   } catch (e) {
-    appLog('log', place, '扫码未完成', e)
+    appLog('log', 'at hooks/homeActions', place, '扫码未完成', e)
     return
   }
   try {
     await useAnalysisUrl(scanned.result, false, scanned.scanType)
   } catch (e) {
     // The resolver has said all there is to say; a text of no known form shows nothing.
-    appLog('log', place, '无法识别的码', e)
+    appLog('log', 'at hooks/homeActions', place, '无法识别的码', e)
   }
 }
 
@@ -33,6 +33,6 @@ export async function openFeedbackEntry(): Promise<void> {
     return
   }
   await navigateTo(hasFeedback ? '/pages/user/feedback-list' : '/pages/user/submit-suggestion').catch(
-    (e: unknown) => appLog('error', 'feedback entry', e),
+    (e: unknown) => appLog('error', 'at hooks/homeActions', e),
   )
 }

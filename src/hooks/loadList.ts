@@ -53,7 +53,7 @@ function kindOf(initData: unknown): ((data: unknown) => boolean) | undefined {
 /** A code-1 answer whose data is not what was asked for: drawn, it would be a blank page. */
 function rejectWrongKind(data: unknown): never {
   const kind = data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data
-  appLog('warn', 'at hooks/loadList.ts', 'answer data of the wrong kind:', kind)
+  appLog('warn', 'at hooks/loadList', 'answer data of the wrong kind:', kind)
   throw wrongKind()
 }
 

@@ -17,7 +17,7 @@ export async function choosePlaceInto(form: PlaceForm, tag: string): Promise<boo
   try {
     place = await useSystemApi().chooseLocation()
   } catch (e) {
-    appLog('log', `${tag} place`, e)
+    appLog('log', 'at hooks/place', `${tag} place`, e)
     return false
   }
   form.address = `${place.address} ${place.name}`

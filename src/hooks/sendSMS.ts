@@ -22,9 +22,9 @@ export function useSendSMS() {
     }
     try {
       await platform.phone.composeSms({ to: smsRecipients(numbers), body: body ?? '' })
-      appLog('log', 'at hooks/sendSMS.ts:sendSMS', '短信发送界面已打开')
+      appLog('log', 'at hooks/sendSMS', '短信发送界面已打开')
     } catch (e) {
-      appLog('log', 'at hooks/sendSMS.ts:sendSMS', '取消发送: ', (e as { errMsg?: string })?.errMsg)
+      appLog('log', 'at hooks/sendSMS', '取消发送: ', (e as { errMsg?: string })?.errMsg)
     }
   }
   return { sendSMS }

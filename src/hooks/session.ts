@@ -27,7 +27,7 @@ export function signOut({ toast, userId }: SignOutOptions): Promise<void> {
   platform.feedback.showToast({ title: toast, icon: 'success' })
   useStorage().clearStorage(true)
   // The files outlive the storage's entries: the next user of this phone must not find them.
-  const filesGone = platform.files.clear().catch((e: unknown) => appLog('warn', 'signOut files', e))
+  const filesGone = platform.files.clear().catch((e: unknown) => appLog('warn', 'at hooks/session', e))
   useAppNotice().deleteAlias(userId ?? '')
   return new Promise((resolve) => {
     setTimeout(() => {

@@ -100,7 +100,7 @@ async function checkAuthorize(kind: AuthorizeKind): Promise<void> {
   if (platform.name === 'ios') return
   const result = await requestAndroidPermission(AUTHORIZE_PERMISSIONS[kind])
   if (result === 1) return
-  if (typeof result === 'object') appLog('warn', 'at hooks/system.ts:checkAuthorize', kind, result)
+  if (typeof result === 'object') appLog('warn', 'at hooks/system', kind, result)
   throw fail('checkAuthorize:fail', result)
 }
 
@@ -278,7 +278,7 @@ const operations = {
     try {
       return await platform.album.saveVideo(path)
     } catch (e) {
-      appLog('warn', 'at hooks/system.ts:saveVideo', 'album refused the video, compressing', e)
+      appLog('warn', 'at hooks/system', 'album refused the video, compressing', e)
     }
     try {
       const { tempFilePath } = await platform.compressor.compressVideo({ src: path, quality: 'medium' })
@@ -326,7 +326,7 @@ const operations = {
     try {
       await platform.clipboard.write(text)
     } catch (e) {
-      appLog('warn', 'at hooks/system.ts:writeClipboard', e)
+      appLog('warn', 'at hooks/system', e)
       return false
     }
     platform.feedback.showToast({ title: '复制成功', icon: 'success', mask: true })

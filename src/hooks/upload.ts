@@ -169,7 +169,7 @@ function safely<A extends unknown[]>(name: string, fn: ((...a: A) => void) | und
   try {
     fn?.(...args)
   } catch (e) {
-    appLog('error', `at hooks/upload.ts:${name}`, e)
+    appLog('error', 'at hooks/upload', `at hooks/upload.ts:${name}`, e)
   }
 }
 
@@ -226,7 +226,7 @@ export function useUpload(callbacks: UploadCallbacks = {}) {
           safely('onUploadSuccess', callbacks.onUploadSuccess, it, files.value)
         },
         (e: { errMsg?: unknown } | null) => {
-          appLog('warn', 'at hooks/upload.ts:send', e)
+          appLog('warn', 'at hooks/upload', e)
           failed(item, classifyUploadText(String(e?.errMsg ?? '')), file)
         },
       )
@@ -255,7 +255,7 @@ export function useUpload(callbacks: UploadCallbacks = {}) {
           it.tempFilePath = out.tempFilePath
           it.size = out.size ?? file.size
         } catch (e) {
-          appLog('warn', 'at hooks/upload.ts:compressVideo', e)
+          appLog('warn', 'at hooks/upload', e)
           safely('onCompressionError', callbacks.onCompressionError, file)
           live(item).status = 'compression-failed'
           removeLater(item.id)
@@ -289,7 +289,7 @@ export function useUpload(callbacks: UploadCallbacks = {}) {
       platform.feedback.showToast({ title: UploadResultCode.Unknown.message, icon: 'none', mask: true })
       throw failure('upload:fail policy incomplete', policy)
     }
-    void run(chosen, kind, policy).catch((e: unknown) => appLog('error', 'at hooks/upload.ts:run', e))
+    void run(chosen, kind, policy).catch((e: unknown) => appLog('error', 'at hooks/upload', e))
   }
 
   /** Keeps the files within their kind's limit, saying once what was dropped. */

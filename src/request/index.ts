@@ -45,7 +45,7 @@ export function bindRequest(b: Partial<RequestBindings>): void {
 }
 
 export const baseURL = BASE_URL
-appLog('log', 'at request/index.ts:42', 'baseURL===>', baseURL)
+appLog('log', 'at request/index', 'baseURL===>', baseURL)
 
 export const LOGIN_PROMPT = '你好，亲爱的用户！为了更好地为您服务，请登录您的账户！'
 const LOGIN_PAGE = '/pages/login/index'
@@ -211,7 +211,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** A call that got no answer: "网络异常！", and the transport's report for the log only. */
 function noAnswer(path: string, failure: TransportFailure): TransportFailure {
-  appLog('warn', 'at request/index.ts:request', path, failure.errMsg, failure.cause)
+  appLog('warn', 'at request/index', path, failure.errMsg, failure.cause)
   platform.feedback.showToast({ title: '网络异常！', icon: 'error', mask: true })
   return failure
 }

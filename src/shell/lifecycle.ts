@@ -60,7 +60,12 @@ function register(name: HookName, fn: (arg: never) => unknown): () => void {
   if (!page) {
     // Called after an await or from a store, a hook would never run: say so while developing.
     if (import.meta.env.DEV)
-      appLog('warn', `shell ${HOOK_NAMES[name]}`, 'registered outside a page setup: it will never run')
+      appLog(
+        'warn',
+        'at shell/lifecycle',
+        HOOK_NAMES[name],
+        'registered outside a page setup: it will never run',
+      )
     return () => {}
   }
   const hook = fn as (arg?: unknown) => unknown

@@ -353,7 +353,7 @@ describe('page hooks outside a page setup', () => {
     // Once per call: every page built from the component tried.
     expect(logged).not.toHaveLength(0)
     expect(new Set(logged.map((l) => JSON.stringify(l)))).toEqual(
-      new Set([JSON.stringify(['warn', 'shell onShow', [WARNING]])]),
+      new Set([JSON.stringify(['warn', 'at shell/lifecycle', ['onShow', WARNING]])]),
     )
   })
 

@@ -219,7 +219,7 @@ export interface NavFrom {
 function fromTop(api: string, url: string, from: NavFrom | undefined, op: () => Promise<void>) {
   return () => {
     if (from && topPage()?.id !== from.id) {
-      appLog('log', 'shell', `${api} dropped: the page that asked for it is no longer on top`, url)
+      appLog('log', 'at shell/stack', `${api} dropped: the page that asked for it is no longer on top`, url)
       return Promise.reject(abandoned(api))
     }
     return op()

@@ -56,7 +56,7 @@ export const DIAL_FAILED = '拨号失败，请稍后再试'
 /** Seconds a call may ring. */
 export const CALL_TIMEOUT = 60
 
-const PLACE = 'at store/appCall.ts'
+const PLACE = 'at store/appCall'
 
 /**
  * A stream address with the token as a query parameter of its own, so that the address's own

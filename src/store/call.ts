@@ -27,7 +27,7 @@ export const CALL_DEBOUNCE_MS = 400
 /** How long the toast of a call that is gone stays before the app starts over at home. */
 export const GONE_RELAUNCH_MS = 1200
 const CALL_PAGE = 'pages/call/index'
-const PLACE = 'at store/call.ts'
+const PLACE = 'at store/call'
 
 /** The ringing tone (looped) and the hang-up tone, served by the image host. */
 export const BELLS = {

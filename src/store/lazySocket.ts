@@ -45,7 +45,7 @@ export class LazySocket {
           (io) => resolve(this.takeOver(io(uri, { ...opts, autoConnect: false }))),
           (e: unknown) => {
             // A chunk that did not come (a bad line at start-up) is asked for again.
-            appLog('warn', 'at store/lazySocket.ts:load', 'socket客户端加载失败', (e as Error)?.message)
+            appLog('warn', 'at store/lazySocket', 'socket客户端加载失败', (e as Error)?.message)
             const first = o.retryDelay ?? LOAD_RETRY_DELAY
             delay = delay ? Math.min(delay * 2, LOAD_RETRY_DELAY_MAX) : first
             setTimeout(attempt, delay)
@@ -62,7 +62,7 @@ export class LazySocket {
       try {
         call(s)
       } catch (e) {
-        appLog('error', 'at store/lazySocket.ts:takeOver', (e as Error)?.message)
+        appLog('error', 'at store/lazySocket', (e as Error)?.message)
       }
     }
     this.real = s

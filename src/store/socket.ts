@@ -133,7 +133,7 @@ export const useSocket = defineStore('socket', () => {
           .timeout(settings.ackTimeout ?? SOCKET_TIMEOUT)
           .emit(event, JSON.stringify(data), (err: Error | null, raw: unknown) => {
             if (err) {
-              appLog('warn', 'at store/socket.ts:emit', event, '无应答', err.message)
+              appLog('warn', 'at store/socket', event, '无应答', err.message)
               return reject(noAnswer(/timed out/.test(err.message) ? '请求超时' : '连接已断开'))
             }
             const answer = parseSocketText(raw) as ApiResponse<T>
@@ -216,7 +216,7 @@ export const useSocket = defineStore('socket', () => {
         // Three indicators, each a number; a push of any other shape is dropped.
         const [system_message, system_notice, order_notice] = [0, 1, 2].map((i) => indicatorOf(args[i]))
         if (system_message === null || system_notice === null || order_notice === null)
-          return appLog('warn', 'at store/socket.ts:reminder', '推送数据无法使用，已忽略', args.length)
+          return appLog('warn', 'at store/socket', '推送数据无法使用，已忽略', args.length)
         setTimeout(() => {
           newNotice.value = system_message
           newSystemNotice.value = system_notice
@@ -241,12 +241,12 @@ export const useSocket = defineStore('socket', () => {
 
   function onConnectError(err: Error): void {
     setReconnectToken(storedToken())
-    appLog('warn', 'at store/socket.ts:connect_error', 'socket连接失败', err?.message)
+    appLog('warn', 'at store/socket', 'socket连接失败', err?.message)
     if (socketInstance.value && !socketInstance.value.active) connectAgainLater()
   }
 
   function onDisconnect(reason: string): void {
-    appLog('warn', 'at store/socket.ts:disconnect', 'socket连接断开', reason)
+    appLog('warn', 'at store/socket', 'socket连接断开', reason)
     if (reason === 'io server disconnect') connectAgainLater()
   }
 

@@ -24,7 +24,7 @@ import {
 export { ROOM_PAGE_SIZE } from './messageRoom'
 
 const TAG = '[用户端]-'
-const PLACE = 'at store/socketClient.ts'
+const PLACE = 'at store/socketClient'
 
 /** Reads a pushed answer aloud; tests put their own speech here. */
 let speak: (text: string) => Promise<unknown> = wordToVoicePlay
@@ -85,7 +85,7 @@ export const useSocketClient = defineStore('socketClient', () => {
   function joinChat(): Promise<void> {
     return useSocket()
       .socketController.emit('user-join-order-list-room', {}, (answer) =>
-        appLog('log', 'at store/socketClient.ts:joinChat', TAG + '加入订单列表房间', answer),
+        appLog('log', 'at store/socketClient', TAG + '加入订单列表房间', answer),
       )
       .then(
         () => {},

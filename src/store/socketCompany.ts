@@ -31,7 +31,7 @@ import {
 } from './messageRoom'
 
 const TAG = '[商家端]-'
-const PLACE = 'at store/socketCompany.ts'
+const PLACE = 'at store/socketCompany'
 
 /** Where the app icon badge goes; the push service binds its own at start-up. */
 let badgeSink: (count: number) => void = () => {}
@@ -118,7 +118,7 @@ export const useSocketCompany = defineStore('socketCompany', () => {
   function joinChat(): Promise<void> {
     return useSocket()
       .socketController.emit('join-order-list-room', {}, (answer) =>
-        appLog('log', 'at store/socketCompany.ts:joinChat', TAG + '加入订单列表房间', answer),
+        appLog('log', 'at store/socketCompany', TAG + '加入订单列表房间', answer),
       )
       .then(
         () => {},

@@ -172,7 +172,7 @@ export const useUser = defineStore('user', () => {
   let locationTimer: ReturnType<typeof setInterval> | undefined
 
   function reportQuietly(): void {
-    updateUserLocation().catch((e) => appLog('warn', 'at store/user.ts:location', '定位上报失败', e))
+    updateUserLocation().catch((e) => appLog('warn', 'at store/user', '定位上报失败', e))
   }
 
   function setUpdateLocationInterval(): void {

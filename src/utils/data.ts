@@ -45,7 +45,7 @@ export function analysisAddress(text: string): PastedContact | false {
       address: s.slice(found.index + found[0].length),
     }
   } catch (e) {
-    appLog('log', 'utils/data', e)
+    appLog('log', 'at utils/data', e)
     return false
   }
 }
@@ -206,7 +206,7 @@ const READ_ALOUD_MAX = 200
 export async function wordToVoicePlay(text: string): Promise<false> {
   const { speech, player } = platform
   if (!speech.available) {
-    appLog('log', 'utils/data', '转换失败：', '没有语音服务')
+    appLog('log', 'at utils/data', '转换失败：', '没有语音服务')
     throw false
   }
   player.stop()
@@ -218,9 +218,9 @@ export async function wordToVoicePlay(text: string): Promise<false> {
   const offs = [player.on('play', cut), player.on('stop', cut)]
   try {
     await speech.speak(words, { lang: 'zh-CN' })
-    appLog('log', 'utils/data', '转换成功：', words.length)
+    appLog('log', 'at utils/data', '转换成功：', words.length)
   } catch (e) {
-    appLog('log', 'utils/data', '转换失败：', e)
+    appLog('log', 'at utils/data', '转换失败：', e)
     throw false
   } finally {
     for (const off of offs) off()

@@ -39,7 +39,7 @@ describe('decimal-safe arithmetic', () => {
     const lines: [LogLevel, string, unknown[]][] = []
     setLogSink((level, place, values) => void lines.push([level, place, values]))
     expect(divide(5, zero)).toBeNull()
-    expect(lines).toEqual([['error', 'utils/math', ['Division by zero is not allowed']]])
+    expect(lines).toEqual([['error', 'at utils/math', ['Division by zero is not allowed']]])
   })
 
   it('counts decimal places as written', () => {

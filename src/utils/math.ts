@@ -49,7 +49,7 @@ export function multiply(a: Operand, b: Operand): number {
 /** Quotient, or null for a zero divisor. */
 export function divide(a: Operand, b: Operand): number | null {
   if (Number(b) === 0) {
-    appLog('error', 'utils/math', 'Division by zero is not allowed')
+    appLog('error', 'at utils/math', 'Division by zero is not allowed')
     return null
   }
   if (inExponentForm(a, b)) return Number(a) / Number(b)

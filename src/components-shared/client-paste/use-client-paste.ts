@@ -39,7 +39,7 @@ export function useClientPaste(o: ClientPasteOptions) {
     try {
       pasted.value = await system.getClipboard()
     } catch (e) {
-      appLog('log', `${o.tag} clipboard`, e)
+      appLog('log', 'at components-shared/client-paste/use-client-paste', `${o.tag} clipboard`, e)
       return
     }
     await recognise()
@@ -51,7 +51,7 @@ export function useClientPaste(o: ClientPasteOptions) {
       o.placed(await system.chooseLocation())
     } catch (e) {
       // Cancelled, or a refused permission that has spoken for itself.
-      appLog('log', `${o.tag} place`, e)
+      appLog('log', 'at components-shared/client-paste/use-client-paste', `${o.tag} place`, e)
     }
   }
 

@@ -3,7 +3,8 @@ import { useSystemApi } from '@/hooks/system'
 import { appLog } from '@/utils/log'
 import { PluginActionType, type PluginAction } from './types'
 
-const logFailure = (e: unknown) => appLog('error', 'custom-layout plugin click', e)
+const logFailure = (e: unknown) =>
+  appLog('error', 'at components-shared/custom-layout/handle-plugin-click', e)
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -25,14 +26,22 @@ export function handlePluginClick(action: PluginAction | null | undefined): void
     case PluginActionType.MINI_PROGRAM:
       system
         .navigateToOtherMP({ appId: text(action.appid), path: text(action.openUrl) })
-        .then(() => appLog('log', 'custom-layout plugin click', '跳转至外部小程序'))
+        .then(() =>
+          appLog('log', 'at components-shared/custom-layout/handle-plugin-click', '跳转至外部小程序'),
+        )
         .catch(logFailure)
       break
     case PluginActionType.APP_PAGE: {
       // Only a page of the app: a configured link to anywhere else opens nothing.
       const url = toRouteUrl(text(action.internalLink))
       if (url) navigateTo(url).catch(logFailure)
-      else appLog('warn', 'custom-layout plugin click', 'not a page of the app', action.internalLink)
+      else
+        appLog(
+          'warn',
+          'at components-shared/custom-layout/handle-plugin-click',
+          'not a page of the app',
+          action.internalLink,
+        )
       break
     }
   }

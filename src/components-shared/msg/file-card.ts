@@ -29,7 +29,7 @@ export async function openMessageFile(address: string | undefined): Promise<void
     })
     await openDocument(tempFilePath)
   } catch (e) {
-    appLog('warn', 'msg file open', e)
+    appLog('warn', 'at components-shared/msg/file-card', e)
     failed ||= '文件打开失败'
   }
   feedback.hideLoading()

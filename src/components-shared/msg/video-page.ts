@@ -5,5 +5,7 @@ import { appLog } from '@/utils/log'
 export function openVideoPage(url: string | undefined, title?: string): void {
   if (!url) return
   const query = title === undefined ? { url, isShare: 'true' } : { title, url, isShare: 'true' }
-  navigateTo(routeUrl('pages/common/video', query)).catch((e: unknown) => appLog('warn', 'msg video page', e))
+  navigateTo(routeUrl('pages/common/video', query)).catch((e: unknown) =>
+    appLog('warn', 'at components-shared/msg/video-page', e),
+  )
 }

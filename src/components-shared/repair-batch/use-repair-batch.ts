@@ -60,7 +60,7 @@ export function useRepairBatch() {
       // The batch is unsaved work: a blocked goods code is told here and nothing is relaunched.
       answer = await useAnalysisUrl(scanned.result, true, scanned.scanType, { keepPage: true })
     } catch (e) {
-      appLog('log', 'repair batch scan', e)
+      appLog('log', 'at components-shared/repair-batch/use-repair-batch', e)
       const message = (e as { message?: unknown } | null)?.message
       return message ? toastFailure(e) : void toast(NOT_REPAIR_CODE)
     }

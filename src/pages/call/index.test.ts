@@ -156,7 +156,7 @@ describe('in-page call view', () => {
     const before = JSON.stringify(store.call)
     await reLaunch('/pages/webview/webview')
     await flush()
-    expect(logs.some(([level, place]) => level === 'log' && place === 'call page')).toBe(true)
+    expect(logs.some(([level, place]) => level === 'log' && place === 'at pages/call/index')).toBe(true)
     expect(JSON.stringify(store.call)).toBe(before)
   })
 })

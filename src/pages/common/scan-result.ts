@@ -12,7 +12,7 @@ export function appTitle(): string {
 
 /** Leaves an invitation for the home page; nothing behind it is worth going back to. */
 export function goHome(): void {
-  reLaunch(HOME).catch((e: unknown) => appLog('warn', 'invitation home', e))
+  reLaunch(HOME).catch((e: unknown) => appLog('warn', 'at pages/common/scan-result', e))
 }
 
 export const INVITE_PICTURES = {

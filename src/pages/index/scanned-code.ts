@@ -9,6 +9,6 @@ export async function openScannedCode(text: string): Promise<void> {
   try {
     await useAnalysisUrl(text, false, 'QR_CODE')
   } catch (e) {
-    appLog('log', 'at pages/index/scanned-code.ts', '无法识别的码', e)
+    appLog('log', 'at pages/index/scanned-code', '无法识别的码', e)
   }
 }

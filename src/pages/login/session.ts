@@ -16,6 +16,6 @@ export function startSession(grant: SessionGrant): void {
   // would leave it serving the old one (or none) until then.
   useSocketCompany()
     .switchRole()
-    .catch((e: unknown) => appLog('warn', 'at pages/login/session.ts', '连接身份切换失败', e))
+    .catch((e: unknown) => appLog('warn', 'at pages/login/session', '连接身份切换失败', e))
   useAppNotice().setAlias(grant.user?.id)
 }

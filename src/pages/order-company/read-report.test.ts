@@ -139,7 +139,7 @@ describe('AI summary', () => {
     for (const tag of ['script', 'style', 'iframe', 'img', 'a'])
       expect(content().find(tag).exists()).toBe(false)
     expect(content().html()).not.toContain('__ran')
-    expect(logged.filter((l) => l[0] === 'pages/order-company/summary-report').map((l) => l[1])).toEqual([
+    expect(logged.filter((l) => l[0] === 'at pages/order-company/summary-report').map((l) => l[1])).toEqual([
       '获取AI总结报告',
       '获取AI总结报告',
     ])

@@ -43,7 +43,7 @@ describe('web page view', () => {
     await open(url)
     expect(frame().attributes('src')).toBe(ADDRESS)
     expect(w.find('.w-nav-bar__title').text()).toBe('安装指南')
-    expect(logs).toContainEqual(['log', 'webview', [ADDRESS]])
+    expect(logs).toContainEqual(['log', 'at pages/webview/webview', [ADDRESS]])
   })
 
   it('frames a plain http address as given', async () => {

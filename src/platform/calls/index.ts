@@ -144,7 +144,7 @@ export function createBrowserCallPlugin(o: BrowserCallPluginOptions = {}): CallP
     try {
       observer?.({ callState })
     } catch (e) {
-      appLog('error', 'platform/call-plugin', '通话状态处理失败', e)
+      appLog('error', 'at platform/calls/index', '通话状态处理失败', e)
     }
   }
 
@@ -217,7 +217,7 @@ export function createBrowserCallPlugin(o: BrowserCallPluginOptions = {}): CallP
       },
       (cause: unknown) => {
         // No screen can show: the call is not taken here, and other devices may still take it.
-        appLog('error', 'platform/call-plugin', '通话界面加载失败', cause)
+        appLog('error', 'at platform/calls/index', '通话界面加载失败', cause)
         if (mine === generation) close(CallScreenState.STOPPED)
       },
     )
@@ -249,7 +249,7 @@ export function createBrowserCallPlugin(o: BrowserCallPluginOptions = {}): CallP
         talkedSeconds: 0,
         endText: '',
       })
-      appLog('log', 'platform/call-plugin', 'startCall', s.roomId, s.type, s.callType, s.isOpenPage)
+      appLog('log', 'at platform/calls/index', 'startCall', s.roomId, s.type, s.callType, s.isOpenPage)
       const mine = generation
       ringTimer = setTimeout(
         () => mine === generation && end('无人接听', CallScreenState.TIMED_OUT, true),

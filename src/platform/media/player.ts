@@ -53,7 +53,7 @@ export function createBrowserPlayer(make: () => HTMLAudioElement = () => new Aud
     el.loop = loop
     el.addEventListener('ended', () => events.emit('ended'))
     el.addEventListener('error', () => {
-      appLog('warn', 'platform/player', '播放失败：', loaded, el?.error?.code)
+      appLog('warn', 'at platform/media/player', '播放失败：', loaded, el?.error?.code)
       events.emit('error')
     })
     return el
@@ -88,7 +88,7 @@ export function createBrowserPlayer(make: () => HTMLAudioElement = () => new Aud
       a.play().catch((e: unknown) => {
         // A later pause or a new address interrupts a start; that is no fault.
         if ((e as DOMException)?.name === 'AbortError') return
-        appLog('warn', 'platform/player', '播放失败：', (e as DOMException)?.name)
+        appLog('warn', 'at platform/media/player', '播放失败：', (e as DOMException)?.name)
         events.emit('error')
       })
     },

@@ -125,7 +125,7 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): Recorder 
 
   const release = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop())
   function fail(e: RecorderFailure) {
-    appLog('warn', 'platform/recorder', e.errMsg, e.cause)
+    appLog('warn', 'at platform/media/recorder', e.errMsg, e.cause)
     errorHandler(e)
   }
 
@@ -166,7 +166,7 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): Recorder 
 
   return {
     start(o) {
-      if (phase.kind !== 'idle') return appLog('warn', 'platform/recorder', 'already recording')
+      if (phase.kind !== 'idle') return appLog('warn', 'at platform/media/recorder', 'already recording')
       if (!getUserMedia || !Rec) return fail({ errMsg: 'operateRecorder:fail not supported' })
       const opening: Phase = { kind: 'opening', stopAsked: false }
       phase = opening

@@ -8,7 +8,7 @@ type AppPlugin = Pick<typeof App, 'exitApp' | 'addListener'>
 export function createNativeApp(plugin: AppPlugin = App, ios = false): AppControl {
   return {
     exit() {
-      if (!ios) plugin.exitApp().catch((e: unknown) => appLog('warn', 'platform/native/app', e))
+      if (!ios) plugin.exitApp().catch((e: unknown) => appLog('warn', 'at platform/native/app', e))
     },
   }
 }
@@ -24,5 +24,5 @@ export function listenBackButton(
 ): void {
   plugin
     .addListener('backButton', ({ canGoBack }) => (canGoBack ? back() : exit()))
-    .catch((e: unknown) => appLog('warn', 'platform/native/app', e))
+    .catch((e: unknown) => appLog('warn', 'at platform/native/app', e))
 }

@@ -14,7 +14,7 @@ export interface TamrelCallNative {
   addListener(event: 'callStatus', fn: (r: CallStateReport) => void): Promise<PluginListenerHandle>
 }
 
-const TAG = 'platform/native/call-plugin'
+const TAG = 'at platform/native/call-plugin'
 
 /**
  * The plug-in's operations answer at once, the bridge's later: readiness is taken from the module

@@ -5,7 +5,7 @@ import type { NoticeCallback, NoticeChannel, PushAnswer, PushEvent, PushFailure,
 import { appLog } from '@/utils/log'
 import { nativeOr } from './plugins'
 
-const TAG = 'platform/native/push'
+const TAG = 'at platform/native/push'
 
 /** The push vendor's module, when the app's build carries it: registration, alias and makers' channels. */
 export interface VendorPushNative {

@@ -40,7 +40,7 @@ export function createNativeScanner(
         ;({ barcodes } = await plugin.scan({ formats: formatsFor(o.kinds) }))
       } catch (e) {
         if (isCancel(e)) throw { errMsg: 'scanCode:fail cancel', cause: e } satisfies ScanFailure
-        appLog('warn', 'platform/native/scanner', e)
+        appLog('warn', 'at platform/native/scanner', e)
         return fallback().scan(o)
       }
       const code = barcodes[0]

@@ -9,7 +9,7 @@ export function createNativeScreen(
   return {
     keepOn(on) {
       ;(on ? plugin.keepAwake() : plugin.allowSleep()).catch((e: unknown) =>
-        appLog('warn', 'platform/native/screen', on, e),
+        appLog('warn', 'at platform/native/screen', on, e),
       )
     },
   }

@@ -7,7 +7,7 @@ type BarPlugin = Pick<typeof Bar, 'setStyle' | 'setBackgroundColor'>
 /** The phone's status bar: "#000000" is dark text, which the plug-in calls the light style. */
 export function createNativeStatusBar(plugin: BarPlugin = Bar, android = true): StatusBar {
   let current: ReturnType<StatusBar['get']> = null
-  const quiet = (e: unknown) => appLog('warn', 'platform/native/status-bar', e)
+  const quiet = (e: unknown) => appLog('warn', 'at platform/native/status-bar', e)
   return {
     set(style) {
       current = { ...style }

@@ -48,7 +48,7 @@ export function confirmAt(url: string, fetchImpl: typeof fetch = (...a) => fetch
       })
       return res.status === 200
     } catch (e) {
-      appLog('warn', 'at platform/payment.ts:confirm', e)
+      appLog('warn', 'at platform/payment/index', e)
       return false
     }
   }

@@ -94,7 +94,7 @@ export interface BrowserPushOptions {
 }
 
 const DEVICE_ID_KEY = 'kvnPushDeviceId'
-const TAG = 'platform/push'
+const TAG = 'at platform/push/index'
 
 function randomId(): string {
   return crypto.randomUUID().replace(/-/g, '')

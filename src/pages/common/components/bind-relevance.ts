@@ -15,5 +15,5 @@ export function relevanceLoadFailed(e: unknown): void {
       showCancel: false,
       confirmText: '取消',
     })
-    .then(goHome, (err: unknown) => appLog('warn', 'relevance not admin', err))
+    .then(goHome, (err: unknown) => appLog('warn', 'at pages/common/components/bind-relevance', err))
 }

@@ -69,7 +69,10 @@ export function useJoinApplication<K extends object>(o: JoinOptions<K>): JoinApp
       })
     },
     success: (answer) => answer.message,
-    next: () => reLaunch(o.next ?? HOME).catch((e: unknown) => appLog('warn', 'join application next', e)),
+    next: () =>
+      reLaunch(o.next ?? HOME).catch((e: unknown) =>
+        appLog('warn', 'at pages/common/components/join-application', e),
+      ),
   })
 
   return { ...submit, form, inviter }

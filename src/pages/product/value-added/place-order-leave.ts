@@ -12,7 +12,7 @@ export async function subscriptionStep(guide: WSubscribeMaskExpose | null | unde
   try {
     await useSystemApi().subscribe([templateIdOf('TASK')])
   } catch (e) {
-    appLog('warn', 'value-added order subscription', e)
+    appLog('warn', 'at pages/product/value-added/place-order-leave', e)
   } finally {
     guide?.close()
   }
@@ -36,7 +36,7 @@ export async function leaveAfterCreation(
       try {
         paid = (await useSystemApi().payment(answer.mimi_pay)) === 1
       } catch (e) {
-        appLog('log', 'value-added order payment', e)
+        appLog('log', 'at pages/product/value-added/place-order-leave', e)
       }
     }
   }

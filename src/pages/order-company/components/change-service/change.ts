@@ -36,7 +36,9 @@ export function say(message: string | undefined): void {
 /** The order has left this staff member: every page closes and the desk opens afresh. */
 export function toDesk(message?: string): void {
   say(message)
-  reLaunch('/pages/order-company/index').catch((e: unknown) => appLog('warn', 'staff page relaunch', e))
+  reLaunch('/pages/order-company/index').catch((e: unknown) =>
+    appLog('warn', 'at pages/order-company/components/change-service/change', e),
+  )
 }
 
 /** Takes one co-operation person off the order, once the user agrees: the others stay. */

@@ -12,5 +12,7 @@ export function openNotice(source: NoticeSource, row: SystemMessage, detail: Sys
     return
   }
   const go = source === 'list' ? navigateTo : redirectTo
-  go(target.url).catch((e: unknown) => appLog('warn', 'notice open', e))
+  go(target.url).catch((e: unknown) =>
+    appLog('warn', 'at pages/order-company/components/notice/open-notice', e),
+  )
 }

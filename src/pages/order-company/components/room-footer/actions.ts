@@ -38,7 +38,14 @@ async function choose(itemList: string[]): Promise<number | null> {
 }
 
 function go(path: RoutePath, query: QueryValues): void {
-  navigateTo(routeUrl(path, query)).catch((e: unknown) => appLog('warn', `order-company footer ${path}`, e))
+  navigateTo(routeUrl(path, query)).catch((e: unknown) =>
+    appLog(
+      'warn',
+      'at pages/order-company/components/room-footer/actions',
+      `order-company footer ${path}`,
+      e,
+    ),
+  )
 }
 
 export function panelActions(h: PanelHost): Record<PanelItem, () => void | Promise<void>> {

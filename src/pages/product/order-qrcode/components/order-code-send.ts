@@ -73,7 +73,7 @@ export function useOrderCodeSending(o: {
 
   function enterOrder(oid: number): void {
     redirectTo(routeUrl('pages/order-client/chat', { oid })).catch((e: unknown) =>
-      appLog('warn', 'order-code enter order', e),
+      appLog('warn', 'at pages/product/order-qrcode/components/order-code-send', e),
     )
   }
 

@@ -54,7 +54,7 @@ export function useCodeSelection(
       else selection.value.push(data)
       if (type === 1)
         again = setTimeout(() => {
-          appLog('log', '打开扫码')
+          appLog('log', 'at pages/work/components/code-selection/index', '打开扫码')
           void scanWithCamera()
         }, CAMERA_AGAIN)
     } catch (e) {
@@ -86,7 +86,7 @@ export function useCodeSelection(
       target = await useAnalysisUrl(scanned.result, true, scanned.scanType)
     } catch (e) {
       // A text of no known form: looked up without an id, so the server's answer says why.
-      appLog('warn', 'code selection scanned text', e)
+      appLog('warn', 'at pages/work/components/code-selection/index', e)
       target = undefined
     }
     if (gone) return

@@ -57,7 +57,9 @@ export function useWorkActions(host: WorkActionHost) {
   }
 
   function open(url: Parameters<typeof routeUrl>[0], query: Parameters<typeof routeUrl>[1]): void {
-    navigateTo(routeUrl(url, query)).catch((e: unknown) => appLog('warn', 'field work action', e))
+    navigateTo(routeUrl(url, query)).catch((e: unknown) =>
+      appLog('warn', 'at pages/work/assign-work/components/actions/use-work-actions', e),
+    )
   }
 
   async function openPopup<P>(get: () => Promise<P>, show: (popup: P) => unknown): Promise<void> {
@@ -65,7 +67,7 @@ export function useWorkActions(host: WorkActionHost) {
     try {
       await show(await get())
     } catch (e) {
-      appLog('warn', 'field work popup', e)
+      appLog('warn', 'at pages/work/assign-work/components/actions/use-work-actions', e)
     }
   }
 

@@ -47,7 +47,7 @@ beforeEach(() => {
   useStorage().setStorage('token', 't')
   closes = 0
   logged = []
-  setLogSink((level, place) => void logged.push([level, place]))
+  setLogSink((level, _place, values) => void logged.push([level, String(values[0])]))
 })
 afterEach(() => {
   w.unmount()
@@ -117,7 +117,7 @@ describe('the invitation popups', () => {
     expect(hint().text()).toBe('二维码加载失败')
     expect(saveButton().attributes('disabled')).toBeDefined()
     expect(feedback().toasts()).toEqual(toasts)
-    expect(logged.some(([level, place]) => level === 'error' && place === '二维码加载失败:')).toBe(logs)
+    expect(logged.some(([level, text]) => level === 'error' && text === '二维码加载失败:')).toBe(logs)
     await saveButton().trigger('click')
     await flush()
     expect(files().downloads).toEqual([])
