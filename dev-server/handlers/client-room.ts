@@ -17,7 +17,7 @@ import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
 import { brandView, companyView, goodsView } from './codes'
 import { deskPlaceOf, pushListChange } from './desk'
-import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
+import { fail, need, ok, Refusal, route, type ApiAnswer, type Route, text, idOf } from './types'
 
 export const NO_ORDER = '工单不存在'
 export const NOT_CLIENT = '当前身份不是用户'
@@ -35,12 +35,6 @@ const DONE = [5, 6]
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 const now = () => Math.floor(Date.now() / 1000)
-
-/** A whole number from 1 up, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** The room's settings; a plain seeded room gets them on first use, from what its messages say. */
 export function settingsOf(order: DevOrder): RoomSettings {
@@ -214,8 +208,6 @@ export function leaveRoom(state: DevState, order: DevOrder, user: Account): void
   realtimeOf(state)?.emitTo({ accountId: user.id }, 'remove_order_list_user', summary(state, order))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-
 type SendPath =
   | '/client/orderMessage/sendImage'
   | '/client/orderMessage/sendVideo'
@@ -357,8 +349,8 @@ export const clientRoomRoutes = [
   }),
   route('/client/order/userList', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 1)
-      const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
       const all = conversations(state, user, body)
       const rows = all.slice((page - 1) * size, page * size).map((o) => summary(state, o))
       return ok({ data: rows, total: all.length })
@@ -367,8 +359,8 @@ export const clientRoomRoutes = [
   // Asked with the list's page raised by one after a row left: the row right after the loaded ones.
   route('/client/order/getPage', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 2)
-      const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 2
+      const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
       const next = conversations(state, user, body)[(page - 1) * size - 1]
       return ok(next ? summary(state, next) : null)
     },

@@ -21,7 +21,7 @@ import { NOT_COMPANY, staffOrder } from './desk'
 import { expressView } from './logistics-store'
 import { goodsOf, helpOf, remarkOf } from './room-help'
 import { NO_BILL, NO_EXPRESS, syncBillMessage } from './room-follow'
-import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
+import { fail, need, ok, Refusal, route, type ApiAnswer, type Route, text, idOf } from './types'
 import { TROUBLE_VIDEOS } from '../seed-help-cards'
 
 export const NO_VIDEO = '请选择视频'
@@ -48,11 +48,6 @@ const PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 100
 
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-const positive = (v: unknown, fallback: number) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
 const matches = (keyword: unknown, ...texts: (string | undefined)[]) => {
   const k = text(keyword)
   return !k || texts.some((t) => t?.includes(k))
@@ -141,8 +136,8 @@ function companyOf(user: Account): number {
 }
 
 function filePage(body: Record<string, unknown>, files: MaterialFile[]) {
-  const size = Math.min(positive(body.per_page, PAGE_SIZE), MAX_PAGE_SIZE)
-  const page = positive(body.page, 1)
+  const size = Math.min(idOf(body.per_page) ?? PAGE_SIZE, MAX_PAGE_SIZE)
+  const page = idOf(body.page) ?? 1
   const all = files.filter((f) => matches(body.keyword, f.name))
   const data: MaterialFileItem[] = all
     .slice((page - 1) * size, page * size)

@@ -7,10 +7,9 @@ import { addMessage, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { pushListChange } from './desk'
 import { customFormFields } from './work-order-pickers'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const FINISHED = [5, 6]
 
 export const NO_CODE = '该码不存在'

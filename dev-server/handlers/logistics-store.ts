@@ -15,7 +15,7 @@ import { findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { staffOrder } from './desk'
 import { NO_EXPRESS } from './room-follow'
-import { fail, Refusal } from './types'
+import { fail, Refusal, text, number } from './types'
 import { companyOf, isParty, personFits, personText, supplierOf } from './visits-parties'
 import { questionsOf } from './work-order-pickers'
 
@@ -41,13 +41,11 @@ export const UNKNOWN_PERSON = '所选的供应商或合作商不存在'
 export const FINISHED = '该物流已结单'
 export const NO_LINE = '备件信息不存在'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const int = (v: unknown) => Math.trunc(num(v))
+const int = (v: unknown) => Math.trunc(number(v))
 
 /** Yuan cut (not rounded) to two decimals, as the pages cut it. */
 export function money(v: unknown): string {
-  const [whole, part] = Math.max(0, num(v)).toFixed(6).split('.')
+  const [whole, part] = Math.max(0, number(v)).toFixed(6).split('.')
   return `${whole}.${part.slice(0, 2)}`
 }
 

@@ -10,7 +10,7 @@ import type { DevState } from '../state'
 import { post } from './client-room'
 import { pushListChange, staffOrder } from './desk'
 import { recordOperation, staffOf } from './order-staff-record'
-import { fail, need, ok, Refusal, route, type RouteBody } from './types'
+import { fail, need, ok, Refusal, route, type RouteBody, idList, number } from './types'
 import {
   batchesOf,
   codeDetail,
@@ -18,7 +18,6 @@ import {
   companyVersions,
   deploysOf,
   type Entry,
-  idList,
   setBindAnswers,
   setCodeDetail,
   staffCompany,
@@ -42,8 +41,6 @@ function orderNo(id: number): string {
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   return `SH${day}${String(id).padStart(4, '0')}`
 }
-
-const number = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The fault questions of a goods, the consultation's and the form's. */
 const questionIdsOf = (state: DevState, gid: number) => [
