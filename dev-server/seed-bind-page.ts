@@ -4,8 +4,8 @@ import type { Brand, Company, Goods, GoodsCode } from './seed'
 import type { BrandPageSeed, GoodsPagesSeed } from './seed-goods'
 import type { DevOrder } from './seed-orders'
 import { SHARER_ID } from './seed-share'
+import { DAY } from './seed-constants'
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** What the binding forms of a brand ask for; brands not listed ask for the name alone. */

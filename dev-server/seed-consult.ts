@@ -2,6 +2,7 @@
 // consumers' last consultations, and an unfinished order of another phone number.
 import type { GoodsCode } from './seed'
 import type { DevOrder } from './seed-orders'
+import { DAY } from './seed-constants'
 
 /** A fault question a consumer may pick for a product. */
 export interface QuestionSeed {
@@ -21,7 +22,6 @@ export interface ConsultSeed {
   lastConsults: LastConsultSeed[]
 }
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** Bound by the seeded consumer, nothing open: a new consultation. */

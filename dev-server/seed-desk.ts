@@ -1,9 +1,10 @@
 // The company order desk of company 1: more than a page of orders in each desk list and in the
 // assistant list, a room holding every message type, and orders of another company. Times count
 // back from the moment of seeding, so the rows read "刚刚", "x分钟前" and so on.
-import { SEED_PASSWORD, type Account, type GoodsCode } from './seed'
+import type { Account, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { staff20LabelGroups } from './seed-staff20'
+import { SEED_PASSWORD, MINUTE } from './seed-constants'
 
 /** What the desk shows of an order beyond its room: labels, assistance, do-not-disturb, notes. */
 export interface DeskExtra {
@@ -84,7 +85,6 @@ export const DESK_TRANSCRIPTS: Record<string, string> = {
   '/__oss/voice/desk-b.mp3': '滤芯的型号是 R5-02，麻烦帮我看一下。',
 }
 
-const MINUTE = 60
 const picture = (name: string) => `/__oss/image/desk-${name}.png`
 const VIDEO = '/__oss/video/seed/sample.mp4'
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }

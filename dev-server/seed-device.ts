@@ -3,6 +3,7 @@
 import type { ConfigEntry } from './seed'
 import type { GoodsShareSeed } from './seed-share'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { DAY } from './seed-constants'
 
 /** The consumer's own code, bound since the first seed. */
 export const DEVICE_CODE_ID = 101
@@ -15,7 +16,6 @@ export const JOINED_ORDER_ID = 352
 
 // Times are offsets from the seed's start, given by the caller: this module is read while the main
 // seed is still being evaluated.
-const DAY = 86400
 
 /** A part line as the company wrote it down. */
 export interface PartSeed {

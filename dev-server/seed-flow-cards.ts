@@ -1,8 +1,8 @@
 // Rooms of the seeded consumer holding the cards of an order's own flow in each of their states:
 // completed conversations, shipments, automatic replies, contact confirmations, visits, bills,
 // field work and value-added services.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, MINUTE, DAY } from './seed-constants'
 
 /** Completed, of a company that lets the consumer go on: "继续咨询" and "结束并评价". */
 export const ROOM_REPLAY = 430
@@ -22,8 +22,6 @@ export const ROOM_SERVICE = 439
 /** A code of the seeded consumer that no other room uses. */
 const CODE = 221
 const CONSUMER = 1001
-const DAY = 86400
-const MINUTE = 60
 
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }

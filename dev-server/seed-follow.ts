@@ -11,6 +11,7 @@ import type {
 } from '../src/types'
 import type { Shipment } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
 
 /** A bill of the room, behind its bill message. */
 export interface FollowBill extends OrderFundBill {
@@ -52,8 +53,6 @@ export const BILL_EXPIRED = 23026
 const CONSUMER = 1001
 /** A code of the consumer that no other seeded order uses. */
 const CODE = 219
-const DAY = 86400
-const MINUTE = 60
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const picture = (name: string) => `/__oss/image/follow-${name}.png`

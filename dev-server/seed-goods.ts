@@ -4,8 +4,8 @@ import type { Brand, Company, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import type { ResourceVideo, ResourceVideoClass } from './seed-resources'
 import { SHARER_ID } from './seed-share'
+import { DAY } from './seed-constants'
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** What a product page shows of a product beyond the shared record. */

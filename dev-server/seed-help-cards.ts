@@ -1,8 +1,8 @@
 // Help material the rooms post on request (troubleshooting videos, hot questions), and rooms of
 // the seeded consumer holding help and list cards: lists of one page, of several and empty ones.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { AI_NAME, type RoomSettings } from './seed-rooms'
+import { T0, MINUTE, DAY } from './seed-constants'
 
 /** Every card of the help family, lists of one page and of several; the AI assistant answers. */
 export const ROOM_HELP = 420
@@ -15,8 +15,6 @@ export const ROOM_HELP_PERSON = 422
 const CODE_OF: Record<number, number> = { [ROOM_HELP]: 211, [ROOM_HELP_EMPTY]: 213, [ROOM_HELP_PERSON]: 215 }
 
 const CONSUMER = 1001
-const DAY = 86400
-const MINUTE = 60
 
 export interface TroubleVideoSeed {
   id: number

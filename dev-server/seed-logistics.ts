@@ -4,9 +4,10 @@
 // an order stands behind an "express" message of its room (orders 5800-5806 of company 1); the part
 // catalogue of the line picker and the receiving addresses of suppliers and partners live here too.
 import type { AccessoriesExpress, OrderExpress, OrderExpressType, PartyType } from '../src/types'
-import { T0, type GoodsCode } from './seed'
+import type { GoodsCode } from './seed'
 import type { FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, DAY } from './seed-constants'
 
 /** A part the line picker offers, with the suppliers it comes from. */
 export interface LogisticsPart {
@@ -111,7 +112,6 @@ export const ends = (from: Contact, to: Contact) => ({
 
 const MERCHANT = { name: '售后服务部', mobile: '13900000001', address: '上海市闵行区示例路88号' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
-const DAY = 86400
 const party = (n: number) => n as PartyType
 
 /** The code the logistics orders are about; no other order uses it. */

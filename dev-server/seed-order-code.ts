@@ -2,9 +2,8 @@
 // unfinished orders on one of them, the company's activators, and goods codes its staff activate.
 import type { Goods, GoodsCode, OrderQrcodeSeed } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
 
-const DAY = 86400
-const MINUTE = 60
 const CONSUMER = 1001
 /** The number the consumer's order-code orders were opened with: another of the household's. */
 export const ORDER_CODE_MOBILE = '13700000460'

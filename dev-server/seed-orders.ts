@@ -1,5 +1,5 @@
 // Orders with their rooms' messages, part of the seeded data in `state.db`.
-import { T0, type Account } from './seed'
+import type { Account } from './seed'
 import type { Side } from './realtime'
 import type { DevState } from './state'
 import type { OrderMessage } from '../src/types/order'
@@ -22,6 +22,7 @@ import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
 import { outreachOrders } from './seed-outreach'
 import { workOrders, type WorkOrderExtra } from './seed-work-orders'
 import { logisticsOrders } from './seed-logistics'
+import { T0, MINUTE, DAY } from './seed-constants'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -87,8 +88,6 @@ export interface OrdersData {
   notices: Map<number, IndexNotice>
 }
 
-const MINUTE = 60
-
 const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 
@@ -125,7 +124,6 @@ function nextIdAfter(orders: DevOrder[]): number {
   return Math.max(FIRST_NEW_MESSAGE_ID, ...ids.map((id) => id + 1))
 }
 
-const DAY = 86400
 /** The span of the rooms written against the fixed date T0. */
 const FIXED_ERA = { from: T0 - 100 * DAY, to: T0 + 100 * DAY }
 /** The rooms seeded relative to the moment of seeding reach back this far. */

@@ -2,11 +2,12 @@
 // summaries (one holding hostile markup beside its formatting), the SMS templates and the progress
 // records of the consumer's order: steps, shipments both ways, a visit, field work and a log.
 import type { SystemMessageSub } from '../src/types'
-import { T0, type Account } from './seed'
+import type { Account } from './seed'
 import type { DevOrder, IndexNotice, RoomMessage } from './seed-orders'
 import { SERVICE_ORDER } from './seed-service-orders'
 import type { OrderLogSeed } from './seed-staff20'
 import type { DevVisit } from './seed-visits'
+import { T0, HOUR, DAY } from './seed-constants'
 
 export const OUTREACH_ORDERS = {
   /** 示例用户 1001, company 1, 进行中, label 投诉: every progress tab filled, read receipts both ways */
@@ -118,8 +119,6 @@ export interface OutreachSeed {
   progress: ProgressSeed[]
 }
 
-const HOUR = 3600
-const DAY = 86400
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
 

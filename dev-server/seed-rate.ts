@@ -1,6 +1,7 @@
 // The consumer's rooms behind the order detail, the member list and the rating: one order with
 // every row of its record filled and a second consumer invited, and a plain open order to close.
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
 
 /** What the order record carries beyond the room's settings: the contact place, media and opinion. */
 export interface OrderDetailExtra {
@@ -27,8 +28,6 @@ export const RATE_INVITED = 1050
 
 const CONSUMER = 1001
 const CODE = 101
-const DAY = 86400
-const MINUTE = 60
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const picture = (name: string) => `/__oss/image/rate-${name}.png`

@@ -3,11 +3,12 @@
 // company's phrases, video library and documents, an order without a product code and a quiet room
 // for the collection road. Times count back from the moment of seeding.
 import type { ConfirmUserInfo, MaterialVideoNode, OrderExpress, OrderFund, PartyType } from '../src/types'
-import { SEED_PASSWORD, type Account, type Shipment } from './seed'
+import type { Account, Shipment } from './seed'
 import { DESK_CONSUMER_MOBILE, deskCodeOf } from './seed-desk'
 import type { FollowBill, FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { GUIDE_PDF_KEY, WARRANTY_DOC_KEY } from './seed-resources'
+import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
 
 export const ROOM19 = {
   /** every card of the company room's services, work, calls and bills; consumer 陈先生 1150 */
@@ -110,9 +111,6 @@ export interface Room19Seed {
   ratings: Room19Rating[]
 }
 
-const MINUTE = 60
-const HOUR = 3600
-const DAY = 86400
 const VIDEO = '/__oss/video/seed/sample.mp4'
 const picture = (name: string) => `/__oss/image/room19-${name}.png`
 const party = (n: number) => n as PartyType

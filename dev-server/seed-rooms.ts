@@ -1,8 +1,8 @@
 // Client rooms of the seeded consumer: orders answered by the AI assistant, by a person, finished,
 // offering calls, a room of every basic card, a long room for paging, a room the consumer was
 // invited to, and orders of another consumer the consumer may not enter.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, MINUTE, DAY } from './seed-constants'
 
 /** How a room is answered and what its footer offers; the record of the order detail reads it. */
 export interface RoomSettings {
@@ -45,8 +45,6 @@ export const LONG_ROOM_SIZE = 45
 
 const CONSUMER = 1001
 const OTHER_CONSUMER = 1050
-const DAY = 86400
-const MINUTE = 60
 
 export const AI_NAME = 'Nilo'
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }

@@ -1,7 +1,8 @@
 // Goods codes another consumer has bound and shares, the orders their rooms hold, and what people
 // made of the invitations: co-binders, applications and outside staff.
-import { SEED_PASSWORD, T0, type Account, type GoodsCode } from './seed'
+import type { Account, GoodsCode } from './seed'
 import type { DevOrder } from './seed-orders'
+import { SEED_PASSWORD, T0, DAY } from './seed-constants'
 
 /** A consumer who has bound codes of their own and invites others to them. */
 export const SHARER_ID = 1050
@@ -71,8 +72,6 @@ export function shareAccounts(): Account[] {
     },
   ]
 }
-
-const DAY = 86400
 
 function sharedCode(id: number, code: string): GoodsCode {
   return {

@@ -5,8 +5,9 @@
 // Times count back from the moment of seeding, older than the desk's first pages.
 import type { CustomFormControlType, CustomFormRecord } from '../src/types'
 import { png, type OssData } from './oss-seed'
-import { SEED_PASSWORD, type Account, type GoodsCode, type Person } from './seed'
+import type { Account, GoodsCode, Person } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
 
 /** The staff of an order besides its main person, and what the company record adds to it. */
 export interface OrderStaffExtra {
@@ -210,9 +211,6 @@ export function staff20LabelGroups(): {
   ]
 }
 
-const MINUTE = 60
-const HOUR = 3600
-const DAY = 86400
 /** Older than every row of the desk's first pages, so those pages stay as they are. */
 const AGE = 9 * DAY
 const VIDEO = '/__oss/video/seed/sample.mp4'

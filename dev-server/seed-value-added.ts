@@ -5,9 +5,8 @@
 import type { ValueAddedService, ValueAddedServiceSpec } from '../src/types'
 import type { Brand, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
 
-const DAY = 86400
-const MINUTE = 60
 const CONSUMER = 1001
 
 /** Company A is the main seeded company, company B the second one. */

@@ -15,6 +15,7 @@ import type { Brand } from './seed'
 import { DESK_CONSUMER_MOBILE, deskCodeOf } from './seed-desk'
 import type { InvitesSeed } from './seed-invites'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, HOUR, DAY } from './seed-constants'
 
 /** One technician visit as the server keeps it; the texts the app reads are made when it is sent. */
 export interface DevVisit {
@@ -101,9 +102,6 @@ export const VISIT_FUND = { uncollected: 9400, received: 9401, failed: 9402, und
 export const VISIT_SUPPLIERS = { first: 600, count: 25 } as const
 export const VISIT_BRANDS = { first: 640, count: 25 } as const
 
-const HOUR = 3600
-const DAY = 86400
-const MINUTE = 60
 // Literal copies: this module loads inside the seed's cycle.
 const ZHAO = 1153
 const SUN = 1154

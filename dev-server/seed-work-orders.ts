@@ -2,11 +2,10 @@
 // with their configurations, batches, fault questions and version numbers, the codes behind them,
 // the company's own form fields, and orders of both creation kinds in every state.
 import type { CustomFormField, CustomFormRecord } from '../src/types'
-import { SEED_PASSWORD, type Account, type Goods, type GoodsCode } from './seed'
+import type { Account, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { SEED_PASSWORD, MINUTE, DAY } from './seed-constants'
 
-const MINUTE = 60
-const DAY = 86400
 const COMPANY = 1
 const OTHER_COMPANY = 2
 const BRAND = 1

@@ -89,6 +89,7 @@ import {
   valueAddedShipments,
   type ValueAddedOrdersSeed,
 } from './seed-value-added-orders'
+import { SEED_PASSWORD, T0, DAY } from './seed-constants'
 
 export interface Address {
   id: number
@@ -438,13 +439,8 @@ export interface LibraryPicture {
   key: string
 }
 
-export const SEED_PASSWORD = '123456'
-
-// 2025-01-01 00:00:00 +08:00; fixed so that dates shown in tests do not move.
-export const T0 = 1735660800
 /** A staff member of login type 13 of the second company. */
 export const SUPERVISOR_MOBILE = '13900000013'
-const DAY = 86400
 
 const block = (title: string, keys: string[], hidden: string[] = []): WorkMenuBlock => ({
   title,
