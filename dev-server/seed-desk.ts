@@ -3,7 +3,7 @@
 // back from the moment of seeding, so the rows read "刚刚", "x分钟前" and so on.
 import type { Account, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
-import { staff20LabelGroups } from './seed-staff20'
+import { companyLabelGroups } from './seed-order-staff'
 import { SEED_PASSWORD, MINUTE } from './seed-constants'
 
 /** What the desk shows of an order beyond its room: labels, assistance, do-not-disturb, notes. */
@@ -29,7 +29,7 @@ export const DESK_LABELS = [
 
 /** The labels of those ids, in the order given; ids of no label are skipped. */
 export function labelsOf(ids: number[]): { id: number; name: string }[] {
-  const all = [...DESK_LABELS, ...staff20LabelGroups().flatMap((g) => g.labels)]
+  const all = [...DESK_LABELS, ...companyLabelGroups().flatMap((g) => g.labels)]
   return ids.flatMap((id) => all.filter((l) => l.id === id))
 }
 

@@ -16,9 +16,9 @@ import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-r
 import { bindPageOrders } from './seed-bind-page'
 import { valueAddedRooms } from './seed-value-added'
 import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
-import { room19Orders } from './seed-room19'
+import { companyRoomOrders } from './seed-company-room'
 import { visitOrders } from './seed-visits'
-import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
+import { keepsOrder, orderStaffOrders, type OrderStaffExtra } from './seed-order-staff'
 import { outreachOrders } from './seed-outreach'
 import { workOrders, type WorkOrderExtra } from './seed-work-orders'
 import { logisticsOrders } from './seed-logistics'
@@ -225,9 +225,9 @@ export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
       ...bindPageOrders(T0),
       ...valueAddedRooms(T0),
       ...deskOrders(),
-      ...room19Orders(),
+      ...companyRoomOrders(),
       ...visitOrders(),
-      ...staff20Orders(T0),
+      ...orderStaffOrders(T0),
       ...outreachOrders(),
       ...workOrders(T0),
       ...logisticsOrders(T0),

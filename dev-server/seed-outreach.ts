@@ -5,7 +5,7 @@ import type { SystemMessageSub } from '../src/types'
 import type { Account } from './seed'
 import type { DevOrder, IndexNotice, RoomMessage } from './seed-orders'
 import { SERVICE_ORDER } from './seed-service-orders'
-import type { OrderLogSeed } from './seed-staff20'
+import type { OrderLogSeed } from './seed-order-staff'
 import type { DevVisit } from './seed-visits'
 import { T0, HOUR, DAY } from './seed-constants'
 

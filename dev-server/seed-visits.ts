@@ -102,7 +102,7 @@ export const VISIT_FUND = { uncollected: 9400, received: 9401, failed: 9402, und
 export const VISIT_SUPPLIERS = { first: 600, count: 25 } as const
 export const VISIT_BRANDS = { first: 640, count: 25 } as const
 
-// Literal copies: this module loads inside the seed's cycle.
+// The desk's consumers 赵阿姨 and 孙先生, the desk's staff member, and two of the seeded orders.
 const ZHAO = 1153
 const SUN = 1154
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }

@@ -120,7 +120,7 @@ const named = (id: number, name: string, code: string, remark: string): Entry | 
 function namedDetail(state: DevState, qid: number): NamedDetail | undefined {
   return (
     state.db.workbench.codeDetails.find((d) => d.qid === qid) ??
-    state.db.staff20.codeDetails.find((d) => d.qid === qid)
+    state.db.orderStaff.codeDetails.find((d) => d.qid === qid)
   )
 }
 
@@ -232,7 +232,7 @@ export function workCode(state: DevState, code: GoodsCode): GoodsQrcode {
  */
 export function companyVersions(state: DevState, company: number): VersionNumber[] {
   const own = state.db.workOrders.versions.filter((v) => v.company_id === company).map(versionView)
-  const carried = [...state.db.workbench.codeDetails, ...state.db.staff20.codeDetails]
+  const carried = [...state.db.workbench.codeDetails, ...state.db.orderStaff.codeDetails]
     .filter((d) => {
       const code = state.db.goodsCodes.find((c) => c.id === d.qid)
       return code && goodsCompany(state, code.gid) === company

@@ -4,7 +4,7 @@ import type { CustomFormRecord, VersionNumber } from '../../src/types'
 import { realtimeOf } from '../realtime'
 import type { Account, GoodsCode } from '../seed'
 import type { DevOrder } from '../seed-orders'
-import { noStaff } from '../seed-staff20'
+import { noStaff } from '../seed-order-staff'
 import { blankWork, type WorkOrderExtra } from '../seed-work-orders'
 import type { DevState } from '../state'
 import { post } from './client-room'
@@ -159,7 +159,8 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
   const customer = state.db.accounts.find((a) => a.mobile === mobile && a.mobile_login_type === 0)
   const staff = noStaff()
   staff.custom_form_records = keptAnswers(state, company, body.custom_form_records)
-  for (const x of outside) staff.external.push({ pivot_id: state.db.staff20.nextPivotId++, person_id: x.id })
+  for (const x of outside)
+    staff.external.push({ pivot_id: state.db.orderStaff.nextPivotId++, person_id: x.id })
   const order: DevOrder = {
     id,
     order_no: orderNo(id),

@@ -25,7 +25,7 @@ export interface Scope {
 
 /** The partner brand an account of the brand side works for. */
 function brandOfAccount(state: DevState, user: Account): number {
-  const kept = state.db.staff20.brandAccounts.find((b) => b.account_id === user.id)
+  const kept = state.db.orderStaff.brandAccounts.find((b) => b.account_id === user.id)
   if (kept) return kept.brand_id
   const role = state.db.roleBindings.find(
     (r) => r.user_type === 20 && r.rules.some((x) => x.account === user.id),
