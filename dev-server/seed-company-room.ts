@@ -9,6 +9,7 @@ import type { FollowBill, FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { GUIDE_PDF_KEY, WARRANTY_DOC_KEY } from './seed-resources'
 import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 export const COMPANY_ROOM_ORDER = {
   /** every card of the company room's services, work, calls and bills; consumer 陈先生 1150 */
@@ -526,19 +527,14 @@ function roomOf(oid: number, uid: number, qid: number, start: number) {
 }
 
 function order(id: number, uid: number, qid: number, messages: RoomMessage[]): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
-    status: 2,
     qid,
-    company_id: 1,
     uid,
     person_id: 11,
     username: NAMES[uid] ?? '',
     mobile: DESK_CONSUMER_MOBILE(uid),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
@@ -551,7 +547,7 @@ function order(id: number, uid: number, qid: number, messages: RoomMessage[]): D
       question: ['滤芯'],
     },
     desk: { label_ids: [], process_mode: 1, disturb_status: 1, annotation: '', group_chat: 1 },
-  }
+  })
 }
 
 const seven = (word: string, first = 0) =>

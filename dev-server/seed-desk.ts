@@ -5,6 +5,7 @@ import type { Account, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { companyLabelGroups } from './seed-order-staff'
 import { SEED_PASSWORD, MINUTE } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** What the desk shows of an order beyond its room: labels, assistance, do-not-disturb, notes. */
 export interface DeskExtra {
@@ -178,7 +179,7 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
   // The consumer's last messages, as many as are unread, wait for staff.
   const waiting = o.unread ? messages.filter((x) => x.is_user === 1).slice(-o.unread) : []
   for (const m of waiting) m.is_read = 0
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
     status: o.status,
@@ -189,7 +190,6 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
     username: NAMES[DESK_CONSUMERS.indexOf(uid)] ?? '',
     mobile: DESK_CONSUMER_MOBILE(uid),
     is_following: o.is_following ?? 0,
-    client_unread: 0,
     company_unread: waiting.length,
     messages,
     clients: [],
@@ -210,7 +210,7 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
       group_chat: 1,
       ...o.desk,
     },
-  }
+  })
 }
 
 const ASKS = [

@@ -3,6 +3,7 @@
 // field work and value-added services.
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** Completed, of a company that lets the consumer go on: "继续咨询" and "结束并评价". */
 export const ROOM_REPLAY = 430
@@ -104,25 +105,21 @@ function order(
   messages: RoomMessage[],
   o: { status?: number; person_id?: number; company_settings?: DevOrder['company_settings'] } = {},
 ): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025030${id}`,
     status: o.status ?? 2,
     qid: CODE,
-    company_id: 1,
     uid: CONSUMER,
     person_id: o.person_id ?? 11,
     username: '示例用户',
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
     room: { is_ai_reply: 2, is_create: 0, audio_video_tips: 0, is_smarts_kefu: 0, remark: '', question: [] },
     ...(o.company_settings ? { company_settings: o.company_settings } : {}),
-  }
+  })
 }
 
 const picture = (name: string) => `/__oss/image/flow-${name}.png`

@@ -12,6 +12,7 @@ import type {
 import type { Shipment } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A bill of the room, behind its bill message. */
 export interface FollowBill extends OrderFundBill {
@@ -276,20 +277,15 @@ export function followShipments(): Shipment[] {
 }
 
 function orderOf(id: number, start: number, messages: RoomMessage[]): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025030${id}`,
-    status: 2,
     qid: CODE,
-    company_id: 1,
     uid: CONSUMER,
     person_id: 11,
     username: '示例用户',
     // A number of its own: the consumer's number keeps its own orders.
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: messages.map((m, i) => ({ ...m, created_at: start + i * MINUTE })),
     clients: [],
     externals: [],
@@ -301,7 +297,7 @@ function orderOf(id: number, start: number, messages: RoomMessage[]): DevOrder {
       remark: '滤芯需要更换',
       question: ['滤芯'],
     },
-  }
+  })
 }
 
 function message(id: number, oid: number, staff: boolean, fields: Partial<RoomMessage>): RoomMessage {

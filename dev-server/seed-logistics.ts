@@ -8,6 +8,7 @@ import type { GoodsCode } from './seed'
 import type { FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { T0, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A part the line picker offers, with the suppliers it comes from. */
 export interface LogisticsPart {
@@ -296,25 +297,21 @@ export function logisticsOrders(t0 = T0): DevOrder[] {
   return ids.map((oid, i) => {
     const at = start + i * DAY
     const own = shipments.filter((e) => e.oid === oid)
-    return {
+    return makeOrder({
       id: oid,
       order_no: `SH20250301${String(oid).padStart(5, '0')}`,
-      status: 2,
       qid: QID,
       company_id: LOGISTICS_COMPANY,
       uid: 0,
       person_id: 11,
       username: CUSTOMER.name,
       mobile: CUSTOMER.mobile,
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       detail: { address: CUSTOMER.address, image: [], opinions_scheme: '' },
       messages: [
         messageOf(42000 + i * 40, oid, at, { content: '您好，售后寄件的事情在这里跟进。' }),
         ...own.map((e, k) => messageOf(e.mid, oid, at + (k + 1) * 60, expressMessageFields(e))),
       ],
-    }
+    })
   })
 }
 

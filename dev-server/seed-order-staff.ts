@@ -8,6 +8,7 @@ import { png, type OssData } from './oss-seed'
 import type { Account, GoodsCode, Person } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** The staff of an order besides its main person, and what the company record adds to it. */
 export interface OrderStaffExtra {
@@ -590,20 +591,17 @@ function order(now: number, id: number, o: Options, t0: number): DevOrder {
   const uid = o.uid ?? ORDER_STAFF_ACCOUNT.zheng.id
   const qid = o.qid ?? ORDER_STAFF_CODE.plain
   const first = orderStart(now, id)
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
     status: o.status,
     qid,
-    company_id: 1,
     uid,
     person_id: o.person_id ?? (o.status === 0 ? 0 : 11),
     username: NAMES[uid] ?? '',
     mobile:
       uid === ORDER_STAFF_ACCOUNT.zheng.id ? ORDER_STAFF_ACCOUNT.zheng.mobile : ORDER_STAFF_ACCOUNT.wu.mobile,
     is_following: o.is_following ?? 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: room(id, uid, qid, first, o.lines),
     clients: [],
     externals: (o.staff?.external ?? []).some((e) => e.person_id === ORDER_STAFF_PERSON.externalJiang)
@@ -634,7 +632,7 @@ function order(now: number, id: number, o: Options, t0: number): DevOrder {
       ...o.staff,
       ...(id === ORDER_STAFF_ORDER.full ? { custom_form_records: formRecords(t0) } : {}),
     },
-  }
+  })
 }
 
 const partner = { brand_id: 1, brand_person_id: BRAND_PERSON.zhao }

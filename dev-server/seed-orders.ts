@@ -23,6 +23,7 @@ import { outreachOrders } from './seed-outreach'
 import { workOrders, type WorkOrderExtra } from './seed-work-orders'
 import { logisticsOrders } from './seed-logistics'
 import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -149,69 +150,56 @@ const inFixedEra = (t: number) => t >= FIXED_ERA.from && t <= FIXED_ERA.to
 export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
   const data: OrdersData = {
     orders: [
-      {
+      makeOrder({
         // A long room: three pages of history.
         id: 5001,
         order_no: 'SH202501010001',
-        status: 2,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
         client_unread: 2,
         company_unread: 1,
         messages: conversation(5001, 101, range(1, 45)),
-      },
-      {
+      }),
+      makeOrder({
         // A short room: everything fits the first page.
         id: 5002,
         order_no: 'SH202501010002',
-        status: 2,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
         is_following: 1,
-        client_unread: 0,
         company_unread: 3,
         messages: conversation(5002, 101, range(101, 107)),
-      },
-      {
+      }),
+      makeOrder({
         // Waiting to be taken in.
         id: 5003,
         order_no: 'SH202501010003',
         status: 0,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 0,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
-        client_unread: 0,
         company_unread: 1,
         messages: conversation(5003, 101, [201]),
-      },
-      {
+      }),
+      makeOrder({
         id: 5004,
         order_no: 'SH202412200004',
         status: 5,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
-        client_unread: 0,
-        company_unread: 0,
         messages: conversation(5004, 101, [301, 302]),
-      },
+      }),
       ...shareOrders(),
       ...deviceOrders(T0),
       ...consultOrders(T0),

@@ -8,6 +8,7 @@ import { SERVICE_ORDER } from './seed-service-orders'
 import type { OrderLogSeed } from './seed-order-staff'
 import type { DevVisit } from './seed-visits'
 import { T0, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 export const OUTREACH_ORDERS = {
   /** 示例用户 1001, company 1, 进行中, label 投诉: every progress tab filled, read receipts both ways */
@@ -156,19 +157,15 @@ function msg(id: number, oid: number, fromClient: boolean, content: string, isRe
 
 const DESK = { label_ids: [], process_mode: 1, disturb_status: 1, annotation: '', group_chat: 1 } as const
 
-const order = (over: Partial<DevOrder> & Pick<DevOrder, 'id' | 'order_no' | 'messages'>): DevOrder => ({
-  status: 2,
-  qid: 0,
-  company_id: 1,
-  uid: 1001,
-  person_id: 11,
-  username: '示例用户',
-  mobile: '13800000000',
-  is_following: 0,
-  client_unread: 0,
-  company_unread: 0,
-  ...over,
-})
+const order = (over: Partial<DevOrder> & Pick<DevOrder, 'id' | 'order_no' | 'messages'>): DevOrder =>
+  makeOrder({
+    qid: 0,
+    uid: 1001,
+    person_id: 11,
+    username: '示例用户',
+    mobile: '13800000000',
+    ...over,
+  })
 
 export function outreachOrders(): DevOrder[] {
   return [

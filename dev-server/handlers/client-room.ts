@@ -18,6 +18,7 @@ import { goodsCodeRecord } from '../views'
 import { brandView, companyView, goodsView } from './codes'
 import { deskPlaceOf, pushListChange } from './desk'
 import { fail, need, ok, Refusal, route, type ApiAnswer, type Route, text, idOf } from './types'
+import { makeOrder } from '../order-factory'
 
 export const NO_ORDER = '工单不存在'
 export const NOT_CLIENT = '当前身份不是用户'
@@ -180,23 +181,18 @@ export function bigRoom(state: DevState, count: number, uid = BIG_ROOM_OWNER): D
   const messages = mixedMessages(id, BIG_ROOM_CODE, state.db.nextMessageId, count)
   state.db.nextMessageId += count
   const owner = state.db.accounts.find((a) => a.id === uid)
-  const order: DevOrder = {
+  const order: DevOrder = makeOrder({
     id,
     order_no: `SH20250301${String(id).padStart(4, '0')}`,
-    status: 2,
     qid: BIG_ROOM_CODE,
-    company_id: 1,
     uid,
     person_id: 11,
     username: owner?.nickname ?? '',
     mobile: '',
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
-  }
+  })
   state.db.orders.push(order)
   return order
 }

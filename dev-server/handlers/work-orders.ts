@@ -24,6 +24,7 @@ import {
   text,
   workCode,
 } from './work-order-data'
+import { makeOrder } from '../order-factory'
 
 const FINISHED = [5, 6]
 const CHOICE_KINDS = [3, 4, 5, 6]
@@ -161,7 +162,7 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
   staff.custom_form_records = keptAnswers(state, company, body.custom_form_records)
   for (const x of outside)
     staff.external.push({ pivot_id: state.db.orderStaff.nextPivotId++, person_id: x.id })
-  const order: DevOrder = {
+  const order: DevOrder = makeOrder({
     id,
     order_no: orderNo(id),
     status: sid ? 2 : 0,
@@ -171,9 +172,6 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
     person_id: sid,
     username,
     mobile,
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: [],
     clients: [],
     // Outside staff who sign in see the orders they are on.
@@ -201,7 +199,7 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
       batch_id: p.batch?.id ?? 0,
       version_ids: p.versions.map((v) => v.id),
     },
-  }
+  })
   if (code) code.one_code = text(body.one_code) || code.one_code
   state.db.orders.push(order)
   setProgressRemark(state, order, order.work!.remark)
