@@ -10,13 +10,13 @@ import type {
   PartyType,
 } from '../../src/types'
 import type { Account } from '../seed'
-import { ends, repairQrcode, type Contact, type LogisticsReceiver } from '../seed-logistics'
+import { ends, repairQrcode, type Contact } from '../seed-logistics'
 import { findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { staffOrder } from './desk'
 import { NO_EXPRESS } from './room-follow'
 import { fail, Refusal, text, number } from './types'
-import { companyOf, isParty, personFits, personText, supplierOf } from './visits-parties'
+import { companyOf, isParty, personFits, personText, receiverOf, supplierOf } from './visits-parties'
 import { questionsOf } from './work-order-pickers'
 
 export const STATUS_TEXT = ['待寄出', '已寄出', '检测中', '已回寄', '已结单']
@@ -76,15 +76,6 @@ export function expressOfKind(
   const express = staffExpress(state, user, (e) => e.id === int(id) && int(id) > 0)
   if (!kinds.includes(express.type)) throw new Refusal(fail(wrongKind))
   return express
-}
-
-export function receiverOf(state: DevState, kind: LogisticsReceiver['kind'], id: number) {
-  const r = state.db.logistics.receivers.find((x) => x.kind === kind && x.id === id)
-  return {
-    receiver_name: r?.receiver_name ?? '',
-    receiver_mobile: r?.receiver_mobile ?? '',
-    receiver_address: r?.receiver_address ?? '',
-  }
 }
 
 /** The brand the order's product belongs to, with the address it receives shipments at. */

@@ -10,11 +10,21 @@ import type {
   ResponsiblePartyScene,
 } from '../../src/types'
 import type { Account } from '../seed'
+import type { LogisticsReceiver } from '../seed-logistics'
 import type { DevState } from '../state'
 import { NOT_COMPANY } from './desk'
 import { fail, ok, Refusal, route, text, idOf, idList } from './types'
 import { byColumn } from './work-order-data'
-import { receiverOf } from './logistics-store'
+
+/** Where a supplier or partner brand receives shipments; blank when the company has none on file. */
+export function receiverOf(state: DevState, kind: LogisticsReceiver['kind'], id: number) {
+  const r = state.db.logistics.receivers.find((x) => x.kind === kind && x.id === id)
+  return {
+    receiver_name: r?.receiver_name ?? '',
+    receiver_mobile: r?.receiver_mobile ?? '',
+    receiver_address: r?.receiver_address ?? '',
+  }
+}
 
 export const PARTY_TEXT: Record<PartyType, string> = { 1: '客户', 2: '供应商', 3: '合作商', 4: '商家' }
 export const PARTIES = [1, 2, 3, 4] as PartyType[]
