@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client'
 import { describe, expect, it } from 'vitest'
 import { realtimeOf } from './realtime'
 import { clientUnreadTotal, findOrder } from './seed-orders'
-import { STAFF20, STAFF20_PERSON as P } from './seed-staff20'
+import { ORDER_STAFF_ORDER, ORDER_STAFF_PERSON as P } from './seed-order-staff'
 import { useTestServer } from './test-server'
 
 const server = useTestServer()
@@ -128,20 +128,20 @@ describe("the desk's counts", () => {
     const other = await desk(ADMIN)
     const myCounts = heard(mine, 'merchant_order_count')
     const otherCounts = heard(other, 'merchant_order_count')
-    expect((await post('/mobile/order/switchPerson', { oid: STAFF20.plain, sid: P.chen }, STAFF)).code).toBe(
-      1,
-    )
+    expect(
+      (await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.plain, sid: P.chen }, STAFF)).code,
+    ).toBe(1)
     await settled(mine, other)
     expect(myCounts).toEqual([{ is_following: 0, status: 2, order_count: await processCount(STAFF) }])
     expect(otherCounts).toEqual([])
   })
 
   it.each([
-    ['an end', '/mobile/order/closOrder', STAFF20.plain],
+    ['an end', '/mobile/order/closOrder', ORDER_STAFF_ORDER.plain],
     ['a take-over from another phone', '/mobile/order/updateCheck', 5003],
   ])('follow %s on every desk, each counted as its own list is', async (_n, path, oid) => {
     // One desk that has handed another order away counts one fewer.
-    await post('/mobile/order/switchPerson', { oid: STAFF20.full, sid: P.chen }, STAFF)
+    await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.full, sid: P.chen }, STAFF)
     const mine = await desk(STAFF)
     const other = await desk(ADMIN)
     const myCounts = heard(mine, 'merchant_order_count')

@@ -3,8 +3,7 @@
 // left to bind by the browser roads.
 import type { GoodsCode } from './seed'
 import { VAS_COMPANIES, VAS_PRODUCTS } from './seed-value-added'
-
-const DAY = 86400
+import { DAY } from './seed-constants'
 
 /** One code bound to a company for outside service. */
 export interface BindOutsideRow {

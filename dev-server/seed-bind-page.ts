@@ -4,8 +4,9 @@ import type { Brand, Company, Goods, GoodsCode } from './seed'
 import type { BrandPageSeed, GoodsPagesSeed } from './seed-goods'
 import type { DevOrder } from './seed-orders'
 import { SHARER_ID } from './seed-share'
+import { DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** What the binding forms of a brand ask for; brands not listed ask for the name alone. */
@@ -225,19 +226,15 @@ function order(
   t0: number,
   text: string,
 ): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH20250120${id}`,
-    status: 2,
     qid,
     company_id,
     uid: who.uid,
     person_id: 0,
     username: who.username,
     mobile: who.mobile,
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: [
       {
         id: id * 10 + 1,
@@ -256,7 +253,7 @@ function order(
     ],
     clients: [],
     externals: [],
-  }
+  })
 }
 
 export function bindPageOrders(t0: number): DevOrder[] {

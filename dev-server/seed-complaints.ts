@@ -1,8 +1,6 @@
+import { MINUTE, DAY } from './seed-constants'
 // Complaints about the first company's orders, as its complaint centre reads and handles them.
 // Complaints the customers file in their rooms join them when the centre next reads its list.
-
-const MINUTE = 60
-const DAY = 86400
 
 const picture = (name: string) => `/__oss/image/complaint-${name}.png`
 const VIDEO = '/__oss/video/seed/sample.mp4'

@@ -2,6 +2,8 @@
 // consumers' last consultations, and an unfinished order of another phone number.
 import type { GoodsCode } from './seed'
 import type { DevOrder } from './seed-orders'
+import { DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A fault question a consumer may pick for a product. */
 export interface QuestionSeed {
@@ -21,7 +23,6 @@ export interface ConsultSeed {
   lastConsults: LastConsultSeed[]
 }
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** Bound by the seeded consumer, nothing open: a new consultation. */
@@ -64,20 +65,15 @@ export function consultCodes(t0: number): GoodsCode[] {
 
 export function consultOrders(t0: number): DevOrder[] {
   return [
-    {
+    makeOrder({
       // Opened by the desk for a caller on another number of the household.
       id: UNFINISHED_ORDER,
       order_no: 'SH202501150301',
-      status: 2,
       qid: UNFINISHED_CODE,
-      company_id: 1,
       uid: 0,
       person_id: 11,
       username: '王先生',
       mobile: UNFINISHED_MOBILE,
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       messages: [
         {
           id: 901,
@@ -96,7 +92,7 @@ export function consultOrders(t0: number): DevOrder[] {
       ],
       clients: [],
       externals: [],
-    },
+    }),
   ]
 }
 

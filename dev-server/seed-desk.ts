@@ -1,9 +1,11 @@
 // The company order desk of company 1: more than a page of orders in each desk list and in the
 // assistant list, a room holding every message type, and orders of another company. Times count
 // back from the moment of seeding, so the rows read "刚刚", "x分钟前" and so on.
-import { SEED_PASSWORD, type Account, type GoodsCode } from './seed'
+import type { Account, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
-import { staff20LabelGroups } from './seed-staff20'
+import { companyLabelGroups } from './seed-order-staff'
+import { SEED_PASSWORD, MINUTE } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** What the desk shows of an order beyond its room: labels, assistance, do-not-disturb, notes. */
 export interface DeskExtra {
@@ -28,7 +30,7 @@ export const DESK_LABELS = [
 
 /** The labels of those ids, in the order given; ids of no label are skipped. */
 export function labelsOf(ids: number[]): { id: number; name: string }[] {
-  const all = [...DESK_LABELS, ...staff20LabelGroups().flatMap((g) => g.labels)]
+  const all = [...DESK_LABELS, ...companyLabelGroups().flatMap((g) => g.labels)]
   return ids.flatMap((id) => all.filter((l) => l.id === id))
 }
 
@@ -84,7 +86,6 @@ export const DESK_TRANSCRIPTS: Record<string, string> = {
   '/__oss/voice/desk-b.mp3': '滤芯的型号是 R5-02，麻烦帮我看一下。',
 }
 
-const MINUTE = 60
 const picture = (name: string) => `/__oss/image/desk-${name}.png`
 const VIDEO = '/__oss/video/seed/sample.mp4'
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
@@ -178,7 +179,7 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
   // The consumer's last messages, as many as are unread, wait for staff.
   const waiting = o.unread ? messages.filter((x) => x.is_user === 1).slice(-o.unread) : []
   for (const m of waiting) m.is_read = 0
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
     status: o.status,
@@ -189,7 +190,6 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
     username: NAMES[DESK_CONSUMERS.indexOf(uid)] ?? '',
     mobile: DESK_CONSUMER_MOBILE(uid),
     is_following: o.is_following ?? 0,
-    client_unread: 0,
     company_unread: waiting.length,
     messages,
     clients: [],
@@ -210,7 +210,7 @@ function order(id: number, uid: number, messages: RoomMessage[], o: OrderOptions
       group_chat: 1,
       ...o.desk,
     },
-  }
+  })
 }
 
 const ASKS = [

@@ -3,6 +3,8 @@
 import type { ConfigEntry } from './seed'
 import type { GoodsShareSeed } from './seed-share'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** The consumer's own code, bound since the first seed. */
 export const DEVICE_CODE_ID = 101
@@ -15,7 +17,6 @@ export const JOINED_ORDER_ID = 352
 
 // Times are offsets from the seed's start, given by the caller: this module is read while the main
 // seed is still being evaluated.
-const DAY = 86400
 
 /** A part line as the company wrote it down. */
 export interface PartSeed {
@@ -136,23 +137,20 @@ export function deviceOrders(t0: number): DevOrder[] {
     is_show: 1,
     is_ai_reply: 2,
   })
-  const order = (id: number, order_no: string, days: number, joined: boolean): DevOrder => ({
-    id,
-    order_no,
-    status: 5,
-    qid: DEVICE_CODE_ID,
-    company_id: 1,
-    uid: CO_BINDER_ID,
-    person_id: 11,
-    username: '王女士',
-    mobile: '13700000061',
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
-    messages: [opening(id, days)],
-    clients: joined ? [{ uid: 1001, username: '示例用户', avatarurl: '', mobile: '13800000000' }] : [],
-    externals: [],
-  })
+  const order = (id: number, order_no: string, days: number, joined: boolean): DevOrder =>
+    makeOrder({
+      id,
+      order_no,
+      status: 5,
+      qid: DEVICE_CODE_ID,
+      uid: CO_BINDER_ID,
+      person_id: 11,
+      username: '王女士',
+      mobile: '13700000061',
+      messages: [opening(id, days)],
+      clients: joined ? [{ uid: 1001, username: '示例用户', avatarurl: '', mobile: '13800000000' }] : [],
+      externals: [],
+    })
   return [
     order(FOREIGN_ORDER_ID, 'SH202501050351', 4, false),
     order(JOINED_ORDER_ID, 'SH202501060352', 5, true),

@@ -2,10 +2,9 @@
 // customers they are booked for, goods to link, field staff with and without a known position, and
 // the places the stand-in geocoder knows.
 import type { AssignWorkSeed, Goods, Person } from './seed'
+import { HOUR, DAY } from './seed-constants'
 
 const T0 = 1735660800
-const HOUR = 3600
-const DAY = 86400
 
 /** Ids the browser roads and the notes name. */
 export const FIELD_WORK = {

@@ -1,8 +1,9 @@
 // Rooms of the seeded consumer holding the cards of an order's own flow in each of their states:
 // completed conversations, shipments, automatic replies, contact confirmations, visits, bills,
 // field work and value-added services.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** Completed, of a company that lets the consumer go on: "继续咨询" and "结束并评价". */
 export const ROOM_REPLAY = 430
@@ -22,8 +23,6 @@ export const ROOM_SERVICE = 439
 /** A code of the seeded consumer that no other room uses. */
 const CODE = 221
 const CONSUMER = 1001
-const DAY = 86400
-const MINUTE = 60
 
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
@@ -106,25 +105,21 @@ function order(
   messages: RoomMessage[],
   o: { status?: number; person_id?: number; company_settings?: DevOrder['company_settings'] } = {},
 ): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025030${id}`,
     status: o.status ?? 2,
     qid: CODE,
-    company_id: 1,
     uid: CONSUMER,
     person_id: o.person_id ?? 11,
     username: '示例用户',
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
     room: { is_ai_reply: 2, is_create: 0, audio_video_tips: 0, is_smarts_kefu: 0, remark: '', question: [] },
     ...(o.company_settings ? { company_settings: o.company_settings } : {}),
-  }
+  })
 }
 
 const picture = (name: string) => `/__oss/image/flow-${name}.png`

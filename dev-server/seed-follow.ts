@@ -11,6 +11,8 @@ import type {
 } from '../src/types'
 import type { Shipment } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A bill of the room, behind its bill message. */
 export interface FollowBill extends OrderFundBill {
@@ -52,8 +54,6 @@ export const BILL_EXPIRED = 23026
 const CONSUMER = 1001
 /** A code of the consumer that no other seeded order uses. */
 const CODE = 219
-const DAY = 86400
-const MINUTE = 60
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const picture = (name: string) => `/__oss/image/follow-${name}.png`
@@ -277,20 +277,15 @@ export function followShipments(): Shipment[] {
 }
 
 function orderOf(id: number, start: number, messages: RoomMessage[]): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025030${id}`,
-    status: 2,
     qid: CODE,
-    company_id: 1,
     uid: CONSUMER,
     person_id: 11,
     username: '示例用户',
     // A number of its own: the consumer's number keeps its own orders.
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: messages.map((m, i) => ({ ...m, created_at: start + i * MINUTE })),
     clients: [],
     externals: [],
@@ -302,7 +297,7 @@ function orderOf(id: number, start: number, messages: RoomMessage[]): DevOrder {
       remark: '滤芯需要更换',
       question: ['滤芯'],
     },
-  }
+  })
 }
 
 function message(id: number, oid: number, staff: boolean, fields: Partial<RoomMessage>): RoomMessage {

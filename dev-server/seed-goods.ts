@@ -4,8 +4,9 @@ import type { Brand, Company, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import type { ResourceVideo, ResourceVideoClass } from './seed-resources'
 import { SHARER_ID } from './seed-share'
+import { DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-const DAY = 86400
 const CONSUMER = 1001
 
 /** What a product page shows of a product beyond the shared record. */
@@ -281,21 +282,16 @@ export function goodsOrders(t0: number): DevOrder[] {
     is_ai_reply: 2,
   } as RoomMessage
   return [
-    {
+    makeOrder({
       id: GOODS_OPEN_ORDER,
       order_no: 'SH202501220233',
-      status: 2,
       qid: GOODS_CODES.boundOpenOrder,
-      company_id: 1,
       uid: CONSUMER,
       person_id: 11,
       // Opened for a family member, on their number; the desk has read it.
       username: '张女士',
       mobile: '13600000233',
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       messages: [asked],
-    },
+    }),
   ]
 }

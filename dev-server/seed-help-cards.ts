@@ -1,8 +1,9 @@
 // Help material the rooms post on request (troubleshooting videos, hot questions), and rooms of
 // the seeded consumer holding help and list cards: lists of one page, of several and empty ones.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { AI_NAME, type RoomSettings } from './seed-rooms'
+import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** Every card of the help family, lists of one page and of several; the AI assistant answers. */
 export const ROOM_HELP = 420
@@ -15,8 +16,6 @@ export const ROOM_HELP_PERSON = 422
 const CODE_OF: Record<number, number> = { [ROOM_HELP]: 211, [ROOM_HELP_EMPTY]: 213, [ROOM_HELP_PERSON]: 215 }
 
 const CONSUMER = 1001
-const DAY = 86400
-const MINUTE = 60
 
 export interface TroubleVideoSeed {
   id: number
@@ -115,19 +114,14 @@ function room(oid: number, firstId: number) {
 }
 
 function order(id: number, settings: Pick<RoomSettings, 'is_ai_reply'>, messages: RoomMessage[]): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025020${id}`,
-    status: 2,
     qid: CODE_OF[id]!,
-    company_id: 1,
     uid: CONSUMER,
     person_id: settings.is_ai_reply === 1 ? 0 : 11,
     username: '示例用户',
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
@@ -139,7 +133,7 @@ function order(id: number, settings: Pick<RoomSettings, 'is_ai_reply'>, messages
       question: ['使用咨询'],
       ...settings,
     },
-  }
+  })
 }
 
 function helpRoom(): DevOrder {

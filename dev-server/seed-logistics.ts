@@ -4,9 +4,11 @@
 // an order stands behind an "express" message of its room (orders 5800-5806 of company 1); the part
 // catalogue of the line picker and the receiving addresses of suppliers and partners live here too.
 import type { AccessoriesExpress, OrderExpress, OrderExpressType, PartyType } from '../src/types'
-import { T0, type GoodsCode } from './seed'
+import type { GoodsCode } from './seed'
 import type { FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A part the line picker offers, with the suppliers it comes from. */
 export interface LogisticsPart {
@@ -111,7 +113,6 @@ export const ends = (from: Contact, to: Contact) => ({
 
 const MERCHANT = { name: '售后服务部', mobile: '13900000001', address: '上海市闵行区示例路88号' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
-const DAY = 86400
 const party = (n: number) => n as PartyType
 
 /** The code the logistics orders are about; no other order uses it. */
@@ -296,25 +297,21 @@ export function logisticsOrders(t0 = T0): DevOrder[] {
   return ids.map((oid, i) => {
     const at = start + i * DAY
     const own = shipments.filter((e) => e.oid === oid)
-    return {
+    return makeOrder({
       id: oid,
       order_no: `SH20250301${String(oid).padStart(5, '0')}`,
-      status: 2,
       qid: QID,
       company_id: LOGISTICS_COMPANY,
       uid: 0,
       person_id: 11,
       username: CUSTOMER.name,
       mobile: CUSTOMER.mobile,
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       detail: { address: CUSTOMER.address, image: [], opinions_scheme: '' },
       messages: [
         messageOf(42000 + i * 40, oid, at, { content: '您好，售后寄件的事情在这里跟进。' }),
         ...own.map((e, k) => messageOf(e.mid, oid, at + (k + 1) * 60, expressMessageFields(e))),
       ],
-    }
+    })
   })
 }
 

@@ -2,9 +2,9 @@
 // unfinished orders on one of them, the company's activators, and goods codes its staff activate.
 import type { Goods, GoodsCode, OrderQrcodeSeed } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-const DAY = 86400
-const MINUTE = 60
 const CONSUMER = 1001
 /** The number the consumer's order-code orders were opened with: another of the household's. */
 export const ORDER_CODE_MOBILE = '13700000460'
@@ -204,29 +204,21 @@ function opening(oid: number, at: number, content: string): RoomMessage {
 }
 
 export function orderCodeOrders(t0: number): DevOrder[] {
-  const order = (
-    id: number,
-    order_qrcode_id: number,
-    gid: number,
-    status: number,
-    day: number,
-  ): DevOrder => ({
-    id,
-    order_no: `SH2025012${String(id).padStart(5, '0')}`,
-    status,
-    qid: 0,
-    order_qrcode_id,
-    gid,
-    company_id: COMPANY,
-    uid: CONSUMER,
-    person_id: status === 0 ? 0 : 11,
-    username: '示例用户',
-    mobile: ORDER_CODE_MOBILE,
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
-    messages: [opening(id, t0 + day * DAY + 9 * 60 * MINUTE, '扫码咨询')],
-  })
+  const order = (id: number, order_qrcode_id: number, gid: number, status: number, day: number): DevOrder =>
+    makeOrder({
+      id,
+      order_no: `SH2025012${String(id).padStart(5, '0')}`,
+      status,
+      qid: 0,
+      order_qrcode_id,
+      gid,
+      company_id: COMPANY,
+      uid: CONSUMER,
+      person_id: status === 0 ? 0 : 11,
+      username: '示例用户',
+      mobile: ORDER_CODE_MOBILE,
+      messages: [opening(id, t0 + day * DAY + 9 * 60 * MINUTE, '扫码咨询')],
+    })
   return [
     order(ORDER_CODE_ORDERS.first, ORDER_CODES.withOrders, 1, 2, 20),
     order(ORDER_CODE_ORDERS.second, ORDER_CODES.withOrders, 1, 0, 21),

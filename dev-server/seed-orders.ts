@@ -1,5 +1,5 @@
 // Orders with their rooms' messages, part of the seeded data in `state.db`.
-import { T0, type Account } from './seed'
+import type { Account } from './seed'
 import type { Side } from './realtime'
 import type { DevState } from './state'
 import type { OrderMessage } from '../src/types/order'
@@ -16,12 +16,14 @@ import { rateOrders, type OrderComplaint, type OrderDetailExtra } from './seed-r
 import { bindPageOrders } from './seed-bind-page'
 import { valueAddedRooms } from './seed-value-added'
 import { deskFields, deskOrders, type DeskExtra } from './seed-desk'
-import { room19Orders } from './seed-room19'
+import { companyRoomOrders } from './seed-company-room'
 import { visitOrders } from './seed-visits'
-import { keepsOrder, staff20Orders, type OrderStaffExtra } from './seed-staff20'
+import { keepsOrder, orderStaffOrders, type OrderStaffExtra } from './seed-order-staff'
 import { outreachOrders } from './seed-outreach'
 import { workOrders, type WorkOrderExtra } from './seed-work-orders'
 import { logisticsOrders } from './seed-logistics'
+import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A stored message is the record both rooms receive, so it is typed by the app's own record. */
 export type RoomMessage = OrderMessage & {
@@ -87,8 +89,6 @@ export interface OrdersData {
   notices: Map<number, IndexNotice>
 }
 
-const MINUTE = 60
-
 const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 
@@ -125,7 +125,6 @@ function nextIdAfter(orders: DevOrder[]): number {
   return Math.max(FIRST_NEW_MESSAGE_ID, ...ids.map((id) => id + 1))
 }
 
-const DAY = 86400
 /** The span of the rooms written against the fixed date T0. */
 const FIXED_ERA = { from: T0 - 100 * DAY, to: T0 + 100 * DAY }
 /** The rooms seeded relative to the moment of seeding reach back this far. */
@@ -151,69 +150,56 @@ const inFixedEra = (t: number) => t >= FIXED_ERA.from && t <= FIXED_ERA.to
 export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
   const data: OrdersData = {
     orders: [
-      {
+      makeOrder({
         // A long room: three pages of history.
         id: 5001,
         order_no: 'SH202501010001',
-        status: 2,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
         client_unread: 2,
         company_unread: 1,
         messages: conversation(5001, 101, range(1, 45)),
-      },
-      {
+      }),
+      makeOrder({
         // A short room: everything fits the first page.
         id: 5002,
         order_no: 'SH202501010002',
-        status: 2,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
         is_following: 1,
-        client_unread: 0,
         company_unread: 3,
         messages: conversation(5002, 101, range(101, 107)),
-      },
-      {
+      }),
+      makeOrder({
         // Waiting to be taken in.
         id: 5003,
         order_no: 'SH202501010003',
         status: 0,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 0,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
-        client_unread: 0,
         company_unread: 1,
         messages: conversation(5003, 101, [201]),
-      },
-      {
+      }),
+      makeOrder({
         id: 5004,
         order_no: 'SH202412200004',
         status: 5,
         qid: 101,
-        company_id: 1,
         uid: 1001,
         person_id: 11,
         username: '示例用户',
         mobile: '13800000000',
-        is_following: 0,
-        client_unread: 0,
-        company_unread: 0,
         messages: conversation(5004, 101, [301, 302]),
-      },
+      }),
       ...shareOrders(),
       ...deviceOrders(T0),
       ...consultOrders(T0),
@@ -227,9 +213,9 @@ export function seedOrders(now = Math.floor(Date.now() / 1000)): OrdersData {
       ...bindPageOrders(T0),
       ...valueAddedRooms(T0),
       ...deskOrders(),
-      ...room19Orders(),
+      ...companyRoomOrders(),
       ...visitOrders(),
-      ...staff20Orders(T0),
+      ...orderStaffOrders(T0),
       ...outreachOrders(),
       ...workOrders(T0),
       ...logisticsOrders(T0),

@@ -2,11 +2,13 @@
 // summaries (one holding hostile markup beside its formatting), the SMS templates and the progress
 // records of the consumer's order: steps, shipments both ways, a visit, field work and a log.
 import type { SystemMessageSub } from '../src/types'
-import { T0, type Account } from './seed'
+import type { Account } from './seed'
 import type { DevOrder, IndexNotice, RoomMessage } from './seed-orders'
 import { SERVICE_ORDER } from './seed-service-orders'
-import type { OrderLogSeed } from './seed-staff20'
+import type { OrderLogSeed } from './seed-order-staff'
 import type { DevVisit } from './seed-visits'
+import { T0, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 export const OUTREACH_ORDERS = {
   /** 示例用户 1001, company 1, 进行中, label 投诉: every progress tab filled, read receipts both ways */
@@ -118,8 +120,6 @@ export interface OutreachSeed {
   progress: ProgressSeed[]
 }
 
-const HOUR = 3600
-const DAY = 86400
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const CLIENT = { id: 1001, name: '示例用户', avatarurl: '' }
 
@@ -157,19 +157,15 @@ function msg(id: number, oid: number, fromClient: boolean, content: string, isRe
 
 const DESK = { label_ids: [], process_mode: 1, disturb_status: 1, annotation: '', group_chat: 1 } as const
 
-const order = (over: Partial<DevOrder> & Pick<DevOrder, 'id' | 'order_no' | 'messages'>): DevOrder => ({
-  status: 2,
-  qid: 0,
-  company_id: 1,
-  uid: 1001,
-  person_id: 11,
-  username: '示例用户',
-  mobile: '13800000000',
-  is_following: 0,
-  client_unread: 0,
-  company_unread: 0,
-  ...over,
-})
+const order = (over: Partial<DevOrder> & Pick<DevOrder, 'id' | 'order_no' | 'messages'>): DevOrder =>
+  makeOrder({
+    qid: 0,
+    uid: 1001,
+    person_id: 11,
+    username: '示例用户',
+    mobile: '13800000000',
+    ...over,
+  })
 
 export function outreachOrders(): DevOrder[] {
   return [

@@ -1,5 +1,5 @@
+import { T0 } from './seed-constants'
 // Print templates an outside print client works with, and the login codes it shows.
-import { T0 } from './seed'
 
 /** Who a template belongs to, as the print pages show it. */
 export interface PrintOwner {

@@ -1,6 +1,8 @@
 // The consumer's rooms behind the order detail, the member list and the rating: one order with
 // every row of its record filled and a second consumer invited, and a plain open order to close.
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** What the order record carries beyond the room's settings: the contact place, media and opinion. */
 export interface OrderDetailExtra {
@@ -27,8 +29,6 @@ export const RATE_INVITED = 1050
 
 const CONSUMER = 1001
 const CODE = 101
-const DAY = 86400
-const MINUTE = 60
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const picture = (name: string) => `/__oss/image/rate-${name}.png`
@@ -52,19 +52,14 @@ function message(id: number, oid: number, staff: boolean, content: string): Room
 }
 
 function orderOf(id: number, start: number, messages: RoomMessage[], extra: Partial<DevOrder>): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH20250402${id}`,
-    status: 2,
     qid: CODE,
-    company_id: 1,
     uid: CONSUMER,
     person_id: 11,
     username: '示例用户',
     mobile: '13800000000',
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: messages.map((m, i) => ({ ...m, created_at: start + i * MINUTE })),
     clients: [],
     externals: [],
@@ -77,7 +72,7 @@ function orderOf(id: number, start: number, messages: RoomMessage[], extra: Part
       question: [],
     },
     ...extra,
-  }
+  })
 }
 
 /** Older than the other seeded rooms, so the conversation list keeps its top rows. */

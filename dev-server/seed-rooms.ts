@@ -1,8 +1,9 @@
 // Client rooms of the seeded consumer: orders answered by the AI assistant, by a person, finished,
 // offering calls, a room of every basic card, a long room for paging, a room the consumer was
 // invited to, and orders of another consumer the consumer may not enter.
-import { T0 } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { T0, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** How a room is answered and what its footer offers; the record of the order detail reads it. */
 export interface RoomSettings {
@@ -45,8 +46,6 @@ export const LONG_ROOM_SIZE = 45
 
 const CONSUMER = 1001
 const OTHER_CONSUMER = 1050
-const DAY = 86400
-const MINUTE = 60
 
 export const AI_NAME = 'Nilo'
 const CLIENT = { id: CONSUMER, name: '示例用户', avatarurl: '' }
@@ -99,22 +98,18 @@ function order(
   settings: Partial<RoomSettings>,
   messages: RoomMessage[],
 ): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `SH2025020${id}`,
     status,
     qid,
-    company_id: 1,
     uid,
     // An AI order has no one in charge until it is turned over.
     person_id: settings.is_ai_reply === 1 ? 0 : 11,
     username: uid === CONSUMER ? '示例用户' : '分享用户',
     // Numbers of their own: the seeded consumer's number keeps its own orders.
     mobile: `136000${id}`.padEnd(11, '0'),
-    is_following: 0,
     // Nothing unread: the seeded unread totals stay as they are.
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
@@ -127,7 +122,7 @@ function order(
       question: ['出水慢'],
       ...settings,
     },
-  }
+  })
 }
 
 /** The newest room first in the conversation list; each a little older than the one before. */

@@ -5,9 +5,8 @@ import { BIND_OUTSIDE } from './seed-bind-outside'
 import { FIELD_WORK } from './seed-field-work'
 import { VAS, VAS_CODES, VAS_PRODUCTS } from './seed-value-added'
 import type { ValueAddedOrderRow, ValueAddedOrdersSeed } from './seed-value-added-orders'
+import { HOUR, DAY } from './seed-constants'
 
-const DAY = 86400
-const HOUR = 3600
 const BUYER = 1150
 
 export const SERVICE_ORDER = {

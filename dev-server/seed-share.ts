@@ -1,7 +1,9 @@
 // Goods codes another consumer has bound and shares, the orders their rooms hold, and what people
 // made of the invitations: co-binders, applications and outside staff.
-import { SEED_PASSWORD, T0, type Account, type GoodsCode } from './seed'
+import type { Account, GoodsCode } from './seed'
 import type { DevOrder } from './seed-orders'
+import { SEED_PASSWORD, T0, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** A consumer who has bound codes of their own and invites others to them. */
 export const SHARER_ID = 1050
@@ -72,8 +74,6 @@ export function shareAccounts(): Account[] {
   ]
 }
 
-const DAY = 86400
-
 function sharedCode(id: number, code: string): GoodsCode {
   return {
     id,
@@ -100,24 +100,20 @@ export function shareCodes(): GoodsCode[] {
 }
 
 function sharerOrder(id: number, qid: number, order_no: string, status: number): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no,
     status,
     qid,
-    company_id: 1,
     uid: SHARER_ID,
     person_id: 11,
     username: '分享用户',
     mobile: SHARER_MOBILE,
-    is_following: 0,
     // Nothing unread: the seeded staff's counts stay as they are.
-    client_unread: 0,
-    company_unread: 0,
     messages: [],
     clients: [],
     externals: [],
-  }
+  })
 }
 
 export function shareOrders(): DevOrder[] {

@@ -2,10 +2,9 @@
 // counts 1 to 5 (and a few of 师傅小陈), allotments of several lines waiting to be claimed, and
 // return and scrap requests in every review state, scraps with picture and video proofs.
 import { SEED_VIDEO_KEY } from './oss-seed'
+import { HOUR, DAY } from './seed-constants'
 
 const T0 = 1735660800
-const HOUR = 3600
-const DAY = 86400
 
 /** One variant of a part the company keeps; `ids` is its key. */
 export interface SpareSpec {

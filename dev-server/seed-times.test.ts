@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { seedOrders } from './seed-orders'
+import { DAY } from './seed-constants'
 
-const DAY = 86400
 const FOUR_MONTHS = 120 * DAY
 
 describe('the seeded rooms', () => {

@@ -10,6 +10,7 @@ import type {
 import { SEED_VIDEO_KEY } from './oss-seed'
 import type { Shipment } from './seed'
 import { VAS, VAS_CODES, VAS_PACKAGES, VAS_PRODUCTS } from './seed-value-added'
+import { HOUR, DAY } from './seed-constants'
 
 /** One order as the server keeps it: the record the app reads, and whose it is and what it bought. */
 export interface ValueAddedOrderRow extends ValueAddedOrder {
@@ -44,8 +45,6 @@ export interface ValueAddedOrdersSeed {
 
 const CONSUMER = 1001
 const CODE = VAS_CODES.a
-const DAY = 86400
-const HOUR = 3600
 const picture = (name: string) => `/__oss/image/vao-${name}.png`
 const vasPicture = (id: number) => `/__oss/image/vas-${id}.png`
 const VIDEO = `/__oss/${SEED_VIDEO_KEY}`

@@ -5,9 +5,9 @@
 import type { ValueAddedService, ValueAddedServiceSpec } from '../src/types'
 import type { Brand, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-const DAY = 86400
-const MINUTE = 60
 const CONSUMER = 1001
 
 /** Company A is the main seeded company, company B the second one. */
@@ -429,23 +429,20 @@ export function valueAddedRooms(t0: number): DevOrder[] {
     company_id: number,
     person_id: number,
     messages: RoomMessage[],
-  ): DevOrder => ({
-    id,
-    order_no: `SH20250215${id}`,
-    status: 2,
-    qid,
-    company_id,
-    uid: CONSUMER,
-    person_id,
-    username: '示例用户',
-    mobile: '13800000000',
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
-    messages,
-    clients: [],
-    externals: [],
-  })
+  ): DevOrder =>
+    makeOrder({
+      id,
+      order_no: `SH20250215${id}`,
+      qid,
+      company_id,
+      uid: CONSUMER,
+      person_id,
+      username: '示例用户',
+      mobile: '13800000000',
+      messages,
+      clients: [],
+      externals: [],
+    })
   const { a: roomA, b: roomB } = VAS_ROOMS
   return [
     order(roomA, VAS_CODES.a, VAS_COMPANIES.a, 11, [

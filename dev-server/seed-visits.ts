@@ -15,6 +15,8 @@ import type { Brand } from './seed'
 import { DESK_CONSUMER_MOBILE, deskCodeOf } from './seed-desk'
 import type { InvitesSeed } from './seed-invites'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { MINUTE, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** One technician visit as the server keeps it; the texts the app reads are made when it is sent. */
 export interface DevVisit {
@@ -101,10 +103,7 @@ export const VISIT_FUND = { uncollected: 9400, received: 9401, failed: 9402, und
 export const VISIT_SUPPLIERS = { first: 600, count: 25 } as const
 export const VISIT_BRANDS = { first: 640, count: 25 } as const
 
-const HOUR = 3600
-const DAY = 86400
-const MINUTE = 60
-// Literal copies: this module loads inside the seed's cycle.
+// The desk's consumers 赵阿姨 and 孙先生, the desk's staff member, and two of the seeded orders.
 const ZHAO = 1153
 const SUN = 1154
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
@@ -203,24 +202,19 @@ export function visitOrders(now = Math.floor(Date.now() / 1000)): DevOrder[] {
     now - 3 * HOUR,
   )
   const order = (oid: number, uid: number, name: string, messages: RoomMessage[], extra: Partial<DevOrder>) =>
-    ({
+    makeOrder({
       id: oid,
       order_no: `KV2027${String(oid).padStart(6, '0')}`,
-      status: 2,
       qid: deskCodeOf(uid),
-      company_id: 1,
       uid,
       person_id: 11,
       username: name,
       mobile: DESK_CONSUMER_MOBILE(uid),
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       messages,
       clients: [],
       externals: [],
       ...extra,
-    }) satisfies DevOrder
+    })
   return [
     order(VISIT_ORDERS.visits, ZHAO, '赵阿姨', visits, {
       company_unread: 1,

@@ -2,11 +2,11 @@
 // with their configurations, batches, fault questions and version numbers, the codes behind them,
 // the company's own form fields, and orders of both creation kinds in every state.
 import type { CustomFormField, CustomFormRecord } from '../src/types'
-import { SEED_PASSWORD, type Account, type Goods, type GoodsCode } from './seed'
+import type { Account, Goods, GoodsCode } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { SEED_PASSWORD, MINUTE, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-const MINUTE = 60
-const DAY = 86400
 const COMPANY = 1
 const OTHER_COMPANY = 2
 const BRAND = 1
@@ -419,26 +419,22 @@ export function workOrders(t0: number): DevOrder[] {
       annotation,
       group_chat: work.create_type === 10 ? (2 as const) : (1 as const),
     })
-    const base: DevOrder = {
+    const base: DevOrder = makeOrder({
       desk: desk(),
       id,
       order_no: `SH2025021${String(id).padStart(5, '0')}`,
-      status: 2,
       qid: 0,
       company_id: COMPANY,
       uid: WORK_ORDER_CUSTOMER,
       person_id: 11,
       username: '何女士',
       mobile: WORK_ORDER_MOBILE,
-      is_following: 0,
-      client_unread: 0,
-      company_unread: 0,
       messages: [
         message(nextMessage++, id, rest.qid ?? 0, at, true, say),
         message(nextMessage++, id, rest.qid ?? 0, at + MINUTE, false, '您好，已为您登记，请稍候。'),
       ],
       ...rest,
-    }
+    })
     base.work = work
     if (custom)
       base.staff = {

@@ -4,10 +4,9 @@
 // and 12.35 among them, one locked) beside its own; 25012's money is all received.
 import type { AssignWorkSeed } from './seed'
 import type { FieldFund, FieldRecord, FieldRecordPart } from './seed-field-work'
+import { HOUR, DAY } from './seed-constants'
 
 const T0 = 1735660800
-const HOUR = 3600
-const DAY = 86400
 
 /** A part line as the record pages keep it; `ids` is a variant (old parts) or a stock row (used parts). */
 export interface RecordLine extends FieldRecordPart {

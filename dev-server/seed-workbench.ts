@@ -6,6 +6,7 @@
 import type { CustomFormControlType, CustomFormRecord } from '../src/types'
 import { png, type OssData } from './oss-seed'
 import type { Brand, Goods, GoodsCode } from './seed'
+import { HOUR, DAY } from './seed-constants'
 
 export interface GoodsClassSeed {
   id: number
@@ -65,8 +66,6 @@ export interface WorkbenchSeed {
   staff: StaffSeed[]
 }
 
-const DAY = 86400
-const HOUR = 3600
 const VIDEO = '/__oss/video/seed/sample.mp4'
 const picture = (name: string) => `/__oss/image/wb-${name}.png`
 const FORM_PDF_KEY = 'file/wb-form-manual.pdf'

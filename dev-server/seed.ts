@@ -50,13 +50,13 @@ import {
   type WorkbenchSeed,
 } from './seed-workbench'
 import {
-  seedStaff20,
-  staff20Accounts,
-  staff20Codes,
-  staff20Persons,
-  withStaff20Files,
-  type Staff20Seed,
-} from './seed-staff20'
+  seedOrderStaff,
+  orderStaffAccounts,
+  orderStaffCodes,
+  orderStaffPersons,
+  withOrderStaffFiles,
+  type OrderStaffSeed,
+} from './seed-order-staff'
 import { seedComplaints, type ComplaintsSeed } from './seed-complaints'
 import { seedStatistics, type CompanyStatistics } from './seed-statistics'
 import {
@@ -76,7 +76,13 @@ import {
   workOrderGoods,
   type WorkOrdersSeed,
 } from './seed-work-orders'
-import { room19Accounts, room19Shipments, seedRoom19, withRoom19Follow, type Room19Seed } from './seed-room19'
+import {
+  companyRoomAccounts,
+  companyRoomShipments,
+  seedRoomMaterials,
+  withCompanyRoomBills,
+  type RoomMaterialsSeed,
+} from './seed-company-room'
 import {
   seedValueAdded,
   valueAddedBrands,
@@ -89,6 +95,7 @@ import {
   valueAddedShipments,
   type ValueAddedOrdersSeed,
 } from './seed-value-added-orders'
+import { SEED_PASSWORD, T0, DAY } from './seed-constants'
 
 export interface Address {
   id: number
@@ -276,11 +283,11 @@ export interface SeedData {
   /** The consumer's value-added orders with their notes and ratings. */
   valueAddedOrders: ValueAddedOrdersSeed
   /** The company room's material library, phrases and ratings. */
-  room19: Room19Seed
+  roomMaterials: RoomMaterialsSeed
   /** Technician visits of the orders and the companies' preset responsible parties. */
   visits: VisitsSeed
   /** Who serves the orders besides their main person, labels, service logs and operations. */
-  staff20: Staff20Seed
+  orderStaff: OrderStaffSeed
   /** Notices, read receipts, weekly summaries, SMS templates and progress records. */
   outreach: OutreachSeed
   /** goods classes, code details, batch parts and staff of the workbench */
@@ -438,13 +445,8 @@ export interface LibraryPicture {
   key: string
 }
 
-export const SEED_PASSWORD = '123456'
-
-// 2025-01-01 00:00:00 +08:00; fixed so that dates shown in tests do not move.
-export const T0 = 1735660800
 /** A staff member of login type 13 of the second company. */
 export const SUPERVISOR_MOBILE = '13900000013'
-const DAY = 86400
 
 const block = (title: string, keys: string[], hidden: string[] = []): WorkMenuBlock => ({
   title,
@@ -588,8 +590,8 @@ export function seedData(): SeedData {
       ...roleAccounts(),
       ...shareAccounts(),
       ...deskAccounts(),
-      ...room19Accounts(),
-      ...staff20Accounts(),
+      ...companyRoomAccounts(),
+      ...orderStaffAccounts(),
       ...workOrderAccounts(),
     ],
     companies: [
@@ -652,7 +654,7 @@ export function seedData(): SeedData {
         locate_time: 0,
       },
       ...rolePersons(),
-      ...staff20Persons(),
+      ...orderStaffPersons(),
       ...fieldWorkPersons(),
     ],
     brands: [
@@ -811,7 +813,7 @@ export function seedData(): SeedData {
       ...bindPageCodes(T0),
       ...valueAddedCodes(T0),
       ...deskCodes(T0),
-      ...staff20Codes(T0),
+      ...orderStaffCodes(T0),
       ...workbenchCodes(T0),
       ...workOrderCodes(T0),
       ...bindOutsideCodes(T0),
@@ -846,7 +848,7 @@ export function seedData(): SeedData {
       upload_video_max_mb: 500,
     },
     oss: withWorkbenchFiles(
-      withStaff20Files(withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))), T0 * 1000),
+      withOrderStaffFiles(withResourceFiles(withLibraryPictures(seedOss(T0 * 1000))), T0 * 1000),
       T0 * 1000,
     ),
     resources: seedResources(),
@@ -868,7 +870,7 @@ export function seedData(): SeedData {
         express_no: 'ZT9876543210',
       },
       ...followShipments(),
-      ...room19Shipments(),
+      ...companyRoomShipments(),
       ...valueAddedShipments(),
     ],
     pictureCategories: PICTURE_CATEGORIES.map((c) => ({ ...c, children: c.children.map((k) => ({ ...k })) })),
@@ -979,12 +981,12 @@ export function seedData(): SeedData {
     bindPage: seedBindPage(),
     valueAdded: seedValueAdded(T0),
     orderCode: seedOrderCode(),
-    follow: withLogisticsShipments(withRoom19Follow(seedFollow(T0))),
+    follow: withLogisticsShipments(withCompanyRoomBills(seedFollow(T0))),
     logistics: seedLogistics(),
     valueAddedOrders: withServiceOrders(seedValueAddedOrders(T0), T0),
-    room19: seedRoom19(),
+    roomMaterials: seedRoomMaterials(),
     visits: withOutreachVisits(seedVisits()),
-    staff20: withOutreachLogs(seedStaff20()),
+    orderStaff: withOutreachLogs(seedOrderStaff()),
     outreach: seedOutreach(),
     workbench: seedWorkbench(T0),
     workOrders: seedWorkOrders(),

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { AckPlan, ReceivedEvent } from './realtime'
 import { withMessageFiles } from './oss-seed'
-import { seedData, T0, type Account, type SeedData } from './seed'
+import { seedData, type Account, type SeedData } from './seed'
 import { seedOrders, type OrdersData } from './seed-orders'
 import { noticeFlags } from './seed-outreach'
 import { MIXED_KINDS, mixedMessages } from './seed-rooms'
+import { T0 } from './seed-constants'
 
 /** Everything the endpoints and the rooms read and change. */
 export type DevDb = SeedData & OrdersData

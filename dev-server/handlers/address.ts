@@ -2,11 +2,10 @@
 // copies into its user record.
 import type { Account, Address } from '../seed'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 type Row = Address & { uid: number }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
 
 function own(state: DevState, user: Account): Row[] {

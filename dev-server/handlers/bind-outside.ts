@@ -6,7 +6,7 @@ import type { GoodsCode } from '../seed'
 import type { DevState } from '../state'
 import { companyCodeView, companyOfCode, NO_CODE, NOT_OURS, openToCompany } from './workbench-codes'
 import { fail, need, ok, Refusal, route } from './types'
-import { idOf, managerCompany, paged, staffCompany, storeAddress } from './workbench-rights'
+import { wholeOf, managerCompany, paged, staffCompany, storeAddress } from './workbench-rights'
 
 export const ALREADY_BOUND = '该商品已绑定'
 export const NOT_BOUND = '该商品未绑定'
@@ -22,7 +22,7 @@ export const isBoundOutside = (state: DevState, company: number, qid: number) =>
   bindings(state).some((b) => b.company_id === company && b.qid === qid)
 
 const codeById = (state: DevState, raw: unknown): GoodsCode | undefined => {
-  const id = idOf(raw)
+  const id = wholeOf(raw)
   return id === undefined ? undefined : state.db.goodsCodes.find((c) => c.id === id)
 }
 

@@ -7,10 +7,9 @@ import type { BrandBindSwitches } from '../seed-bind-page'
 import type { DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { NO_CODE, NOT_CLIENT, OTHERS_CODE, openOrder } from './consult'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const listed = (v: unknown) => Array.isArray(v) && v.length > 0
 const FINISHED = [5, 6]
 

@@ -3,7 +3,7 @@
 // partner brand or quick service code.
 import type { Account, BackOfficeCode } from '../seed'
 import type { DevState } from '../state'
-import { fail, need, ok, route, type ApiAnswer } from './types'
+import { fail, need, ok, route, type ApiAnswer, text } from './types'
 import { STALE_CODE } from './codes'
 
 /** The scanning user administers no company. */
@@ -18,7 +18,6 @@ export const ALREADY_LINKED = '已关联，无需重复关联'
 export const ALREADY_APPLIED = '您已提交过申请，请等待审核'
 export const NEED_NICKNAME = '请输入昵称'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const now = () => Math.floor(Date.now() / 1000)
 
 /** The company the user administers, or undefined for anyone else. */

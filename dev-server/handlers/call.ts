@@ -3,16 +3,12 @@ import { realtimeOf, type Side } from '../realtime'
 import type { Account } from '../seed'
 import { canSeeOrder, findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
-import { fail, need, ok, route, type ApiAnswer } from './types'
+import { fail, need, ok, route, type ApiAnswer, idList } from './types'
 
 const NO_CALLEE = '请选择拨打对象'
 
 function onlineIds(state: DevState): Set<number> {
   return new Set((realtimeOf(state)?.connections() ?? []).map((c) => c.accountId))
-}
-
-function ids(v: unknown): number[] {
-  return Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n) && n > 0) : []
 }
 
 /** The account of a staff record of the company, if it has one. */
@@ -67,8 +63,8 @@ function dial(state: DevState, user: Account, side: Side, body: Record<string, u
   if (media !== 1 && media !== 2) return fail('通话类型错误')
   const order = orderFor(state, user, side, oid)
   if (isRefusal(order)) return order
-  const uids = ids(body.uids)
-  const personIds = ids(body.person_ids)
+  const uids = idList(body.uids)
+  const personIds = idList(body.person_ids)
   if (uids.length + personIds.length === 0) return fail(NO_CALLEE)
   const callees: Account[] = []
   for (const id of uids) {

@@ -17,7 +17,8 @@ import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
 import { brandView, companyView, goodsView } from './codes'
 import { deskPlaceOf, pushListChange } from './desk'
-import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
+import { fail, need, ok, Refusal, route, type ApiAnswer, type Route, text, idOf } from './types'
+import { makeOrder } from '../order-factory'
 
 export const NO_ORDER = '工单不存在'
 export const NOT_CLIENT = '当前身份不是用户'
@@ -35,12 +36,6 @@ const DONE = [5, 6]
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 const now = () => Math.floor(Date.now() / 1000)
-
-/** A whole number from 1 up, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** The room's settings; a plain seeded room gets them on first use, from what its messages say. */
 export function settingsOf(order: DevOrder): RoomSettings {
@@ -186,23 +181,18 @@ export function bigRoom(state: DevState, count: number, uid = BIG_ROOM_OWNER): D
   const messages = mixedMessages(id, BIG_ROOM_CODE, state.db.nextMessageId, count)
   state.db.nextMessageId += count
   const owner = state.db.accounts.find((a) => a.id === uid)
-  const order: DevOrder = {
+  const order: DevOrder = makeOrder({
     id,
     order_no: `SH20250301${String(id).padStart(4, '0')}`,
-    status: 2,
     qid: BIG_ROOM_CODE,
-    company_id: 1,
     uid,
     person_id: 11,
     username: owner?.nickname ?? '',
     mobile: '',
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
-  }
+  })
   state.db.orders.push(order)
   return order
 }
@@ -213,8 +203,6 @@ export function leaveRoom(state: DevState, order: DevOrder, user: Account): void
   post(state, order, 'client', { type: 'prompt', prompt: `${user.nickname}退出了群聊` }, user)
   realtimeOf(state)?.emitTo({ accountId: user.id }, 'remove_order_list_user', summary(state, order))
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 type SendPath =
   | '/client/orderMessage/sendImage'
@@ -357,8 +345,8 @@ export const clientRoomRoutes = [
   }),
   route('/client/order/userList', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 1)
-      const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
       const all = conversations(state, user, body)
       const rows = all.slice((page - 1) * size, page * size).map((o) => summary(state, o))
       return ok({ data: rows, total: all.length })
@@ -367,8 +355,8 @@ export const clientRoomRoutes = [
   // Asked with the list's page raised by one after a row left: the row right after the loaded ones.
   route('/client/order/getPage', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 2)
-      const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 2
+      const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
       const next = conversations(state, user, body)[(page - 1) * size - 1]
       return ok(next ? summary(state, next) : null)
     },

@@ -1,14 +1,8 @@
 import { originOf, OSS_PREFIX } from '../oss'
 import type { Account } from '../seed'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, idOf } from './types'
 
 const isStaff = (user: Account) => user.company_id > 0
-
-/** An id as the app sends it; anything else is no id. */
-function idOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isInteger(n) && n > 0 ? n : undefined
-}
 
 export const commonPageRoutes = [
   // The token stands for one shipment; only its client and the company that sent it may track it.

@@ -5,8 +5,8 @@ import type { Account } from '../seed'
 import { bindPosterPicture, type ClientRecord } from '../seed-company-clients'
 import type { DevState } from '../state'
 import { personView } from './order-staff-record'
-import { fail, need, ok, Refusal, route } from './types'
-import { idOf, managerCompany, matches, paged, staffCompany, storeAddress } from './workbench-rights'
+import { fail, need, ok, Refusal, route, text } from './types'
+import { wholeOf, managerCompany, matches, paged, staffCompany, storeAddress } from './workbench-rights'
 
 export const NO_CLIENT = '客户不存在'
 export const NO_NAME = '请输入姓名/单位'
@@ -23,7 +23,7 @@ const SEX_TEXT = ['', '男', '女'] as const
 export const bindPosterKey = (id: number) => `image/client-poster/bind-${id}.png`
 
 function clientOf(state: DevState, company: number, id: unknown): ClientRecord {
-  const n = idOf(id)
+  const n = wholeOf(id)
   const found = state.db.companyClients.clients.find((c) => c.id === n && c.company_id === company)
   if (!found) throw new Refusal(fail(NO_CLIENT))
   return found
@@ -51,7 +51,6 @@ export function clientView(state: DevState, c: ClientRecord): CompanyClient {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v == null ? '' : String(v).trim())
 const coordinate = (v: unknown): number | '' => (v === '' || v == null || !Number(v) ? '' : Number(v))
 
 /** The saved fields of an add or an edit, or the reason it is refused. */
@@ -60,9 +59,9 @@ function formOf(state: DevState, company: number, body: Record<string, unknown>)
   if (!name) return NO_NAME
   const mobile = text(body.mobile)
   if (mobile && !MOBILE.test(mobile)) return BAD_MOBILE
-  const bid = idOf(body.bid) ?? 0
+  const bid = wholeOf(body.bid) ?? 0
   if (bid && !state.db.brands.some((b) => b.id === bid && b.company_id === company)) return NO_BRAND
-  const ids = Array.isArray(body.outworker_ids) ? body.outworker_ids.map(idOf) : []
+  const ids = Array.isArray(body.outworker_ids) ? body.outworker_ids.map(wholeOf) : []
   const staff = (id: number | undefined) =>
     state.db.persons.some((p) => p.id === id && p.company_id === company && p.type === FIELD_STAFF_TYPE)
   if (!ids.every(staff)) return NO_OUTWORKER

@@ -8,13 +8,12 @@ import type { DevOrder, RoomMessage } from '../seed-orders'
 import type { DevState } from '../state'
 import { ORDER_ENDED, patTarget, post, recallMessage, recallRefusal } from './client-room'
 import { mayHide, staffOrder } from './desk'
-import { fail, need, ok, Refusal, route, type ApiAnswer, type Route } from './types'
+import { fail, need, ok, Refusal, route, type ApiAnswer, type Route, text } from './types'
 
 export const NO_MESSAGE = '消息不存在'
 export const NOT_HEARD = '未识别到语音内容'
 
 const FINISHED = 6
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 export function openOrder(state: DevState, user: Account, oid: unknown): DevOrder {
   const order = staffOrder(state, user, oid)

@@ -7,10 +7,10 @@ import { addMessage, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { pushListChange } from './desk'
 import { customFormFields } from './work-order-pickers'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
+import { makeOrder } from '../order-factory'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const FINISHED = [5, 6]
 
 export const NO_CODE = '该码不存在'
@@ -102,7 +102,7 @@ export function openOrder(
   body: Record<string, unknown>,
 ): DevOrder {
   const id = Math.max(0, ...state.db.orders.map((o) => o.id)) + 1
-  const order: DevOrder = {
+  const order: DevOrder = makeOrder({
     id,
     order_no: orderNo(id),
     status: 0,
@@ -112,13 +112,10 @@ export function openOrder(
     person_id: 0,
     username: text(body.username),
     mobile: text(body.mobile),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: [],
     clients: [],
     externals: [],
-  }
+  })
   state.db.orders.push(order)
   // The consultation opens the room with what the consumer told.
   const told = [...questionNames(state, body.question_access_record_ids), text(body.remark)].filter(Boolean)

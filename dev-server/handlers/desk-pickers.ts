@@ -5,7 +5,7 @@ import type { Account } from '../seed'
 import type { DevState } from '../state'
 import { NOT_COMPANY, staffOrder } from './desk'
 import { labelGroupsOf } from './order-staff-record'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, text, idOf } from './types'
 
 export const NO_MESSAGE = '消息不存在'
 export const STAFF_PAGE_SIZE = 10
@@ -17,13 +17,6 @@ function companyOf(user: Account): number {
   if (user.mobile_login_type === 0 || !user.company_id) throw new Refusal(fail(NOT_COMPANY))
   return user.company_id
 }
-
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 function numbers(v: unknown): number[] {
   const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]
@@ -76,8 +69,8 @@ export const deskPickerRoutes = [
       const company = companyOf(user)
       const kinds = numbers(body.type)
       const keyword = text(body.keyword)
-      const page = positive(body.page, 1)
-      const size = Math.min(positive(body.per_page, STAFF_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = Math.min(idOf(body.per_page) ?? STAFF_PAGE_SIZE, MAX_PAGE_SIZE)
       const all = state.db.persons
         .filter((p) => p.company_id === company && (kinds.length ? kinds : SERVICE_KINDS).includes(p.type))
         .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))

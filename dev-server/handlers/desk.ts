@@ -18,7 +18,7 @@ import { goodsCodeRecord } from '../views'
 import { markRead, post, settingsOf } from './client-room'
 import { codeDetailFields, staffRecordFields } from './order-staff-record'
 import { brandView, companyView, goodsView } from './codes'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, text, idOf, idList } from './types'
 import { createTypeOf, orderRemarkOf, workOrderFields } from './work-orders'
 
 export const NOT_COMPANY = '当前身份不是商家'
@@ -109,14 +109,7 @@ export function pushListChange(state: DevState, order: DevOrder, place: DeskPlac
   if (now && (!wasOnDesk || moved)) count(listOf(order))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** Ids from a list, a number or a comma-separated text; 0 and blanks stand for none. */
-function idList(v: unknown): number[] {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [v]
-  return parts.map(Number).filter((n) => Number.isInteger(n) && n > 0)
-}
 
 const isAi = (o: DevOrder) => o.room?.is_ai_reply === 1
 
@@ -164,11 +157,6 @@ function listFilter(state: DevState, q: Record<string, unknown>): (o: DevOrder) 
   if (Number(q.is_ai_reply) === 1) return isAi
   if (given(q.status)) return (o) => inList(o, { is_following: 0, status: Number(q.status) })
   return () => true
-}
-
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** The company record of an order, as the room, its popups and pages read it. */
@@ -226,7 +214,7 @@ export const deskRoutes = [
   route('/mobile/order/getOrderAll', {
     handle({ body, state, user }) {
       const q = body as Record<string, unknown>
-      const size = Math.min(positive(q.per_page, PAGE_SIZE), MAX_PAGE_SIZE)
+      const size = Math.min(idOf(q.per_page) ?? PAGE_SIZE, MAX_PAGE_SIZE)
       const all = staffOrders(state, user)
         .filter(listFilter(state, q))
         .map((o) => ({
@@ -240,7 +228,7 @@ export const deskRoutes = [
       const rows =
         cursor > 0
           ? all.filter((r) => r.message_time < cursor).slice(0, size)
-          : all.slice((positive(q.page, 1) - 1) * size, positive(q.page, 1) * size)
+          : all.slice(((idOf(q.page) ?? 1) - 1) * size, (idOf(q.page) ?? 1) * size)
       return ok({ data: rows, total: all.length })
     },
   }),

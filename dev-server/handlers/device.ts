@@ -6,7 +6,7 @@ import type { Account, GoodsCode } from '../seed'
 import type { PartSeed, WorkRecordSeed } from '../seed-device'
 import type { DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, idOf } from './types'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
@@ -14,15 +14,9 @@ const NO_CODE = '该码不存在'
 const NOT_BOUND = '您未绑定该产品'
 const NOT_BINDER = '只有绑定人可以操作'
 
-/** A whole number from 1 up, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 function paged<T>(rows: T[], body: { page?: unknown; per_page?: unknown }) {
-  const page = positive(body.page, 1)
-  const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+  const page = idOf(body.page) ?? 1
+  const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
   return { data: rows.slice((page - 1) * size, page * size), total: rows.length }
 }
 

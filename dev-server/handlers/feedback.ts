@@ -1,10 +1,8 @@
 // Suggestions sent by a consumer; the platform's reply is written by the back office (seeded here).
 import type { FeedbackEntry } from '../seed'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 type Media = FeedbackEntry['profile'][number]
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 function media(v: unknown): Media[] {
   if (!Array.isArray(v)) return []

@@ -20,7 +20,7 @@ import {
   syncMoney,
 } from './field-work-view'
 import { refuse } from './spare-store'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text, idList } from './types'
 
 const UNCOLLECTED = 1
 const RECEIVED = 2
@@ -46,7 +46,6 @@ const STATUS_TEXT: Record<number, string> = {
 const STATUS_ORDER = [UNCOLLECTED, 7, UNDER_REVIEW, FAILED, RECEIVED, EXPIRED, DELETED]
 
 const cents = (n: number) => Math.round(n * 100)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 const itemsOf = (work: AssignWorkSeed) => extraOf(work).funds as MoneyItem[]
 
@@ -136,11 +135,6 @@ function collectionCode(state: DevState, company: number): string {
   return `${OSS_PREFIX}${key}`
 }
 
-function idsOf(v: unknown): number[] {
-  const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
-  return [...new Set(raw.map(Number).filter((n) => Number.isInteger(n) && n > 0))]
-}
-
 export const fieldMoneyRoutes = [
   // One group per kind of item; deleted items are left out.
   route('/mobile/assignWord/fundList', {
@@ -220,7 +214,7 @@ export const fieldMoneyRoutes = [
   route('/mobile/assignWord/collectPayment', {
     handle({ body, state, user }) {
       staffOnly(user)
-      const ids = idsOf(body.ids)
+      const ids = [...new Set(idList(body.ids))]
       if (!ids.length) return fail('请选择款项')
       const found = ids.map((id) => findItem(state, user, id))
       const items = found.map((f) => f.item)
@@ -242,7 +236,7 @@ export const fieldMoneyRoutes = [
   route('/mobile/assignWord/collectPaymentSubmit', {
     handle({ body, state, user }) {
       staffOnly(user)
-      const ids = idsOf(body.ids)
+      const ids = [...new Set(idList(body.ids))]
       if (!ids.length) return fail('请选择款项')
       const found = ids.map((id) => findItem(state, user, id))
       const work = found[0]!.work

@@ -1,14 +1,12 @@
 // A consumer's field visits and their acceptance signatures; the record itself is the field work's.
 import { keyOfAddress } from '../oss'
 import { customerView } from './field-work-view'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text, idOf } from './types'
 
 const PAGE_SIZE = 10
 const COMPLETE = 3
 const SIGNED = 1
 const UNSIGNED = 2
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 const EVALUATION_FIELDS = [
   ['review', '请填写您的建议'],
@@ -18,16 +16,11 @@ const EVALUATION_FIELDS = [
   ['detailed_address', '请选择联系地址'],
 ] as const
 
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 export const fieldServiceRoutes = [
   route('/client/assignWord/getList', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 1)
-      const size = positive(body.per_page, PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = idOf(body.per_page) ?? PAGE_SIZE
       const mine = state.db.assignWorks
         .filter((w) => w.uid === user.id)
         .sort((a, b) => b.created_at - a.created_at)

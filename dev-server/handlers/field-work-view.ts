@@ -145,7 +145,7 @@ export function extraOf(work: AssignWorkSeed): FieldWorkExtra {
 
 /** The partner brands an account of the brand side speaks for. */
 function brandsOf(state: DevState, user: Account): number[] {
-  return state.db.staff20.brandAccounts.filter((b) => b.account_id === user.id).map((b) => b.brand_id)
+  return state.db.orderStaff.brandAccounts.filter((b) => b.account_id === user.id).map((b) => b.brand_id)
 }
 
 /** The partner brand of a work's tied order, 0 when none. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
 import { FIELD_WORK as W } from '../seed-field-work'
+import { DAY } from '../seed-constants'
 
 const server = useTestServer()
 const ADMIN = 2001
@@ -27,7 +28,6 @@ const detail = async (id: number, who = FIELD) =>
   (await call('/mobile/assignWord/getById', { id, is_user: false }, who)).data as Row
 
 const T0 = 1735660800
-const DAY = 86400
 const at = (lat: number, lng: number) => ({ lat, lng })
 const sign = (assign_word_id: number, attendance_type: 1 | 2, attendance_time: number, extra = {}) => ({
   assign_word_id,

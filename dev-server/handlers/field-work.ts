@@ -8,7 +8,7 @@ import { png } from '../oss-seed'
 import { keyOfAddress, OSS_PREFIX } from '../oss'
 import { brandSide } from './order-staff-record'
 import { personFits, isParty } from './visits-parties'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, text, idOf } from './types'
 import {
   assigned,
   customerView,
@@ -37,14 +37,8 @@ const RECEIVED = 2
 /** deleted and expired items */
 const GONE = [5, 6]
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const refuse = (message: string): never => {
   throw new Refusal(fail(message))
-}
-
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** "" or absent as no filter, else whole seconds. */
@@ -417,8 +411,8 @@ export const fieldWorkRoutes = [
         if (client && !(c?.username.includes(client) || c?.mobile.includes(client))) return false
         return !oid || w.oid === oid
       })
-      const page = positive(q.page, 1)
-      const size = Math.min(positive(q.per_page, PAGE_SIZE), 100)
+      const page = idOf(q.page) ?? 1
+      const size = Math.min(idOf(q.per_page) ?? PAGE_SIZE, 100)
       const data = rows.slice((page - 1) * size, page * size).map((w) => staffView(state, w, user))
       return ok({ data, total: rows.length })
     },

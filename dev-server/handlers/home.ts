@@ -4,16 +4,10 @@ import type { Account, GoodsCode } from '../seed'
 import { clientUnreadTotal, companyUnread } from '../seed-orders'
 import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
-import { ok, route } from './types'
+import { ok, route, idOf } from './types'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
-
-/** A whole number from 1 up, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** Codes the account has bound or been co-bound to, the latest binding first. */
 export function associatedCodes(state: DevState, user: Account): GoodsCode[] {
@@ -35,8 +29,8 @@ function homeRow(state: DevState, c: GoodsCode): GoodsQrcode {
 export const homeRoutes = [
   route('/client/index/getGoodsQrcodeList', {
     handle({ body, state, user }) {
-      const page = positive(body.page, 1)
-      const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
       const mine = associatedCodes(state, user)
       const rows = mine.slice((page - 1) * size, page * size).map((c) => homeRow(state, c))
       return ok({ data: rows, total: mine.length })

@@ -5,7 +5,8 @@ import { callRoutes } from './call'
 import { clientRoutes } from './client'
 import { clientRoomRoutes } from './client-room'
 import { companyRoomRoutes } from './company-room'
-import { companyRoom19Routes } from './company-room-19'
+import { roomMoneyRoutes } from './room-money'
+import { roomPanelRoutes } from './room-panels'
 import { deskRoutes } from './desk'
 import { roomHelpRoutes } from './room-help'
 import { roomFlowRoutes } from './room-flow'
@@ -71,7 +72,8 @@ export const handlers: HandlerTable = routes(
   ...clientRoomRoutes,
   ...deskRoutes,
   ...companyRoomRoutes,
-  ...companyRoom19Routes,
+  ...roomPanelRoutes,
+  ...roomMoneyRoutes,
   ...roomHelpRoutes,
   ...roomFlowRoutes,
   ...roomRateRoutes,

@@ -4,11 +4,9 @@ import type { Brand as BrandRecord } from '../../src/types'
 import type { Account, Brand } from '../seed'
 import type { JoinApplication, JoinKind } from '../seed-invites'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const MOBILE = /^1\d{10}$/
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The brand as the app reads it; what the seed leaves out is off or empty. */
 function brandRecord(b: Brand): BrandRecord {

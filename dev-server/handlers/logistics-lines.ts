@@ -14,9 +14,9 @@ import {
   NO_LINE,
   saveLines,
 } from './logistics-store'
-import { fail, listRoute, need, ok, Refusal, route } from './types'
+import { fail, listRoute, need, ok, Refusal, route, text, idList } from './types'
 import { companyOf } from './visits-parties'
-import { chosenFirst, idList, pageOf } from './work-order-data'
+import { chosenFirst, pageOf } from './work-order-data'
 
 export const NOT_INSPECTABLE = '客服寄出的物流不能登记维修'
 export const LINE_CLOSED = '该备件已报废或回收'
@@ -36,7 +36,6 @@ const NEEDS_PROOF = [2, 3]
 const MAX_PROOFS = 9
 
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 function proofsOf(v: unknown): RepairCertificate[] {
   const list = Array.isArray(v) ? v : []

@@ -10,13 +10,13 @@ import type {
   PartyType,
 } from '../../src/types'
 import type { Account } from '../seed'
-import { ends, repairQrcode, type Contact, type LogisticsReceiver } from '../seed-logistics'
+import { ends, repairQrcode, type Contact } from '../seed-logistics'
 import { findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { staffOrder } from './desk'
 import { NO_EXPRESS } from './room-follow'
-import { fail, Refusal } from './types'
-import { companyOf, isParty, personFits, personText, supplierOf } from './visits-parties'
+import { fail, Refusal, text, number } from './types'
+import { companyOf, isParty, personFits, personText, receiverOf, supplierOf } from './visits-parties'
 import { questionsOf } from './work-order-pickers'
 
 export const STATUS_TEXT = ['待寄出', '已寄出', '检测中', '已回寄', '已结单']
@@ -41,13 +41,11 @@ export const UNKNOWN_PERSON = '所选的供应商或合作商不存在'
 export const FINISHED = '该物流已结单'
 export const NO_LINE = '备件信息不存在'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const int = (v: unknown) => Math.trunc(num(v))
+const int = (v: unknown) => Math.trunc(number(v))
 
 /** Yuan cut (not rounded) to two decimals, as the pages cut it. */
 export function money(v: unknown): string {
-  const [whole, part] = Math.max(0, num(v)).toFixed(6).split('.')
+  const [whole, part] = Math.max(0, number(v)).toFixed(6).split('.')
   return `${whole}.${part.slice(0, 2)}`
 }
 
@@ -78,15 +76,6 @@ export function expressOfKind(
   const express = staffExpress(state, user, (e) => e.id === int(id) && int(id) > 0)
   if (!kinds.includes(express.type)) throw new Refusal(fail(wrongKind))
   return express
-}
-
-export function receiverOf(state: DevState, kind: LogisticsReceiver['kind'], id: number) {
-  const r = state.db.logistics.receivers.find((x) => x.kind === kind && x.id === id)
-  return {
-    receiver_name: r?.receiver_name ?? '',
-    receiver_mobile: r?.receiver_mobile ?? '',
-    receiver_address: r?.receiver_address ?? '',
-  }
 }
 
 /** The brand the order's product belongs to, with the address it receives shipments at. */

@@ -6,10 +6,9 @@ import type { DevOrder } from '../seed-orders'
 import { realtimeOf } from '../realtime'
 import type { DevState } from '../state'
 import { openOrder } from './consult'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const FINISHED = [5, 6]
 const STATUS_TEXT: Record<number, string> = { 0: '待接入', 2: '进行中', 5: '已完成', 6: '已结束' }
 

@@ -57,17 +57,17 @@ export const orderPeopleRoutes = [
       const kinds = ids(body.type)
       const chosen = ids(body.id)
       const keyword = text(body.keyword)
-      const groups = state.db.staff20.externalGroups
+      const groups = state.db.orderStaff.externalGroups
       // The work order form offers no outside person who has left their group.
       const creating = text(body.use_location) === 'create_order'
       const left = (id: number) =>
-        creating && !!state.db.staff20.externalPeople.find((e) => e.person_id === id)?.disabled
+        creating && !!state.db.orderStaff.externalPeople.find((e) => e.person_id === id)?.disabled
       const rows = state.db.persons
         .filter((p) => p.company_id === companyId && (!kinds.length || kinds.includes(p.type)))
         .filter((p) => !keyword || p.name.includes(keyword) || p.mobile.includes(keyword))
         .filter((p) => !left(p.id))
         .map((p) => {
-          const where = state.db.staff20.externalPeople.find((e) => e.person_id === p.id)
+          const where = state.db.orderStaff.externalPeople.find((e) => e.person_id === p.id)
           const group = where && groups.find((g) => g.id === where.group_id)
           const brand = group?.brand_id ? state.db.brands.find((b) => b.id === group.brand_id) : undefined
           return {
@@ -184,7 +184,7 @@ export const orderPeopleRoutes = [
       if (!sids.length) return fail(CHOOSE_PERSON)
       personsOf(state, order, sids, [EXTERNAL])
       const members = externalMembers(state, order)
-      const disabled = state.db.staff20.externalPeople.filter((e) => e.disabled).map((e) => e.person_id)
+      const disabled = state.db.orderStaff.externalPeople.filter((e) => e.disabled).map((e) => e.person_id)
       if (sids.some((id) => disabled.includes(id) && !members.some((m) => m.person_id === id)))
         return fail('该人员不可选择')
       staffChange(state, order, user, () => {
@@ -201,7 +201,7 @@ export const orderPeopleRoutes = [
     handle({ body, state, user }) {
       const order = staffOrder(state, user, need(body, 'oid').oid)
       const on = externalMembers(state, order).map((e) => e.person_id)
-      const { externalGroups, externalPeople } = state.db.staff20
+      const { externalGroups, externalPeople } = state.db.orderStaff
       const groups = externalGroups.filter((g) => g.company_id === order.company_id)
       const home = groups.find((g) => g.attribution_type === 1)
       const externals = state.db.persons.filter(
@@ -331,7 +331,7 @@ export const orderPeopleRoutes = [
   // The partner's service staff: the signer's own brand, or the partners of the signer's company.
   route('/mobile/common/getCompanyBrandPersonAll', {
     handle({ body, state, user }) {
-      const { brandAccounts, brandPersons } = state.db.staff20
+      const { brandAccounts, brandPersons } = state.db.orderStaff
       const brands = brandSide(user)
         ? brandAccounts.filter((b) => b.account_id === user.id).map((b) => b.brand_id)
         : state.db.brands.filter((b) => user.company_id && b.company_id === user.company_id).map((b) => b.id)

@@ -4,7 +4,7 @@ import type { OrderLog } from '../../src/types'
 import type { Account, Person } from '../seed'
 import { DESK_LABELS, REPLY_TIMEOUT_SECONDS } from '../seed-desk'
 import { canSeeOrder, onDesk, type DevOrder } from '../seed-orders'
-import { noStaff, staff20LabelGroups, type OrderStaffExtra } from '../seed-staff20'
+import { noStaff, companyLabelGroups, type OrderStaffExtra } from '../seed-order-staff'
 import type { DevState } from '../state'
 import { realtimeOf } from '../realtime'
 import { pushListCount } from './desk'
@@ -47,7 +47,7 @@ const peopleOf = (state: DevState, companyId: number, ids: number[]) =>
   })
 
 export const brandPerson = (state: DevState, brandId: number, id: number) =>
-  state.db.staff20.brandPersons.find((p) => p.id === id && p.brand_id === brandId)
+  state.db.orderStaff.brandPersons.find((p) => p.id === id && p.brand_id === brandId)
 
 /**
  * The order's external people. Outside staff who joined the group by an invitation become members
@@ -58,7 +58,7 @@ export function externalMembers(state: DevState, order: DevOrder): OrderStaffExt
   for (const accountId of order.externals ?? []) {
     const account = state.db.accounts.find((a) => a.id === accountId)
     if (!account?.person_id || s.external.some((e) => e.person_id === account.person_id)) continue
-    s.external.push({ pivot_id: state.db.staff20.nextPivotId++, person_id: account.person_id })
+    s.external.push({ pivot_id: state.db.orderStaff.nextPivotId++, person_id: account.person_id })
   }
   return s.external
 }
@@ -74,7 +74,7 @@ export const externalAccount = (state: DevState, order: DevOrder, personId: numb
 
 /** The company's label groups; the desk's own labels come first. */
 export function labelGroupsOf(companyId: number): { name: string; labels: { id: number; name: string }[] }[] {
-  const own = staff20LabelGroups()
+  const own = companyLabelGroups()
     .filter((g) => g.company_id === companyId)
     .map(({ name, labels }) => ({ name, labels }))
   return companyId === 1 ? [{ name: '常用标签', labels: DESK_LABELS.map((l) => ({ ...l })) }, ...own] : own
@@ -137,7 +137,7 @@ export function staffRecordFields(state: DevState, order: DevOrder, user: Accoun
 
 /** The after-sales code's configuration, batch, versions and formats; blank when none is kept. */
 export function codeDetailFields(state: DevState, qid: number) {
-  const d = state.db.staff20.codeDetails.find((c) => c.qid === qid)
+  const d = state.db.orderStaff.codeDetails.find((c) => c.qid === qid)
   return {
     deploy_id: d?.deploy_id ?? 0,
     deploy_name: d?.deploy_name ?? '',
@@ -156,7 +156,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 export function recordOperation(state: DevState, order: DevOrder, content: string): void {
   adoptTakeOvers(state, order)
-  const s = state.db.staff20
+  const s = state.db.orderStaff
   s.operations.push({
     id: s.nextOperationId++,
     oid: order.id,
@@ -170,7 +170,7 @@ const TAKE_OVER = /接入了会话$/
 
 /** A take-over is announced in the room; it becomes an operation when the order's operations are next read or added to. */
 function adoptTakeOvers(state: DevState, order: DevOrder): void {
-  const s = state.db.staff20
+  const s = state.db.orderStaff
   for (const m of order.messages) {
     if (m.type !== 'prompt' || !TAKE_OVER.test(String(m.prompt ?? ''))) continue
     if (s.operations.some((o) => o.oid === order.id && o.mid === m.id)) continue
@@ -188,7 +188,7 @@ function adoptTakeOvers(state: DevState, order: DevOrder): void {
 /** The order's operations, oldest first. */
 export function operationsOf(state: DevState, order: DevOrder) {
   adoptTakeOvers(state, order)
-  return state.db.staff20.operations
+  return state.db.orderStaff.operations
     .filter((o) => o.oid === order.id)
     .sort((a, b) => a.created_at - b.created_at || a.id - b.id)
     .map(({ id, content, status, created_at }) => ({ id, content, status, created_at }))
@@ -250,7 +250,7 @@ export function pushLosses(state: DevState, order: DevOrder, before: number[]): 
 
 /** The order's service log, newest first; the customer's view leaves out what they may not see. */
 export function orderLogsOf(state: DevState, oid: number, customerView = false): OrderLog[] {
-  return state.db.staff20.logs
+  return state.db.orderStaff.logs
     .filter((l) => l.oid === oid && (!customerView || l.is_show_user === 1))
     .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
     .map((l) => ({

@@ -2,9 +2,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
 import type { Socket } from 'socket.io-client'
 import { describe, expect, it } from 'vitest'
-import { ROOM19_STAFF } from '../seed-room19'
+import { LIMITED_STAFF } from '../seed-company-room'
 import { findOrder, type DevOrder } from '../seed-orders'
-import { STAFF20, STAFF20_ACCOUNT, STAFF20_BRAND_PERSON, STAFF20_PERSON as P } from '../seed-staff20'
+import {
+  ORDER_STAFF_ORDER,
+  ORDER_STAFF_ACCOUNT,
+  BRAND_PERSON,
+  ORDER_STAFF_PERSON as P,
+} from '../seed-order-staff'
 import { realtimeOf } from '../realtime'
 import { useTestServer } from '../test-server'
 import { NO_ORDER, NOT_COMPANY } from './desk'
@@ -36,11 +41,11 @@ const ADMIN = 2001
 const STAFF = 2002
 const FIELD = 2003
 const OTHER_COMPANY = 2020
-const BRAND = ROOM19_STAFF.brand.id
-const TYPE14 = STAFF20_ACCOUNT.type14.id
-const CHEN = STAFF20_ACCOUNT.chen.id
-const EXTERNAL = STAFF20_ACCOUNT.external.id
-const CONSUMER = STAFF20_ACCOUNT.zheng.id
+const BRAND = LIMITED_STAFF.brand.id
+const TYPE14 = ORDER_STAFF_ACCOUNT.type14.id
+const CHEN = ORDER_STAFF_ACCOUNT.chen.id
+const EXTERNAL = ORDER_STAFF_ACCOUNT.external.id
+const CONSUMER = ORDER_STAFF_ACCOUNT.zheng.id
 
 const post = (path: string, body: object, account = STAFF) =>
   server.call<any>(path, body, server.dev.state.issueToken(account))
@@ -75,7 +80,7 @@ const lastPrompt = (o: DevOrder) => o.messages.filter((m) => m.type === 'prompt'
 
 describe('the company record', () => {
   it('names who serves the order, its partner and its flags', async () => {
-    const d = await detail(STAFF20.full)
+    const d = await detail(ORDER_STAFF_ORDER.full)
     expect(d).toMatchObject({
       order_person: { id: 11, name: '客服小李' },
       help_kefus: [{ id: P.chen, name: '客服小陈', type: 1 }],
@@ -86,7 +91,7 @@ describe('the company record', () => {
         { id: P.supplierShen, pivot: { id: 2401 } },
       ],
       brand: { name: '凯瓦', head_picture: '' },
-      brand_person: { id: STAFF20_BRAND_PERSON.zhao, name: '品牌客服小赵' },
+      brand_person: { id: BRAND_PERSON.zhao, name: '品牌客服小赵' },
       is_brand: 1,
       is_service: 1,
       is_service_click: 1,
@@ -101,7 +106,7 @@ describe('the company record', () => {
         { id: 310, name: '上门安装' },
       ],
     })
-    expect(order(STAFF20.full).messages.some((m) => m.sub_type === 1 && m.is_user === 0)).toBe(true)
+    expect(order(ORDER_STAFF_ORDER.full).messages.some((m) => m.sub_type === 1 && m.is_user === 0)).toBe(true)
     expect(d.member_list.map((m: any) => m.name)).toEqual([
       '郑先生',
       '客服小李',
@@ -114,7 +119,7 @@ describe('the company record', () => {
   })
 
   it('carries the code with its configuration, batch, versions and formats', async () => {
-    const { qrcode } = await detail(STAFF20.full)
+    const { qrcode } = await detail(ORDER_STAFF_ORDER.full)
     expect(qrcode).toMatchObject({
       code: 'KVS5460',
       one_code: 'SN-STAFF-5460',
@@ -134,7 +139,7 @@ describe('the company record', () => {
   })
 
   it('answers a form answer of every kind, with the edge values', async () => {
-    const records = (await detail(STAFF20.full)).custom_form_records
+    const records = (await detail(ORDER_STAFF_ORDER.full)).custom_form_records
     const kinds = new Set(records.map((r: any) => r.form.type))
     expect([...kinds].sort((a: any, b: any) => a - b)).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14,
@@ -158,17 +163,32 @@ describe('the company record', () => {
   })
 
   it.each([
-    ['no code and no email', STAFF20.noCode, STAFF, { qrcode: {}, email: '', is_service: 0, brand: null }],
-    ['handed to the partner', STAFF20.handed, STAFF, { is_service: 0, brand_person: { id: 260 } }],
-    ['login type 14: no ending here', STAFF20.full, TYPE14, { is_finish_show: 0, is_service_click: 1 }],
-    ['outside staff: no staff page', STAFF20.full, EXTERNAL, { is_finish_show: 0, is_service_click: 0 }],
-    ['finished: nothing to end', STAFF20.done, STAFF, { status: 5, is_finish_show: 0 }],
+    [
+      'no code and no email',
+      ORDER_STAFF_ORDER.noCode,
+      STAFF,
+      { qrcode: {}, email: '', is_service: 0, brand: null },
+    ],
+    ['handed to the partner', ORDER_STAFF_ORDER.handed, STAFF, { is_service: 0, brand_person: { id: 260 } }],
+    [
+      'login type 14: no ending here',
+      ORDER_STAFF_ORDER.full,
+      TYPE14,
+      { is_finish_show: 0, is_service_click: 1 },
+    ],
+    [
+      'outside staff: no staff page',
+      ORDER_STAFF_ORDER.full,
+      EXTERNAL,
+      { is_finish_show: 0, is_service_click: 0 },
+    ],
+    ['finished: nothing to end', ORDER_STAFF_ORDER.done, STAFF, { status: 5, is_finish_show: 0 }],
   ])('%s', async (_n, oid, account, expected) => {
     expect(await detail(oid, account)).toMatchObject(expected)
   })
 
   it('lists the handed order with the partner as serving member', async () => {
-    const names = (await detail(STAFF20.handed)).member_list.map((m: any) => m.name)
+    const names = (await detail(ORDER_STAFF_ORDER.handed)).member_list.map((m: any) => m.name)
     expect(names).toContain('品牌客服小赵')
     expect(names).not.toContain('客服小陈')
   })
@@ -194,21 +214,21 @@ describe('rights', () => {
     ['/mobile/orderMessage/invitePerson', {}],
     ['/mobile/orderMessage/requireExternalUrl', {}],
     ['/mobile/orderMessage/reminderPerson', { person_id: P.externalJiang }],
-    ['/mobile/order/changeBrand', { sid: STAFF20_BRAND_PERSON.zhao }],
+    ['/mobile/order/changeBrand', { sid: BRAND_PERSON.zhao }],
   ]
   it.each(calls)(
     '%s refuses an order of another company, and outside staff not invited',
     async (path, body) => {
-      const before = structuredClone(order(STAFF20.full))
+      const before = structuredClone(order(ORDER_STAFF_ORDER.full))
       for (const [account, oid] of [
-        [OTHER_COMPANY, STAFF20.full],
-        [EXTERNAL, STAFF20.plain],
+        [OTHER_COMPANY, ORDER_STAFF_ORDER.full],
+        [EXTERNAL, ORDER_STAFF_ORDER.plain],
       ] as const)
         expect(await post(path, { oid, ...body }, account)).toMatchObject({ code: -1, message: NO_ORDER })
-      expect(await post(path, { oid: STAFF20.full, ...body }, CONSUMER)).toMatchObject({
+      expect(await post(path, { oid: ORDER_STAFF_ORDER.full, ...body }, CONSUMER)).toMatchObject({
         message: NOT_COMPANY,
       })
-      expect(order(STAFF20.full)).toEqual(before)
+      expect(order(ORDER_STAFF_ORDER.full)).toEqual(before)
     },
   )
 
@@ -219,8 +239,8 @@ describe('rights', () => {
     expect(await post('/mobile/orderMessage/delExterior', { id: 2400 }, OTHER_COMPANY)).toMatchObject({
       message: NO_ORDER,
     })
-    expect(server.dev.state.db.staff20.logs.some((l) => l.id === 29000)).toBe(true)
-    expect(order(STAFF20.full).staff!.external).toHaveLength(2)
+    expect(server.dev.state.db.orderStaff.logs.some((l) => l.id === 29000)).toBe(true)
+    expect(order(ORDER_STAFF_ORDER.full).staff!.external).toHaveLength(2)
   })
 
   it.each([
@@ -229,11 +249,14 @@ describe('rights', () => {
     ['外部人员', '/mobile/order/foreignAid', { sids: [P.partnerYang], category: 1 }, [FIELD]],
     ['邀请', '/mobile/orderMessage/invitePerson', {}, [FIELD]],
     ['提醒', '/mobile/orderMessage/reminderPerson', { person_id: P.externalJiang }, [FIELD, EXTERNAL]],
-    ['转合作商', '/mobile/order/changeBrand', { sid: STAFF20_BRAND_PERSON.zhao }, [FIELD, BRAND]],
+    ['转合作商', '/mobile/order/changeBrand', { sid: BRAND_PERSON.zhao }, [FIELD, BRAND]],
     ['结束', '/mobile/order/closOrder', {}, [TYPE14, EXTERNAL]],
   ])('%s is refused for the login types the page hides it from', async (_n, path, body, accounts) => {
     for (const account of accounts)
-      expect(await post(path, { oid: STAFF20.full, ...body }, account), String(account)).toMatchObject({
+      expect(
+        await post(path, { oid: ORDER_STAFF_ORDER.full, ...body }, account),
+        String(account),
+      ).toMatchObject({
         code: -1,
         message: NOT_ALLOWED,
       })
@@ -246,29 +269,29 @@ describe('following and do-not-disturb', () => {
     const removed = heard(d, 'remove_merchant_order_list')
     const rows = heard(d, 'merchant_order_list')
     expect(
-      await post('/mobile/orderMessage/following', { oid: STAFF20.plain, is_following: 1 }),
+      await post('/mobile/orderMessage/following', { oid: ORDER_STAFF_ORDER.plain, is_following: 1 }),
     ).toMatchObject({
       code: 1,
       message: '关注成功',
     })
     await settled(d)
-    expect(removed).toEqual([{ id: STAFF20.plain, is_following: 0, status: 2 }])
-    expect(rows.at(-1)).toMatchObject({ id: STAFF20.plain, is_following: 1 })
-    expect(await deskIds(STAFF, { is_following: 1 })).toContain(STAFF20.plain)
-    expect(await deskIds(STAFF, { status: 2 })).not.toContain(STAFF20.plain)
-    await post('/mobile/orderMessage/following', { oid: STAFF20.plain, is_following: 0 })
-    expect((await detail(STAFF20.plain)).is_following).toBe(0)
-    expect(await deskIds(STAFF, { status: 2 })).toContain(STAFF20.plain)
+    expect(removed).toEqual([{ id: ORDER_STAFF_ORDER.plain, is_following: 0, status: 2 }])
+    expect(rows.at(-1)).toMatchObject({ id: ORDER_STAFF_ORDER.plain, is_following: 1 })
+    expect(await deskIds(STAFF, { is_following: 1 })).toContain(ORDER_STAFF_ORDER.plain)
+    expect(await deskIds(STAFF, { status: 2 })).not.toContain(ORDER_STAFF_ORDER.plain)
+    await post('/mobile/orderMessage/following', { oid: ORDER_STAFF_ORDER.plain, is_following: 0 })
+    expect((await detail(ORDER_STAFF_ORDER.plain)).is_following).toBe(0)
+    expect(await deskIds(STAFF, { status: 2 })).toContain(ORDER_STAFF_ORDER.plain)
     expect(
-      await post('/mobile/orderMessage/following', { oid: STAFF20.plain, is_following: 3 }),
+      await post('/mobile/orderMessage/following', { oid: ORDER_STAFF_ORDER.plain, is_following: 3 }),
     ).toMatchObject({
       message: BAD_VALUE,
     })
   })
 
   it.each([
-    ['off, turned on', STAFF20.plain, 1, 2, '已开启消息免打扰'],
-    ['on, turned off', STAFF20.muted, 2, 1, '已关闭消息免打扰'],
+    ['off, turned on', ORDER_STAFF_ORDER.plain, 1, 2, '已开启消息免打扰'],
+    ['on, turned off', ORDER_STAFF_ORDER.muted, 2, 1, '已关闭消息免打扰'],
   ])('%s: the value sent is the one held before', async (_n, oid, before, after, message) => {
     expect(await post('/mobile/orderMessage/disturbStatus', { oid, disturb_status: before })).toMatchObject({
       code: 1,
@@ -279,12 +302,15 @@ describe('following and do-not-disturb', () => {
 
   it('refuses a room without do-not-disturb, and a value that is no state', async () => {
     expect(
-      await post('/mobile/orderMessage/disturbStatus', { oid: STAFF20.noDisturb, disturb_status: 1 }),
+      await post('/mobile/orderMessage/disturbStatus', {
+        oid: ORDER_STAFF_ORDER.noDisturb,
+        disturb_status: 1,
+      }),
     ).toMatchObject({ message: NO_DISTURB })
     expect(
-      await post('/mobile/orderMessage/disturbStatus', { oid: STAFF20.plain, disturb_status: 3 }),
+      await post('/mobile/orderMessage/disturbStatus', { oid: ORDER_STAFF_ORDER.plain, disturb_status: 3 }),
     ).toMatchObject({ message: BAD_VALUE })
-    expect((await detail(STAFF20.noDisturb)).disturb_status).toBe(3)
+    expect((await detail(ORDER_STAFF_ORDER.noDisturb)).disturb_status).toBe(3)
   })
 })
 
@@ -292,17 +318,17 @@ describe('ending the conversation', () => {
   it('completes the order with a notice line, and the desks move it', async () => {
     const d = await desk(ADMIN)
     const removed = heard(d, 'remove_merchant_order_list')
-    expect(await post('/mobile/order/closOrder', { oid: STAFF20.plain })).toMatchObject({ code: 1 })
+    expect(await post('/mobile/order/closOrder', { oid: ORDER_STAFF_ORDER.plain })).toMatchObject({ code: 1 })
     await settled(d)
-    expect(order(STAFF20.plain).status).toBe(5)
-    expect(lastPrompt(order(STAFF20.plain))).toBe('客服小李结束了会话')
-    expect(removed).toEqual([{ id: STAFF20.plain, is_following: 0, status: 2 }])
-    expect(await deskIds(STAFF, { status: 5 })).toContain(STAFF20.plain)
-    expect((await detail(STAFF20.plain)).is_finish_show).toBe(0)
-    expect(await post('/mobile/order/closOrder', { oid: STAFF20.plain })).toMatchObject({
+    expect(order(ORDER_STAFF_ORDER.plain).status).toBe(5)
+    expect(lastPrompt(order(ORDER_STAFF_ORDER.plain))).toBe('客服小李结束了会话')
+    expect(removed).toEqual([{ id: ORDER_STAFF_ORDER.plain, is_following: 0, status: 2 }])
+    expect(await deskIds(STAFF, { status: 5 })).toContain(ORDER_STAFF_ORDER.plain)
+    expect((await detail(ORDER_STAFF_ORDER.plain)).is_finish_show).toBe(0)
+    expect(await post('/mobile/order/closOrder', { oid: ORDER_STAFF_ORDER.plain })).toMatchObject({
       message: ALREADY_DONE,
     })
-    expect(await post('/mobile/order/closOrder', { oid: STAFF20.waiting })).toMatchObject({
+    expect(await post('/mobile/order/closOrder', { oid: ORDER_STAFF_ORDER.waiting })).toMatchObject({
       message: NOT_TAKEN,
     })
   })
@@ -321,16 +347,16 @@ describe('labels', () => {
 
   it('sets the whole label set in the order sent, and the desk row follows', async () => {
     const ids = [1, -1, 310, 321, 2]
-    expect(await post('/mobile/orderMessage/labelMake', { oid: STAFF20.full, ids })).toMatchObject({
+    expect(await post('/mobile/orderMessage/labelMake', { oid: ORDER_STAFF_ORDER.full, ids })).toMatchObject({
       code: 1,
     })
-    expect((await detail(STAFF20.full)).label_list.map((l: any) => l.id)).toEqual(ids)
+    expect((await detail(ORDER_STAFF_ORDER.full)).label_list.map((l: any) => l.id)).toEqual(ids)
     const row = (
       await post('/mobile/order/getOrderAll', { page: 1, per_page: 100, status: 2 })
-    ).data.data.find((r: any) => r.id === STAFF20.full)
+    ).data.data.find((r: any) => r.id === ORDER_STAFF_ORDER.full)
     expect(row.label_list.map((l: any) => l.id)).toEqual(ids)
-    await post('/mobile/orderMessage/labelMake', { oid: STAFF20.plain, ids: [] })
-    expect((await detail(STAFF20.plain)).label_list).toEqual([])
+    await post('/mobile/orderMessage/labelMake', { oid: ORDER_STAFF_ORDER.plain, ids: [] })
+    expect((await detail(ORDER_STAFF_ORDER.plain)).label_list).toEqual([])
   })
 
   it.each([
@@ -338,10 +364,10 @@ describe('labels', () => {
     ['a system label the order lacks', [1, -1, 310, -2], LABEL_LOCKED],
     ['dropping the system label', [1, 310], LABEL_KEPT],
   ])('refuses %s', async (_n, ids, message) => {
-    expect(await post('/mobile/orderMessage/labelMake', { oid: STAFF20.full, ids })).toMatchObject({
+    expect(await post('/mobile/orderMessage/labelMake', { oid: ORDER_STAFF_ORDER.full, ids })).toMatchObject({
       message,
     })
-    expect(order(STAFF20.full).desk!.label_ids).toEqual([1, -1, 310])
+    expect(order(ORDER_STAFF_ORDER.full).desk!.label_ids).toEqual([1, -1, 310])
   })
 })
 
@@ -349,14 +375,19 @@ describe('progress and the service log', () => {
   it.each([
     [
       'waiting',
-      STAFF20.waiting,
+      ORDER_STAFF_ORDER.waiting,
       { status: 0, response_time_text: '暂未响应', dispose_time_text: '暂未处理' },
       [0],
     ],
-    ['answered late', STAFF20.late, { status: 2, rsponse_overdue: 2, response_time_text: '26分钟' }, [0, 2]],
+    [
+      'answered late',
+      ORDER_STAFF_ORDER.late,
+      { status: 2, rsponse_overdue: 2, response_time_text: '26分钟' },
+      [0, 2],
+    ],
     [
       'finished',
-      STAFF20.done,
+      ORDER_STAFF_ORDER.done,
       { status: 5, rsponse_overdue: 1, response_time_text: '4分钟', dispose_time_text: '2小时' },
       [0, 2, 5],
     ],
@@ -367,10 +398,10 @@ describe('progress and the service log', () => {
   })
 
   it('records a take-over, a transfer and labels as operations', async () => {
-    await post('/mobile/order/updateCheck', { oid: STAFF20.waiting })
-    await post('/mobile/orderMessage/labelMake', { oid: STAFF20.waiting, ids: [311] })
-    await post('/mobile/order/switchPerson', { oid: STAFF20.waiting, sid: P.zhang })
-    const { data } = await post('/mobile/order/orderOperateLog', { oid: STAFF20.waiting }, ADMIN)
+    await post('/mobile/order/updateCheck', { oid: ORDER_STAFF_ORDER.waiting })
+    await post('/mobile/orderMessage/labelMake', { oid: ORDER_STAFF_ORDER.waiting, ids: [311] })
+    await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.waiting, sid: P.zhang })
+    const { data } = await post('/mobile/order/orderOperateLog', { oid: ORDER_STAFF_ORDER.waiting }, ADMIN)
     expect(data.list.map((o: any) => o.content)).toEqual([
       '客户发起了会话',
       '客服小李接入了会话',
@@ -382,22 +413,26 @@ describe('progress and the service log', () => {
 
   it('keeps the log newest first, hidden entries marked, and deletes down to none', async () => {
     const list = async (oid: number) => (await post('/mobile/orderMessage/orderLogList', { oid })).data
-    expect((await list(STAFF20.late)).map((l: any) => l.is_show_user)).toEqual([0, 0, 1])
+    expect((await list(ORDER_STAFF_ORDER.late)).map((l: any) => l.is_show_user)).toEqual([0, 0, 1])
     expect(
-      await post('/mobile/orderMessage/orderLogAdd', { oid: STAFF20.done, content: '  ', is_show_user: 1 }),
+      await post('/mobile/orderMessage/orderLogAdd', {
+        oid: ORDER_STAFF_ORDER.done,
+        content: '  ',
+        is_show_user: 1,
+      }),
     ).toMatchObject({ message: EMPTY_LOG })
     expect(
       await post('/mobile/orderMessage/orderLogAdd', {
-        oid: STAFF20.done,
+        oid: ORDER_STAFF_ORDER.done,
         content: '内部记录',
         is_show_user: 0,
       }),
     ).toMatchObject({ code: 1 })
-    const [added, only] = await list(STAFF20.done)
+    const [added, only] = await list(ORDER_STAFF_ORDER.done)
     expect(added).toMatchObject({ content: '内部记录', is_show_user: 0, order_person: { name: '客服小李' } })
     for (const id of [added.id, only.id])
       expect(await post('/mobile/orderMessage/orderLogDel', { id })).toMatchObject({ code: 1 })
-    expect(await list(STAFF20.done)).toEqual([])
+    expect(await list(ORDER_STAFF_ORDER.done)).toEqual([])
     expect(await post('/mobile/orderMessage/orderLogDel', { id: only.id })).toMatchObject({ message: NO_LOG })
   })
 })
@@ -408,23 +443,25 @@ describe('the repair fee and the after-sales opinion', () => {
     ['/mobile/order/updateOpinionsScheme', 'opinions_scheme', '更换主板'],
   ] as const
   it.each(edits)('%s: the partner sets it as typed on its orders', async (path, field, value) => {
-    expect(await post(path, { oid: STAFF20.full, [field]: value }, BRAND)).toMatchObject({ code: 1 })
-    expect((await detail(STAFF20.full))[field]).toBe(value)
-    expect(await post(path, { oid: STAFF20.full, [field]: '改' }, STAFF)).toMatchObject({
+    expect(await post(path, { oid: ORDER_STAFF_ORDER.full, [field]: value }, BRAND)).toMatchObject({
+      code: 1,
+    })
+    expect((await detail(ORDER_STAFF_ORDER.full))[field]).toBe(value)
+    expect(await post(path, { oid: ORDER_STAFF_ORDER.full, [field]: '改' }, STAFF)).toMatchObject({
       message: BRAND_ONLY,
     })
-    expect(await post(path, { oid: STAFF20.plain, [field]: '改' }, BRAND)).toMatchObject({
+    expect(await post(path, { oid: ORDER_STAFF_ORDER.plain, [field]: '改' }, BRAND)).toMatchObject({
       message: NOT_BRAND_ORDER,
     })
-    expect(await post(path, { oid: STAFF20.full, [field]: ' ' }, BRAND)).toMatchObject({ code: -1 })
-    expect((await detail(STAFF20.full))[field]).toBe(value)
+    expect(await post(path, { oid: ORDER_STAFF_ORDER.full, [field]: ' ' }, BRAND)).toMatchObject({ code: -1 })
+    expect((await detail(ORDER_STAFF_ORDER.full))[field]).toBe(value)
   })
 })
 
 describe('staff lists', () => {
   it('lists the persons of the kinds asked for, ticked by the ids given', async () => {
     const rows = (
-      await post('/mobile/common/companyPersonAll', { oid: STAFF20.full, type: [1, 10], id: [11] })
+      await post('/mobile/common/companyPersonAll', { oid: ORDER_STAFF_ORDER.full, type: [1, 10], id: [11] })
     ).data
     expect(rows.every((r: any) => [1, 10].includes(r.type))).toBe(true)
     expect(rows.filter((r: any) => r.is_select).map((r: any) => r.id)).toEqual([11])
@@ -440,7 +477,7 @@ describe('staff lists', () => {
   })
 
   it('groups the external people, ticked when on the order, one of them not to be picked', async () => {
-    const groups = (await post('/mobile/common/getExternalPerson', { oid: STAFF20.full })).data
+    const groups = (await post('/mobile/common/getExternalPerson', { oid: ORDER_STAFF_ORDER.full })).data
     expect(groups.map((g: any) => [g.attribution_type, g.attribution_type_text])).toEqual([
       [1, '公司'],
       [2, '供应商'],
@@ -471,34 +508,36 @@ describe('the transfer of the main service', () => {
     const myRemovals = heard(mine, 'remove_merchant_order_list')
     const otherRemovals = heard(other, 'remove_merchant_order_list')
     const otherRows = heard(other, 'merchant_order_list')
-    expect(await post('/mobile/order/switchPerson', { oid: STAFF20.plain, sid: P.chen })).toMatchObject({
+    expect(
+      await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.plain, sid: P.chen }),
+    ).toMatchObject({
       code: 1,
     })
     await settled(mine, other)
-    expect(myRemovals).toEqual([{ id: STAFF20.plain, is_following: 0, status: 2 }])
+    expect(myRemovals).toEqual([{ id: ORDER_STAFF_ORDER.plain, is_following: 0, status: 2 }])
     expect(otherRemovals).toEqual([])
-    expect(otherRows.at(-1)).toMatchObject({ id: STAFF20.plain })
-    expect(lastPrompt(order(STAFF20.plain))).toBe('客服小李将会话转给了客服小陈')
-    expect(await post('/mobile/order/orderDetail', { oid: STAFF20.plain })).toMatchObject({
+    expect(otherRows.at(-1)).toMatchObject({ id: ORDER_STAFF_ORDER.plain })
+    expect(lastPrompt(order(ORDER_STAFF_ORDER.plain))).toBe('客服小李将会话转给了客服小陈')
+    expect(await post('/mobile/order/orderDetail', { oid: ORDER_STAFF_ORDER.plain })).toMatchObject({
       message: NO_ORDER,
     })
-    expect(await deskIds(STAFF, { status: 2 })).not.toContain(STAFF20.plain)
-    expect((await detail(STAFF20.plain, ADMIN)).order_person).toMatchObject({ id: P.chen })
-    expect((await detail(STAFF20.plain, CHEN)).order_person).toMatchObject({ id: P.chen })
+    expect(await deskIds(STAFF, { status: 2 })).not.toContain(ORDER_STAFF_ORDER.plain)
+    expect((await detail(ORDER_STAFF_ORDER.plain, ADMIN)).order_person).toMatchObject({ id: P.chen })
+    expect((await detail(ORDER_STAFF_ORDER.plain, CHEN)).order_person).toMatchObject({ id: P.chen })
     // Back to them, they see it again.
-    await post('/mobile/order/switchPerson', { oid: STAFF20.plain, sid: 11 }, ADMIN)
-    expect((await detail(STAFF20.plain)).order_person).toMatchObject({ id: 11 })
+    await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.plain, sid: 11 }, ADMIN)
+    expect((await detail(ORDER_STAFF_ORDER.plain)).order_person).toMatchObject({ id: 11 })
   })
 
   it("keeps the order's later rows off the desk of the staff who handed it away", async () => {
-    await post('/mobile/order/switchPerson', { oid: STAFF20.plain, sid: P.chen })
+    await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.plain, sid: P.chen })
     const mine = await desk(STAFF)
     const other = await desk(ADMIN)
     const myRows = heard(mine, 'merchant_order_list')
     const otherRows = heard(other, 'merchant_order_list')
-    realtimeOf(server.dev.state)!.postMessage(STAFF20.plain, 'client', { content: '还在吗' })
+    realtimeOf(server.dev.state)!.postMessage(ORDER_STAFF_ORDER.plain, 'client', { content: '还在吗' })
     await settled(mine, other)
-    expect(otherRows.map((r) => r.id)).toEqual([STAFF20.plain])
+    expect(otherRows.map((r) => r.id)).toEqual([ORDER_STAFF_ORDER.plain])
     expect(myRows).toEqual([])
   })
 
@@ -507,19 +546,23 @@ describe('the transfer of the main service', () => {
     ['a technician', P.techSun, NO_PERSON],
     ['a person of another company', 20, NO_PERSON],
   ])('refuses %s', async (_n, sid, message) => {
-    expect(await post('/mobile/order/switchPerson', { oid: STAFF20.plain, sid })).toMatchObject({ message })
-    expect(order(STAFF20.plain).person_id).toBe(11)
+    expect(await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.plain, sid })).toMatchObject({
+      message,
+    })
+    expect(order(ORDER_STAFF_ORDER.plain).person_id).toBe(11)
   })
 
   it("is the partner's on an order handed to it, among its own staff", async () => {
-    const oid = STAFF20.handed
+    const oid = ORDER_STAFF_ORDER.handed
     expect(await post('/mobile/order/switchPerson', { oid, sid: P.zhang })).toMatchObject({ message: HANDED })
     expect(await post('/mobile/order/switchPerson', { oid, sid: P.zhang }, BRAND)).toMatchObject({
       message: NO_PERSON,
     })
     expect(await post('/mobile/order/switchPerson', { oid, sid: 261 }, BRAND)).toMatchObject({ code: 1 })
     expect((await detail(oid)).brand_person).toMatchObject({ id: 261, name: '品牌客服小钱' })
-    expect(await post('/mobile/order/switchPerson', { oid: STAFF20.full, sid: 261 }, BRAND)).toMatchObject({
+    expect(
+      await post('/mobile/order/switchPerson', { oid: ORDER_STAFF_ORDER.full, sid: 261 }, BRAND),
+    ).toMatchObject({
       message: NOT_HANDED,
     })
   })
@@ -527,7 +570,7 @@ describe('the transfer of the main service', () => {
 
 describe('co-operation staff', () => {
   it('invites, removes one and removes the last', async () => {
-    const oid = STAFF20.full
+    const oid = ORDER_STAFF_ORDER.full
     expect(await post('/mobile/order/addHelpKeFu', { oid, sids: [P.chen, P.zhang], type: 1 })).toMatchObject({
       code: 1,
     })
@@ -544,14 +587,16 @@ describe('co-operation staff', () => {
     ['a field person', { sids: [12], type: 1 }, NO_PERSON],
     ['adding without inviting', { sids: [P.chen, P.zhang] }, BAD_VALUE],
   ])('refuses %s', async (_n, body, message) => {
-    expect(await post('/mobile/order/addHelpKeFu', { oid: STAFF20.full, ...body })).toMatchObject({ message })
-    expect(order(STAFF20.full).staff!.help).toEqual([P.chen])
+    expect(await post('/mobile/order/addHelpKeFu', { oid: ORDER_STAFF_ORDER.full, ...body })).toMatchObject({
+      message,
+    })
+    expect(order(ORDER_STAFF_ORDER.full).staff!.help).toEqual([P.chen])
   })
 })
 
 describe('technicians, field staff and external people', () => {
   it('sets technicians and field staff from one list, split by kind', async () => {
-    const oid = STAFF20.full
+    const oid = ORDER_STAFF_ORDER.full
     const sids = [P.fieldMa, P.techWu, 12, P.techSun]
     expect(await post('/mobile/order/foreignAid', { oid, sids, category: 2 })).toMatchObject({ code: 1 })
     const d = await detail(oid)
@@ -562,7 +607,7 @@ describe('technicians, field staff and external people', () => {
   })
 
   it('lets field staff change the field staff only', async () => {
-    const oid = STAFF20.full
+    const oid = ORDER_STAFF_ORDER.full
     expect(
       await post('/mobile/order/foreignAid', { oid, sids: [P.techSun], category: 2 }, FIELD),
     ).toMatchObject({
@@ -576,7 +621,7 @@ describe('technicians, field staff and external people', () => {
   })
 
   it('sets the external people to the picks, keeping the memberships of those who stay', async () => {
-    const oid = STAFF20.full
+    const oid = ORDER_STAFF_ORDER.full
     const sids = [P.externalJiang, P.partnerYang]
     expect(await post('/mobile/order/foreignAid', { oid, sids, category: 1 })).toMatchObject({ code: 1 })
     const external = (await detail(oid)).external
@@ -591,23 +636,25 @@ describe('technicians, field staff and external people', () => {
     ['a person who cannot be picked', [P.supplierHan], '该人员不可选择'],
     ['a person who is no external', [P.techSun], NO_PERSON],
   ])('refuses %s', async (_n, sids, message) => {
-    expect(await post('/mobile/order/foreignAid', { oid: STAFF20.full, sids, category: 1 })).toMatchObject({
+    expect(
+      await post('/mobile/order/foreignAid', { oid: ORDER_STAFF_ORDER.full, sids, category: 1 }),
+    ).toMatchObject({
       message,
     })
-    expect(order(STAFF20.full).staff!.external).toHaveLength(2)
+    expect(order(ORDER_STAFF_ORDER.full).staff!.external).toHaveLength(2)
   })
 
   it('keeps a person who cannot be picked when already on the order', async () => {
     const sids = [P.externalJiang, P.supplierHan]
-    expect(await post('/mobile/order/foreignAid', { oid: STAFF20.staffed, sids, category: 1 })).toMatchObject(
-      {
-        code: 1,
-      },
-    )
+    expect(
+      await post('/mobile/order/foreignAid', { oid: ORDER_STAFF_ORDER.staffed, sids, category: 1 }),
+    ).toMatchObject({
+      code: 1,
+    })
   })
 
   it('invites by picture and link, reminds a member and removes one', async () => {
-    const oid = STAFF20.full
+    const oid = ORDER_STAFF_ORDER.full
     const picture = (await post('/mobile/orderMessage/invitePerson', { oid })).data
     const res = await fetch(server.base + picture)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
@@ -641,30 +688,35 @@ describe('the hand-over to the partner and back', () => {
   it("hands the order to the partner's person; the merchant staff who served it lose it", async () => {
     const mine = await desk(STAFF)
     const removals = heard(mine, 'remove_merchant_order_list')
-    const sid = STAFF20_BRAND_PERSON.zhao
-    expect(await post('/mobile/order/changeBrand', { oid: STAFF20.full, sid })).toMatchObject({ code: 1 })
+    const sid = BRAND_PERSON.zhao
+    expect(await post('/mobile/order/changeBrand', { oid: ORDER_STAFF_ORDER.full, sid })).toMatchObject({
+      code: 1,
+    })
     await settled(mine)
-    expect(removals).toEqual([{ id: STAFF20.full, is_following: 0, status: 2 }])
-    expect(lastPrompt(order(STAFF20.full))).toBe('客服小李将会话转给了合作商客服品牌客服小赵')
-    expect(await post('/mobile/order/orderDetail', { oid: STAFF20.full })).toMatchObject({
+    expect(removals).toEqual([{ id: ORDER_STAFF_ORDER.full, is_following: 0, status: 2 }])
+    expect(lastPrompt(order(ORDER_STAFF_ORDER.full))).toBe('客服小李将会话转给了合作商客服品牌客服小赵')
+    expect(await post('/mobile/order/orderDetail', { oid: ORDER_STAFF_ORDER.full })).toMatchObject({
       message: NO_ORDER,
     })
-    expect(await detail(STAFF20.full, BRAND)).toMatchObject({ is_service: 0, brand_person: { id: sid } })
+    expect(await detail(ORDER_STAFF_ORDER.full, BRAND)).toMatchObject({
+      is_service: 0,
+      brand_person: { id: sid },
+    })
     // Co-operation staff still serve it.
-    expect((await detail(STAFF20.full, CHEN)).id).toBe(STAFF20.full)
+    expect((await detail(ORDER_STAFF_ORDER.full, CHEN)).id).toBe(ORDER_STAFF_ORDER.full)
   })
 
   it.each([
-    ['an order handed already', STAFF20.handed, STAFF, HANDED],
-    ['an order without a partner', STAFF20.plain, STAFF, NO_PARTNER],
-    ['a person of no partner', STAFF20.full, ADMIN, NO_PERSON],
+    ['an order handed already', ORDER_STAFF_ORDER.handed, STAFF, HANDED],
+    ['an order without a partner', ORDER_STAFF_ORDER.plain, STAFF, NO_PARTNER],
+    ['a person of no partner', ORDER_STAFF_ORDER.full, ADMIN, NO_PERSON],
   ])('refuses %s', async (_n, oid, account, message) => {
-    const sid = oid === STAFF20.full ? P.chen : STAFF20_BRAND_PERSON.zhao
+    const sid = oid === ORDER_STAFF_ORDER.full ? P.chen : BRAND_PERSON.zhao
     expect(await post('/mobile/order/changeBrand', { oid, sid }, account)).toMatchObject({ message })
   })
 
   it('hands the order back to the merchant person named', async () => {
-    const oid = STAFF20.handed
+    const oid = ORDER_STAFF_ORDER.handed
     expect(await post('/mobile/order/orderDetail', { oid }, CHEN)).toMatchObject({ message: NO_ORDER })
     expect(await post('/mobile/order/changeCompany', { oid, sid: P.chen })).toMatchObject({
       message: NOT_ALLOWED,
@@ -680,15 +732,23 @@ describe('the hand-over to the partner and back', () => {
 
 describe('answers follow the stored data', () => {
   it('offers the hand-over on any order given a partner, and the fee on any partner order', async () => {
-    const o = order(STAFF20.plain)
+    const o = order(ORDER_STAFF_ORDER.plain)
     Object.assign(o.staff!, { brand_id: 1, brand_person_id: 262, is_brand: 1 })
-    expect(await detail(STAFF20.plain)).toMatchObject({ is_service: 1, brand_person: { id: 262 } })
+    expect(await detail(ORDER_STAFF_ORDER.plain)).toMatchObject({ is_service: 1, brand_person: { id: 262 } })
     expect(
-      await post('/mobile/order/updateUpkeepCosts', { oid: STAFF20.plain, upkeep_costs: '80' }, BRAND),
+      await post(
+        '/mobile/order/updateUpkeepCosts',
+        { oid: ORDER_STAFF_ORDER.plain, upkeep_costs: '80' },
+        BRAND,
+      ),
     ).toMatchObject({ code: 1 })
-    order(STAFF20.full).staff!.is_brand = 0
+    order(ORDER_STAFF_ORDER.full).staff!.is_brand = 0
     expect(
-      await post('/mobile/order/updateUpkeepCosts', { oid: STAFF20.full, upkeep_costs: '80' }, BRAND),
+      await post(
+        '/mobile/order/updateUpkeepCosts',
+        { oid: ORDER_STAFF_ORDER.full, upkeep_costs: '80' },
+        BRAND,
+      ),
     ).toMatchObject({ message: NOT_BRAND_ORDER })
   })
 })

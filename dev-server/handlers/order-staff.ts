@@ -113,7 +113,7 @@ export function setExternal(
   const added = personIds.filter((id) => !before.some((e) => e.person_id === id))
   s.external = [
     ...before.filter((e) => personIds.includes(e.person_id)),
-    ...added.map((person_id) => ({ pivot_id: state.db.staff20.nextPivotId++, person_id })),
+    ...added.map((person_id) => ({ pivot_id: state.db.orderStaff.nextPivotId++, person_id })),
   ]
   // Their outside-staff accounts see the order exactly while they are members.
   for (const id of added) {
@@ -212,7 +212,7 @@ export const orderStaffRoutes = [
       if (!content) return fail(EMPTY_LOG)
       const shown = Number(body.is_show_user)
       if (shown !== 0 && shown !== 1) return fail(BAD_VALUE)
-      const s = state.db.staff20
+      const s = state.db.orderStaff
       s.logs.push({
         id: s.nextLogId++,
         oid: order.id,
@@ -228,7 +228,7 @@ export const orderStaffRoutes = [
   route('/mobile/orderMessage/orderLogDel', {
     handle({ body, state, user }) {
       const id = Number(need(body, 'id').id)
-      const logs = state.db.staff20.logs
+      const logs = state.db.orderStaff.logs
       const log = logs.find((l) => l.id === id)
       if (!log) return fail(NO_LOG)
       staffOrder(state, user, log.oid)

@@ -2,7 +2,7 @@
 import type { PrintTemplateSeed } from '../seed-print'
 import type { DevState } from '../state'
 import type { Account } from '../seed'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 /** The template is bound already: the app leaves the binding page for home. */
 export const TEMPLATE_BINDED = 20007
@@ -10,7 +10,6 @@ export const BOUND_MESSAGE = '该打印模板已绑定'
 export const NO_TEMPLATE = '打印模板不存在'
 export const STALE_LOGIN = '登录码已失效'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const isBound = (t: PrintTemplateSeed, user: Account) => t.bindings.some((b) => b.uid === user.id)
 const byId = <T extends PrintTemplateSeed>(list: T[], id: unknown) => list.find((t) => t.id === Number(id))
 

@@ -13,6 +13,7 @@ import { brandBindSwitches } from './bind-page'
 import { valueAddedMarkers } from './value-added'
 import { goodsResources } from './resources'
 import { fail, need, ok, route } from './types'
+import { makeOrder } from '../order-factory'
 
 /** The company's assistant cannot take the order: the app opens the consult form instead. */
 export const AI_UNAVAILABLE = 40001
@@ -194,23 +195,19 @@ function openAiOrder(
   aiName: string,
 ): DevOrder {
   const id = Math.max(0, ...state.db.orders.map((o) => o.id)) + 1
-  const order: DevOrder = {
+  const order: DevOrder = makeOrder({
     id,
     order_no: orderNo(id),
-    status: 2,
     qid: code.id,
     company_id: companyId,
     uid: user.id,
     person_id: 0,
     username: user.nickname,
     mobile: user.mobile,
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: [],
     clients: [],
     externals: [],
-  }
+  })
   state.db.orders.push(order)
   const greeting = addMessage(state, order, 'company', undefined, {
     content: `您好，我是智能客服${aiName}，请描述您遇到的问题。`,

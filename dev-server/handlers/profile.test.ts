@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server'
-import { SEED_PASSWORD } from '../seed'
 import { DEV_MOBILE_CODE } from './profile'
+import { SEED_PASSWORD } from '../seed-constants'
 
 const server = useTestServer()
 

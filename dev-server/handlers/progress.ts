@@ -1,7 +1,7 @@
 // The client's scan page, progress query and personal centre.
-import { T0 } from '../seed'
 import type { DevOrder } from '../seed-orders'
 import { fail, ok, route } from './types'
+import { T0 } from '../seed-constants'
 
 /** The server's page size of the progress query; the app sends no per_page. */
 export const PROGRESS_PAGE_SIZE = 10

@@ -5,7 +5,7 @@ import type { AtlasCategory, AtlasPicture, BrandDetail, Goods, HelpDetail, IdTit
 import { originOf, OSS_PREFIX } from '../oss'
 import { OSS_MARK, type ResourceVideo, type ResourceVideoClass } from '../seed-resources'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text, number } from './types'
 
 const HELP_PAGE_SIZE = 10
 
@@ -18,14 +18,11 @@ function store(headers: IncomingHttpHeaders) {
   }
 }
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-
 /** The product named by the body: its gid, or else the goods of the code id. */
 function goodsOf(state: DevState, body: { id?: unknown; gid?: unknown }): number {
-  const gid = num(body.gid)
+  const gid = number(body.gid)
   if (gid) return gid
-  return state.db.goodsCodes.find((c) => c.id === num(body.id))?.gid ?? 0
+  return state.db.goodsCodes.find((c) => c.id === number(body.id))?.gid ?? 0
 }
 
 type Stored = ReturnType<typeof store>
@@ -71,7 +68,7 @@ export const resourceRoutes = [
   route('/client/index/getChildrenMaterialImageList', {
     handle({ body, state, headers }) {
       const gid = goodsOf(state, body)
-      const category = num(body.category_id)
+      const category = number(body.category_id)
       const keyword = text(body.keyword)
       const s = store(headers)
       const list: AtlasPicture[] = state.db.resources.atlasPictures
@@ -83,10 +80,10 @@ export const resourceRoutes = [
   }),
   route('/client/goodsHelp/getList', {
     handle({ body, state }) {
-      const gid = num(body.gid)
+      const gid = number(body.gid)
       const keyword = text(body.keyword)
-      const page = Math.max(1, Math.floor(num(body.page)) || 1)
-      const size = Math.max(1, Math.floor(num(body.per_page)) || HELP_PAGE_SIZE)
+      const page = Math.max(1, Math.floor(number(body.page)) || 1)
+      const size = Math.max(1, Math.floor(number(body.per_page)) || HELP_PAGE_SIZE)
       const found = state.db.resources.help.filter(
         (h) => h.gid === gid && (!keyword || h.title.includes(keyword)),
       )
@@ -99,7 +96,7 @@ export const resourceRoutes = [
   route('/client/goodsHelp/getById', {
     handle({ body, state, headers }) {
       const { id } = need(body, 'id')
-      const item = state.db.resources.help.find((h) => h.id === num(id))
+      const item = state.db.resources.help.find((h) => h.id === number(id))
       if (!item) return fail('问题不存在')
       const s = store(headers)
       const answer: HelpDetail & { id: number } = {
@@ -116,7 +113,7 @@ export const resourceRoutes = [
   route('/client/article/getById', {
     handle({ body, state, headers }) {
       const { id } = need(body, 'id')
-      const article = state.db.resources.articles.find((a) => a.id === num(id))
+      const article = state.db.resources.articles.find((a) => a.id === number(id))
       if (!article) return fail('文章不存在')
       return ok({ id: article.id, title: article.title, content: store(headers).markup(article.content) })
     },
@@ -124,7 +121,7 @@ export const resourceRoutes = [
   route('/client/brand/getById', {
     handle({ body, state, headers }) {
       const { id } = need(body, 'id')
-      const brand = state.db.brands.find((b) => b.id === num(id))
+      const brand = state.db.brands.find((b) => b.id === number(id))
       if (!brand) return fail('品牌不存在')
       const intro = state.db.resources.brandIntros.find((b) => b.bid === brand.id)
       const s = store(headers)

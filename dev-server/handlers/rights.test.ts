@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ROOM19, ROOM19_STAFF } from '../seed-room19'
+import { COMPANY_ROOM_ORDER, LIMITED_STAFF } from '../seed-company-room'
 import { useTestServer } from '../test-server'
 import { handlers } from '.'
 import { GATES, NOT_PERMITTED } from './rights'
@@ -9,8 +9,8 @@ const server = useTestServer()
 
 /** A seeded account of each login type the table names, and the company account that may do it all. */
 const ACCOUNT_OF: Record<number, number> = {
-  15: ROOM19_STAFF.field.id,
-  20: ROOM19_STAFF.brand.id,
+  15: LIMITED_STAFF.field.id,
+  20: LIMITED_STAFF.brand.id,
   31: 2104,
   32: 2106,
 }
@@ -54,7 +54,7 @@ describe('gated calls change nothing', () => {
     const before = bills()
     const answer = await server.call(
       '/mobile/orderMessage/initiateCollection',
-      { oid: ROOM19.collect, expense: '12.5', expense_item: '上门费' },
+      { oid: COMPANY_ROOM_ORDER.collect, expense: '12.5', expense_item: '上门费' },
       ACCOUNT_OF[type],
     )
     expect(answer.message).toBe(NOT_PERMITTED)
@@ -62,7 +62,7 @@ describe('gated calls change nothing', () => {
     // The same call of customer service goes through.
     const staff = await server.call(
       '/mobile/orderMessage/initiateCollection',
-      { oid: ROOM19.collect, expense: '12.5', expense_item: '上门费' },
+      { oid: COMPANY_ROOM_ORDER.collect, expense: '12.5', expense_item: '上门费' },
       2002,
     )
     expect(staff).toMatchObject({ code: 1 })

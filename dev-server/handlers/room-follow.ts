@@ -7,7 +7,7 @@ import type { FollowBill } from '../seed-follow'
 import type { RoomMessage } from '../seed-orders'
 import type { DevState } from '../state'
 import { memberOrder, pushChanged } from './client-room'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, text } from './types'
 
 export const NO_EXPRESS = '快递信息不存在'
 export const NOT_A_RETURN = '该快递不是寄回单，不能修改'
@@ -25,8 +25,6 @@ const UNDER_REVIEW = 3
 const AWAITING = [1, 4, 7]
 const MAX_PROOFS = 9
 const MOBILE = /^1\d{10}$/
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** The shipment behind a message, of a room the user is in. */
 function expressOf(state: DevState, user: Account, find: (e: OrderExpress) => boolean): OrderExpress {
@@ -115,7 +113,7 @@ export const roomFollowRoutes = [
       express.send_mobile = text(b.send_mobile)
       express.send_address = text(b.send_address)
       express.express_name = text(b.express_name)
-      express.express_code = text(b.express_code).trim()
+      express.express_code = text(b.express_code)
       express.express_remark = text(b.express_remark)
       const shipments = state.db.shipments.filter((s) => s.id !== express.id)
       if (express.express_code)
@@ -151,10 +149,10 @@ export const roomFollowRoutes = [
       const { info } = contactOf(state, user, b.id)
       if (info.status === 1) return fail(CONTACT_CONFIRMED)
       const next = {
-        username: text(b.username).trim(),
-        mobile: text(b.mobile).trim(),
-        address: text(b.address).trim(),
-        detailed_address: text(b.detailed_address).trim(),
+        username: text(b.username),
+        mobile: text(b.mobile),
+        address: text(b.address),
+        detailed_address: text(b.detailed_address),
       }
       if (!next.username && !next.mobile && !next.address && !next.detailed_address)
         return fail(CONTACT_EMPTY)

@@ -4,7 +4,7 @@ import type { OrderPersonnel } from '../../src/types'
 import type { DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
 import { memberOrder } from './client-room'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 export const COMPLAINT_EMPTY = '请描述投诉内容'
 export const BAD_MOBILE = '手机号码格式不正确'
@@ -12,7 +12,6 @@ export const COMPLAINT_FILED = '投诉成功，我们会尽快处理'
 
 const MOBILE = /^1\d{10}$/
 const MAX_MEDIA = 9
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The staff in charge first, then every other staff member who has written in the room. */
 function staffOf(state: DevState, order: DevOrder): OrderPersonnel['person'] {

@@ -9,7 +9,7 @@ import type { DevState } from '../state'
 import { isBoundOutside } from './bind-outside'
 import { fail, need, ok, Refusal, route } from './types'
 import { NO_ORDER, STATUS_TEXT } from './value-added-orders'
-import { FIELD_STAFF, idOf, matches, paged, staffCompany, storeAddress } from './workbench-rights'
+import { FIELD_STAFF, wholeOf, matches, paged, staffCompany, storeAddress } from './workbench-rights'
 
 export const WAITING = 5
 export const UNDER_WAY = 10
@@ -33,7 +33,7 @@ const visibleTo = (state: DevState, company: number) => (row: ValueAddedOrderRow
 
 function companyOrder(state: DevState, user: Account, id: unknown): ValueAddedOrderRow {
   const company = staffCompany(user)
-  const n = idOf(id)
+  const n = wholeOf(id)
   const row = state.db.valueAddedOrders.orders.find((o) => o.id === n)
   return row && visibleTo(state, company)(row) ? row : refuse(NO_ORDER)
 }
@@ -78,7 +78,7 @@ export const serviceOrderRoutes = [
   route('/mobile/accretionServiceOrder/getList', {
     handle({ body, state, user, headers }) {
       const company = staffCompany(user)
-      const qid = given(body.qid) ? idOf(body.qid) : undefined
+      const qid = given(body.qid) ? wholeOf(body.qid) : undefined
       const status = given(body.status) ? Number(body.status) : undefined
       const rows = state.db.valueAddedOrders.orders
         .filter(visibleTo(state, company))

@@ -3,7 +3,7 @@
 import type { Account, GoodsCode, Person } from '../seed'
 import { findOrder, type DevOrder } from '../seed-orders'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const MOBILE = /^1\d{10}$/
 /** The login type and staff kind of outside staff. */
@@ -12,7 +12,6 @@ const OUTSIDE_KIND = 50
 const OUTSIDE_TEXT = '外部人员'
 const FINISHED = 5
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const now = () => Math.floor(Date.now() / 1000)
 const nextId = (rows: { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1
 

@@ -7,7 +7,7 @@ import type { SpareSpec, StockRow, StoreEntry, StoreLine } from '../seed-spare'
 import type { RecordLine, RecordRow } from '../seed-work-records'
 import type { DevState } from '../state'
 import { staffOnly, extraOf } from './field-work-view'
-import { fail, ok, Refusal, route } from './types'
+import { fail, ok, Refusal, route, idOf } from './types'
 
 const PAGE_SIZE = 10
 const UNCLAIMED = 1
@@ -24,14 +24,9 @@ export const refuse = (message: string): never => {
   throw new Refusal(fail(message))
 }
 
-export function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 export function paged<T>(rows: T[], body: Record<string, unknown>, size = PAGE_SIZE) {
-  const page = positive(body.page, 1)
-  const per = Math.min(positive(body.per_page, size), 100)
+  const page = idOf(body.page) ?? 1
+  const per = Math.min(idOf(body.per_page) ?? size, 100)
   return { data: rows.slice((page - 1) * per, page * per), total: rows.length }
 }
 

@@ -6,8 +6,8 @@ import { BRAND_TYPE_TEXT, PROCESS_MODE_TEXT, type CompanyStatistics } from '../s
 import type { DevState } from '../state'
 import { fail, ok, Refusal, route } from './types'
 import { staffCompany } from './work-order-data'
+import { DAY } from '../seed-constants'
 
-const DAY = 86400
 export const NO_PERIOD = '请选择统计时间'
 export const BAD_PERIOD = '开始时间不能晚于结束时间'
 

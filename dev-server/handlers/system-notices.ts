@@ -7,7 +7,7 @@ import type { NoticeSeed } from '../seed-outreach'
 import { noticesOf } from '../seed-orders'
 import type { DevState } from '../state'
 import { NOT_COMPANY } from './desk'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, idOf } from './types'
 
 export const NO_NOTICE = '通知不存在'
 export const BAD_GROUP = '通知分组错误'
@@ -22,11 +22,6 @@ function groupOf(v: unknown): NoticeGroup {
   const g = Number(v)
   if (g !== 1 && g !== 2) throw new Refusal(fail(BAD_GROUP))
   return g
-}
-
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 const mine = (state: DevState, user: Account) =>
@@ -68,8 +63,8 @@ export const systemNoticeRoutes = [
     handle({ body, state, user }) {
       staffOnly(user)
       const group = groupOf(need(body, 'group').group)
-      const page = positive(body.page, 1)
-      const size = Math.min(positive(body.per_page, NOTICE_PAGE_SIZE), MAX_PAGE_SIZE)
+      const page = idOf(body.page) ?? 1
+      const size = Math.min(idOf(body.per_page) ?? NOTICE_PAGE_SIZE, MAX_PAGE_SIZE)
       const all = mine(state, user)
         .filter((n) => n.group === group)
         .sort((a, b) => b.created_at - a.created_at || b.id - a.id)

@@ -4,14 +4,13 @@ import type { DevState } from '../state'
 import type { Account } from '../seed'
 import type { DevOrder } from '../seed-orders'
 import { ALREADY_PERSON, ORDER_ENDED, memberOrder, post, settingsOf } from './client-room'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 export const TURNED_PROMPT = '已为您转接人工客服'
 export const WRONG_CODE = '该工单不属于此产品'
 export const NOT_AI = '该工单由人工客服服务'
 
 const FINISHED = 6
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** What the company requires of the form, as its switches say; "" when nothing is missing. */
 function missing(state: DevState, order: DevOrder, body: Record<string, unknown>): string {

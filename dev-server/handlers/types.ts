@@ -155,3 +155,30 @@ export function need<B extends object, K extends keyof B & string>(
   }
   return body as B & { [F in K]-?: Present<B[F]> }
 }
+
+// Readers of body fields. The app sends ids and counts as numbers or as texts of digits, and a
+// text field may arrive as a number (a mobile, a code); each reader takes every such form alike.
+
+/** A text field, trimmed; a number sent for it is its decimal text; anything else is "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A number field, given as a number or a text of one; anything else is the fallback. */
+export function number(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** An id or a page: a whole number above 0, else undefined. */
+export function idOf(v: unknown): number | undefined {
+  const n = number(v, NaN)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** A list of ids, sent as a list, a comma-separated text or one id; what is not an id is left out. */
+export function idList(v: unknown): number[] {
+  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [v]
+  return parts.map(idOf).filter((n) => n !== undefined)
+}

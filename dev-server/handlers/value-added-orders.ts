@@ -8,7 +8,7 @@ import type { Account, Address } from '../seed'
 import type { VasServiceSeed } from '../seed-value-added'
 import type { ValueAddedOrderRow } from '../seed-value-added-orders'
 import type { DevState } from '../state'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text, idOf } from './types'
 import {
   NO_CODE,
   NO_PACKAGE,
@@ -42,14 +42,7 @@ const ONLINE = new Set([3, 4])
 const CANCELLED = 20
 const COMPLETED = 15
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const now = () => Math.floor(Date.now() / 1000)
-
-/** An id as the app sends it (a number, or the text of a page query); anything else is none. */
-function idOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
 
 /** A list of addresses of uploaded files, or a refusal text. */
 function files(v: unknown): string[] | string {
@@ -68,7 +61,7 @@ function paging(body: { page?: unknown; per_page?: unknown }) {
 const table = (state: DevState) => state.db.valueAddedOrders
 
 function ownOrder(state: DevState, user: Account, id: unknown): ValueAddedOrderRow | undefined {
-  const n = idOf(id)
+  const n = idOf(id) ?? 0
   return table(state).orders.find((o) => o.id === n && o.uid === user.id && !o.deleted_at)
 }
 
@@ -115,12 +108,12 @@ function chosen(
   state: DevState,
   body: { qid?: unknown; accretion_service_id?: unknown; accretion_service_spe_id?: unknown },
 ) {
-  const service = state.db.valueAdded.services.find((s) => s.id === idOf(body.accretion_service_id))
-  const qid = idOf(body.qid)
+  const service = state.db.valueAdded.services.find((s) => s.id === (idOf(body.accretion_service_id) ?? 0))
+  const qid = idOf(body.qid) ?? 0
   if (qid && !productOf(state, qid)) return NO_CODE
   if (!service || (qid && productOf(state, qid)?.company_id !== service.company_id)) return NO_SERVICE
   if (service.deleted_at) return SERVICE_DELETED
-  const spe = service.accretion_service_spe.find((s) => s.id === idOf(body.accretion_service_spe_id))
+  const spe = service.accretion_service_spe.find((s) => s.id === (idOf(body.accretion_service_spe_id) ?? 0))
   if (!spe) return NO_PACKAGE
   if (spe.deleted_at) return PACKAGE_DELETED
   return { service, spe }
@@ -210,7 +203,7 @@ function clearRefund(row: ValueAddedOrderRow) {
 export const valueAddedOrderRoutes = [
   route('/client/accretionOrder/getUserAddress', {
     handle({ state, user, body }) {
-      return ok(addressOf(state, user, idOf(body.id)))
+      return ok(addressOf(state, user, idOf(body.id) ?? 0))
     },
   }),
   route('/client/accretionOrder/orderInformation', {
@@ -246,10 +239,10 @@ export const valueAddedOrderRoutes = [
       const start = text(body.visit_time_start)
       const end = text(body.visit_time_end)
       if (service.is_visit && (!start || !end)) return fail(NO_VISIT_TIME)
-      const addressId = idOf(body.user_address_id)
+      const addressId = idOf(body.user_address_id) ?? 0
       const address = addressId ? addressOf(state, user, addressId) : {}
       if (addressId && !address.id) return fail('地址不存在')
-      const qid = idOf(body.qid)
+      const qid = idOf(body.qid) ?? 0
       const free = Number(spe.price) === 0
       const at = now()
       const id = nextId(orders, 8000)
@@ -257,7 +250,7 @@ export const valueAddedOrderRoutes = [
         id,
         uid: user.id,
         qid,
-        oid: idOf(body.oid),
+        oid: idOf(body.oid) ?? 0,
         accretion_service_id: service.id,
         accretion_service_spe_id: spe.id,
         order_number: `VA${new Date(at * 1000).toISOString().slice(0, 10).replaceAll('-', '')}${id}`,

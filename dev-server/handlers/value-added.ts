@@ -7,7 +7,7 @@ import { canSeeOrder, findOrder, type DevOrder } from '../seed-orders'
 import { serviceCard, type VasServiceSeed } from '../seed-value-added'
 import type { DevState } from '../state'
 import { memberOrder, NO_ORDER, ORDER_ENDED, post } from './client-room'
-import { fail, need, ok, Refusal, route, type Route } from './types'
+import { fail, need, ok, Refusal, route, type Route, idOf } from './types'
 
 export const NO_CODE = '该码不存在'
 export const NO_COMPANY = '商家不存在'
@@ -27,17 +27,11 @@ const refuse = (message: string): never => {
   throw new Refusal(fail(message))
 }
 
-/** A whole number from 1 up, else the fallback. */
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 function paged<T>(rows: T[], body: { page?: unknown; per_page?: unknown }) {
-  const page = positive(body.page, 1)
-  const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+  const page = idOf(body.page) ?? 1
+  const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
   return { data: rows.slice((page - 1) * size, page * size), total: rows.length }
 }
 

@@ -10,11 +10,21 @@ import type {
   ResponsiblePartyScene,
 } from '../../src/types'
 import type { Account } from '../seed'
+import type { LogisticsReceiver } from '../seed-logistics'
 import type { DevState } from '../state'
 import { NOT_COMPANY } from './desk'
-import { fail, ok, Refusal, route } from './types'
+import { fail, ok, Refusal, route, text, idOf, idList } from './types'
 import { byColumn } from './work-order-data'
-import { receiverOf } from './logistics-store'
+
+/** Where a supplier or partner brand receives shipments; blank when the company has none on file. */
+export function receiverOf(state: DevState, kind: LogisticsReceiver['kind'], id: number) {
+  const r = state.db.logistics.receivers.find((x) => x.kind === kind && x.id === id)
+  return {
+    receiver_name: r?.receiver_name ?? '',
+    receiver_mobile: r?.receiver_mobile ?? '',
+    receiver_address: r?.receiver_address ?? '',
+  }
+}
 
 export const PARTY_TEXT: Record<PartyType, string> = { 1: '客户', 2: '供应商', 3: '合作商', 4: '商家' }
 export const PARTIES = [1, 2, 3, 4] as PartyType[]
@@ -66,16 +76,6 @@ export function personFits(state: DevState, company: number, party: number, pers
   return !!(party === 2 ? supplierOf(state, company, person) : brandOf(state, company, person))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-function positive(v: unknown, fallback: number): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-function idList(v: unknown): number[] {
-  const parts = Array.isArray(v) ? v : [v]
-  return parts.map(Number).filter((n) => Number.isInteger(n) && n > 0)
-}
-
 type Row = { id: number; name: string; label: string }
 
 /**
@@ -90,8 +90,8 @@ function pickerPage(rows: Row[], body: Record<string, unknown>, order = (a: Row,
     .sort(order)
   const first = chosen.flatMap((id) => found.filter((r) => r.id === id))
   const ordered = [...first, ...found.filter((r) => !chosen.includes(r.id))]
-  const size = Math.min(positive(body.per_page, PAGE_SIZE), MAX_PAGE_SIZE)
-  const page = positive(body.page, 1)
+  const size = Math.min(idOf(body.per_page) ?? PAGE_SIZE, MAX_PAGE_SIZE)
+  const page = idOf(body.page) ?? 1
   const data = ordered
     .slice((page - 1) * size, page * size)
     .map(({ id, name, label }) => ({ id, name, label }))

@@ -10,7 +10,7 @@ import { post } from './client-room'
 import { openOrder } from './company-room'
 import { staffOrder } from './desk'
 import { isParty, PARTY_TEXT, personFits, personText } from './visits-parties'
-import { fail, need, ok, Refusal, route } from './types'
+import { fail, need, ok, Refusal, route, text } from './types'
 
 export const NO_VISIT = '上门记录不存在'
 export const FUND_RECEIVED = '费用已收款，不能修改金额、责任方和责任人'
@@ -53,7 +53,6 @@ const STATUS_TEXT: Record<number, string> = {
 const SERVICE_TEXT: Record<number, string> = { 1: '安装', 2: '维修' }
 
 const now = () => Math.floor(Date.now() / 1000)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const coordinate = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 /** Yuan in whole cents, so that a comparison is exact. */

@@ -6,7 +6,7 @@ import type { DevState } from '../state'
 import { goodsCodeRecord } from '../views'
 import { brandView, goodsView } from './codes'
 import { NOT_COMPANY } from './desk'
-import { fail, Refusal } from './types'
+import { fail, Refusal, idOf } from './types'
 
 /** Entries without a sort come after the sorted ones. */
 const UNSORTED = 10000
@@ -14,21 +14,10 @@ const UNSORTED = 10000
 export const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 
-/** Ids from a list, a number or a comma-separated text; 0 and blanks stand for none. */
-export function idList(v: unknown): number[] {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [v]
-  return parts.map(Number).filter((n) => Number.isInteger(n) && n > 0)
-}
-
-export function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** One page of rows: `{ data, total }`, 10 a page unless asked otherwise. */
 export function pageOf<T>(rows: T[], body: { page?: unknown; per_page?: unknown }, size = 10) {
-  const per = Math.min(positive(body.per_page, size), 100)
-  const page = positive(body.page, 1)
+  const per = Math.min(idOf(body.per_page) ?? size, 100)
+  const page = idOf(body.page) ?? 1
   return { data: rows.slice((page - 1) * per, page * per), total: rows.length }
 }
 
@@ -131,7 +120,7 @@ const named = (id: number, name: string, code: string, remark: string): Entry | 
 function namedDetail(state: DevState, qid: number): NamedDetail | undefined {
   return (
     state.db.workbench.codeDetails.find((d) => d.qid === qid) ??
-    state.db.staff20.codeDetails.find((d) => d.qid === qid)
+    state.db.orderStaff.codeDetails.find((d) => d.qid === qid)
   )
 }
 
@@ -243,7 +232,7 @@ export function workCode(state: DevState, code: GoodsCode): GoodsQrcode {
  */
 export function companyVersions(state: DevState, company: number): VersionNumber[] {
   const own = state.db.workOrders.versions.filter((v) => v.company_id === company).map(versionView)
-  const carried = [...state.db.workbench.codeDetails, ...state.db.staff20.codeDetails]
+  const carried = [...state.db.workbench.codeDetails, ...state.db.orderStaff.codeDetails]
     .filter((d) => {
       const code = state.db.goodsCodes.find((c) => c.id === d.qid)
       return code && goodsCompany(state, code.gid) === company

@@ -2,14 +2,13 @@
 // fault questions, version numbers, and the company's own form fields.
 import type { CustomFormField } from '../../src/types'
 import type { DevState } from '../state'
-import { ok, route } from './types'
+import { ok, route, idList } from './types'
 import {
   byColumn,
   chosenFirst,
   classOf,
   companyVersions,
   goodsCompany,
-  idList,
   pageOf,
   pickerGoods,
   staffCompany,

@@ -4,13 +4,13 @@ import type { CustomFormRecord, VersionNumber } from '../../src/types'
 import { realtimeOf } from '../realtime'
 import type { Account, GoodsCode } from '../seed'
 import type { DevOrder } from '../seed-orders'
-import { noStaff } from '../seed-staff20'
+import { noStaff } from '../seed-order-staff'
 import { blankWork, type WorkOrderExtra } from '../seed-work-orders'
 import type { DevState } from '../state'
 import { post } from './client-room'
 import { pushListChange, staffOrder } from './desk'
 import { recordOperation, staffOf } from './order-staff-record'
-import { fail, need, ok, Refusal, route, type RouteBody } from './types'
+import { fail, need, ok, Refusal, route, type RouteBody, idList, number } from './types'
 import {
   batchesOf,
   codeDetail,
@@ -18,13 +18,13 @@ import {
   companyVersions,
   deploysOf,
   type Entry,
-  idList,
   setBindAnswers,
   setCodeDetail,
   staffCompany,
   text,
   workCode,
 } from './work-order-data'
+import { makeOrder } from '../order-factory'
 
 const FINISHED = [5, 6]
 const CHOICE_KINDS = [3, 4, 5, 6]
@@ -42,8 +42,6 @@ function orderNo(id: number): string {
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   return `SH${day}${String(id).padStart(4, '0')}`
 }
-
-const number = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The fault questions of a goods, the consultation's and the form's. */
 const questionIdsOf = (state: DevState, gid: number) => [
@@ -162,8 +160,9 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
   const customer = state.db.accounts.find((a) => a.mobile === mobile && a.mobile_login_type === 0)
   const staff = noStaff()
   staff.custom_form_records = keptAnswers(state, company, body.custom_form_records)
-  for (const x of outside) staff.external.push({ pivot_id: state.db.staff20.nextPivotId++, person_id: x.id })
-  const order: DevOrder = {
+  for (const x of outside)
+    staff.external.push({ pivot_id: state.db.orderStaff.nextPivotId++, person_id: x.id })
+  const order: DevOrder = makeOrder({
     id,
     order_no: orderNo(id),
     status: sid ? 2 : 0,
@@ -173,9 +172,6 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
     person_id: sid,
     username,
     mobile,
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: [],
     clients: [],
     // Outside staff who sign in see the orders they are on.
@@ -203,7 +199,7 @@ function createWorkOrder(state: DevState, user: Account, body: FormBody): DevOrd
       batch_id: p.batch?.id ?? 0,
       version_ids: p.versions.map((v) => v.id),
     },
-  }
+  })
   if (code) code.one_code = text(body.one_code) || code.one_code
   state.db.orders.push(order)
   setProgressRemark(state, order, order.work!.remark)

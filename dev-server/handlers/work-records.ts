@@ -18,7 +18,7 @@ import {
   syncMoney,
 } from './field-work-view'
 import { NO_STOCK, paged, refuse, specOf, stockOf } from './spare-store'
-import { fail, need, ok, route } from './types'
+import { fail, need, ok, route, text } from './types'
 
 const TYPES = [1, 2, 3, 5]
 const CLOSED = [5, 6]
@@ -28,7 +28,6 @@ const SETTLED = [2, 3, 7]
 const DELETED = 5
 const NO_RECORD = '工作记录不存在'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const cents = (n: number) => Math.round(n * 100)
 const yuan = (n: number) => n.toFixed(2)
 const list = (v: unknown) => (Array.isArray(v) ? (v as Record<string, unknown>[]) : [])

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { T0 } from '../seed'
 import { WB_BRANDS, WB_CODES } from '../seed-workbench'
 import { useTestServer } from '../test-server'
 import { ANNOTATION_MAX, FORBIDDEN, MISSING, NO_CODE, NOT_BOUND, NOT_OURS } from './workbench-codes'
 import { NO_RIGHT, NO_RIGHT_TO_CHANGE } from './workbench-rights'
+import { T0 } from '../seed-constants'
 
 const server = useTestServer()
 

@@ -10,7 +10,7 @@ import { brandView, goodsView } from './codes'
 import { codeDetailFields } from './order-staff-record'
 import { fail, need, ok, Refusal, route } from './types'
 import {
-  idOf,
+  wholeOf,
   managerCompany,
   matches,
   paged,
@@ -96,7 +96,7 @@ function lookUp(state: DevState, user: Account, body: { type?: unknown; code?: u
   const { type } = need(body, 'type')
   let found: GoodsCode | undefined
   if (Number(type) === 1) {
-    const id = idOf(body.id)
+    const id = wholeOf(body.id)
     found = id === undefined ? undefined : state.db.goodsCodes.find((c) => c.id === id)
   } else if (Number(type) === 2) {
     const { code } = need(body, 'code')
@@ -114,7 +114,7 @@ function codesOf(state: DevState, scope: Scope | number, ids: unknown): GoodsCod
   const within = typeof scope === 'number' ? { company: scope, brand: 0 } : scope
   if (!Array.isArray(ids) || ids.length === 0) return refuse('请选择商品')
   return ids.map((raw) => {
-    const id = idOf(raw)
+    const id = wholeOf(raw)
     const found = id === undefined ? undefined : state.db.goodsCodes.find((c) => c.id === id)
     if (!found) return refuse(NO_CODE)
     if (!inScope(state, within, found)) return refuse(NOT_OURS)
@@ -137,7 +137,7 @@ function textField(body: Record<string, unknown>, field: string): string {
 /** Unix seconds as a number or a text of digits. */
 function seconds(v: unknown, field: string): number {
   if (v === undefined || v === null || v === '') return refuse(`缺少参数：${field}`)
-  const n = idOf(v)
+  const n = wholeOf(v)
   return n === undefined ? refuse('时间格式错误') : n
 }
 
@@ -225,7 +225,7 @@ export const workbenchCodeRoutes = [
     handle({ body, state, user }) {
       const company = managerCompany(user)
       const codes = codesOf(state, company, body.ids)
-      const bid = idOf(body.bid ?? 0)
+      const bid = wholeOf(body.bid ?? 0)
       if (bid === undefined) return fail('合作商不存在')
       if (bid && !state.db.brands.some((b) => b.id === bid && b.company_id === company))
         return fail('合作商不存在')

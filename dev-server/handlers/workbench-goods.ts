@@ -7,7 +7,7 @@ import type { DevState } from '../state'
 import { fail, ok, Refusal, route } from './types'
 // One class table for every goods list, the work order's goods included.
 import { classOf } from './work-order-data'
-import { idOf, matches, NO_RIGHT, paged, storeAddress, viewerScope, type Scope } from './workbench-rights'
+import { wholeOf, matches, NO_RIGHT, paged, storeAddress, viewerScope, type Scope } from './workbench-rights'
 
 /**
  * The company and partner a list is asked for: `cid` 0 is the caller's own company, `bid` 0 every
@@ -15,8 +15,8 @@ import { idOf, matches, NO_RIGHT, paged, storeAddress, viewerScope, type Scope }
  */
 function listScope(state: DevState, user: Account, body: { cid?: unknown; bid?: unknown }): Scope {
   const scope = viewerScope(state, user)
-  const cid = idOf(body.cid ?? 0) ?? -1
-  const bid = idOf(body.bid ?? 0) ?? -1
+  const cid = wholeOf(body.cid ?? 0) ?? -1
+  const bid = wholeOf(body.bid ?? 0) ?? -1
   if ((cid !== 0 && cid !== scope.company) || bid < 0) throw new Refusal(fail(NO_RIGHT))
   if (scope.brand && bid && bid !== scope.brand) throw new Refusal(fail(NO_RIGHT))
   return { company: scope.company, brand: scope.brand || bid }
@@ -44,7 +44,7 @@ export const workbenchGoodsRoutes = [
   route('/mobile/goods/getList', {
     handle({ body, state, user, headers }) {
       const scope = listScope(state, user, body)
-      const classId = idOf(body.class_id ?? 0) ?? 0
+      const classId = wholeOf(body.class_id ?? 0) ?? 0
       const address = storeAddress(headers)
       const rows: GoodsListItem[] = goodsOf(state, scope)
         .filter(

@@ -4,7 +4,7 @@ import { originOf, OSS_PREFIX } from '../oss'
 import type { Account } from '../seed'
 import type { DevState } from '../state'
 import { BRAND_SIDE, MERCHANT_SIDE } from './order-staff-record'
-import { fail, Refusal } from './types'
+import { fail, Refusal, idOf } from './types'
 
 export const NO_RIGHT = '无权限'
 export const NO_RIGHT_TO_CHANGE = '无权限操作'
@@ -25,7 +25,7 @@ export interface Scope {
 
 /** The partner brand an account of the brand side works for. */
 function brandOfAccount(state: DevState, user: Account): number {
-  const kept = state.db.staff20.brandAccounts.find((b) => b.account_id === user.id)
+  const kept = state.db.orderStaff.brandAccounts.find((b) => b.account_id === user.id)
   if (kept) return kept.brand_id
   const role = state.db.roleBindings.find(
     (r) => r.user_type === 20 && r.rules.some((x) => x.account === user.id),
@@ -50,7 +50,7 @@ export function managerCompany(user: Account): number {
 }
 
 /** A whole number given as a number or a text of digits; undefined for anything else. */
-export function idOf(v: unknown): number | undefined {
+export function wholeOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isInteger(v) && v >= 0 ? v : undefined
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim())
   return undefined
@@ -59,14 +59,9 @@ export function idOf(v: unknown): number | undefined {
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 export function paged<T>(rows: T[], body: { page?: unknown; per_page?: unknown }) {
-  const page = positive(body.page, 1)
-  const size = Math.min(positive(body.per_page, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+  const page = idOf(body.page) ?? 1
+  const size = Math.min(idOf(body.per_page) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
   return { data: rows.slice((page - 1) * size, page * size), total: rows.length }
 }
 

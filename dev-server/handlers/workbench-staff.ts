@@ -6,7 +6,7 @@ import type { Account } from '../seed'
 import { WB_POSTERS, type StaffSeed } from '../seed-workbench'
 import type { DevState } from '../state'
 import { fail, need, ok, Refusal, route } from './types'
-import { idOf, managerCompany, matches, paged, staffCompany, storeAddress } from './workbench-rights'
+import { wholeOf, managerCompany, matches, paged, staffCompany, storeAddress } from './workbench-rights'
 
 export const NO_MEMBER = '客服不存在'
 export const HANDLED = '该申请已处理'
@@ -31,7 +31,7 @@ export function staffView(s: StaffSeed): CompanyPerson {
 }
 
 function memberOf(state: DevState, company: number, id: unknown): StaffSeed {
-  const n = idOf(id)
+  const n = wholeOf(id)
   const found = state.db.workbench.staff.find((s) => s.id === n && s.company_id === company)
   if (!found) throw new Refusal(fail(NO_MEMBER))
   return found
@@ -89,13 +89,13 @@ export const workbenchStaffRoutes = [
       const { id } = need(body, 'id')
       const member = memberOf(state, managerCompany(user), id)
       if (member.is_check) return fail(HANDLED)
-      const check = idOf(body.is_check)
+      const check = wholeOf(body.is_check)
       if (check === 0) {
         remove(state, member)
         return ok(null, '已拒绝申请')
       }
       if (check !== 1) return fail('缺少参数：is_check')
-      const kind = idOf((body as { is_person?: unknown }).is_person)
+      const kind = wholeOf((body as { is_person?: unknown }).is_person)
       if (kind !== 0 && kind !== 1) return fail('请选择客服类型')
       Object.assign(member, { is_check: 1, is_person: kind })
       return ok(null, '审核通过')

@@ -3,13 +3,15 @@
 // company's phrases, video library and documents, an order without a product code and a quiet room
 // for the collection road. Times count back from the moment of seeding.
 import type { ConfirmUserInfo, MaterialVideoNode, OrderExpress, OrderFund, PartyType } from '../src/types'
-import { SEED_PASSWORD, type Account, type Shipment } from './seed'
-import { DESK_CONSUMER_MOBILE, deskCodeOf } from './seed-desk'
+import type { Account, Shipment } from './seed'
+import { DESK_CONSUMER_MOBILE, DESK_CONSUMERS, deskCodeOf } from './seed-desk'
 import type { FollowBill, FollowSeed } from './seed-follow'
 import type { DevOrder, RoomMessage } from './seed-orders'
 import { GUIDE_PDF_KEY, WARRANTY_DOC_KEY } from './seed-resources'
+import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
-export const ROOM19 = {
+export const COMPANY_ROOM_ORDER = {
   /** every card of the company room's services, work, calls and bills; consumer 陈先生 1150 */
   cards: 5300,
   /** an order whose product code is unknown (qid 0): no past orders, no product material */
@@ -19,7 +21,7 @@ export const ROOM19 = {
 } as const
 
 /** Company-1 staff whom the money audit turns away. */
-export const ROOM19_STAFF = {
+export const LIMITED_STAFF = {
   /** login type 15, field staff */
   field: { id: 2190, mobile: '13900001901' },
   /** login type 20, a partner brand's account */
@@ -27,7 +29,7 @@ export const ROOM19_STAFF = {
 } as const
 
 /** Bill messages of the cards room, one per collection state, by state. */
-export const ROOM19_BILL = {
+export const COMPANY_ROOM_BILL = {
   uncollected: 27020,
   received: 27021,
   /** awaiting the company's audit, two vouchers, one address holding "&id=7&" */
@@ -43,7 +45,7 @@ export const ROOM19_BILL = {
 /** The bills behind the all-types room's two bill cards. */
 export const DESK_BILLS = { open: 26023, record: 26024 } as const
 
-export const ROOM19_MSG = {
+export const COMPANY_ROOM_MSG = {
   help: 27001,
   goodsHelp: 27002,
   goodsHelpEmpty: 27003,
@@ -71,7 +73,7 @@ export const ROOM19_MSG = {
 } as const
 
 /** Shipments, each behind its message. */
-export const ROOM19_SHIPMENT = {
+export const COMPANY_ROOM_SHIPMENT = {
   /** the customer's return: its own fee for the customer, uncollected */
   ret: 9101,
   /** sent by customer service: parts, and items of 0.1 and 0.2 with one locked */
@@ -81,7 +83,7 @@ export const ROOM19_SHIPMENT = {
 } as const
 
 /** Money items of the sent shipment, as the collection picker offers them. */
-export const ROOM19_FUND = { tenth: 9061, fifth: 9062, locked: 9063, returnFee: 9060 } as const
+export const COMPANY_ROOM_FUND = { tenth: 9061, fifth: 9062, locked: 9063, returnFee: 9060 } as const
 
 export interface MaterialFile {
   id: number
@@ -94,7 +96,7 @@ export interface MaterialFile {
   size: number
 }
 
-export interface Room19Rating {
+export interface RoomRating {
   oid: number
   id: number
   replay: number
@@ -102,30 +104,25 @@ export interface Room19Rating {
   created_at: number
 }
 
-export interface Room19Seed {
+export interface RoomMaterialsSeed {
   /** the company's video library, by company */
   videoLibrary: Record<number, MaterialVideoNode[]>
   files: MaterialFile[]
   words: { id: number; company_id: number; content: string }[]
-  ratings: Room19Rating[]
+  ratings: RoomRating[]
 }
 
-const MINUTE = 60
-const HOUR = 3600
-const DAY = 86400
 const VIDEO = '/__oss/video/seed/sample.mp4'
 const picture = (name: string) => `/__oss/image/room19-${name}.png`
 const party = (n: number) => n as PartyType
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
 const FIELD = { id: 2003, name: '师傅老王', avatarurl: '' }
-// The desk's first two consumers (DESK_CONSUMERS), as numbers: this module loads inside the seed's cycle.
-const CARDS_UID = 1150
-const COLLECT_UID = 1151
+const [CARDS_UID, COLLECT_UID] = DESK_CONSUMERS
 const NAMES: Record<number, string> = { [CARDS_UID]: '陈先生', [COLLECT_UID]: '林女士' }
 /** Older than every row of the desk's first pages, so those pages stay as they are. */
 const AGE = 8 * DAY
 
-export function room19Accounts(): Account[] {
+export function companyRoomAccounts(): Account[] {
   const staff = (id: number, mobile: string, nickname: string, type: number): Account => ({
     id,
     mobile,
@@ -141,8 +138,8 @@ export function room19Accounts(): Account[] {
     mini_path: [],
   })
   return [
-    staff(ROOM19_STAFF.field.id, ROOM19_STAFF.field.mobile, '师傅小周', 15),
-    staff(ROOM19_STAFF.brand.id, ROOM19_STAFF.brand.mobile, '品牌方小赵', 20),
+    staff(LIMITED_STAFF.field.id, LIMITED_STAFF.field.mobile, '师傅小周', 15),
+    staff(LIMITED_STAFF.brand.id, LIMITED_STAFF.brand.mobile, '品牌方小赵', 20),
   ]
 }
 
@@ -161,7 +158,7 @@ const STORED: Record<number, string> = {
   19402: WARRANTY_DOC_KEY,
 }
 
-export function seedRoom19(now = Math.floor(Date.now() / 1000)): Room19Seed {
+export function seedRoomMaterials(now = Math.floor(Date.now() / 1000)): RoomMaterialsSeed {
   const file = (id: number, gid: number, name: string, suffix: string, size: number): MaterialFile => ({
     id,
     gid,
@@ -221,13 +218,13 @@ export function seedRoom19(now = Math.floor(Date.now() / 1000)): Room19Seed {
     ].map((content, i) => ({ id: 19501 + i, company_id: 1, content })),
     ratings: [
       {
-        oid: ROOM19.cards,
+        oid: COMPANY_ROOM_ORDER.cards,
         id: 19601,
         replay: 3,
         remark: '师傅很专业，上门准时。',
         created_at: now - 2 * DAY,
       },
-      { oid: ROOM19.cards, id: 19602, replay: 0, remark: '第二次评价', created_at: now - DAY },
+      { oid: COMPANY_ROOM_ORDER.cards, id: 19602, replay: 0, remark: '第二次评价', created_at: now - DAY },
     ],
   }
 }
@@ -280,8 +277,8 @@ function bill(b: BillSpec): FollowBill {
 const cardsStart = (now: number) => now - AGE
 
 function bills(now: number): FollowBill[] {
-  const oid = ROOM19.cards
-  const B = ROOM19_BILL
+  const oid = COMPANY_ROOM_ORDER.cards
+  const B = COMPANY_ROOM_BILL
   return [
     bill({
       mid: B.uncollected,
@@ -445,15 +442,15 @@ const partLine = (id: number, name: string, sn: string, total: number) => ({
 })
 
 function expresses(): OrderExpress[] {
-  const F = ROOM19_FUND
+  const F = COMPANY_ROOM_FUND
   const returnFee = fund(F.returnFee, { expense_type: 1, expense_item: '顺丰运费', expense: '12.00' })
   return [
-    express(ROOM19_SHIPMENT.ret, ROOM19.cards, ROOM19_MSG.expressReturn, {
+    express(COMPANY_ROOM_SHIPMENT.ret, COMPANY_ROOM_ORDER.cards, COMPANY_ROOM_MSG.expressReturn, {
       order_fund: returnFee,
       order_fund_array: [returnFee],
       order_fund_sum_expense: '12.00',
     }),
-    express(ROOM19_SHIPMENT.sent, ROOM19.cards, ROOM19_MSG.expressSent, {
+    express(COMPANY_ROOM_SHIPMENT.sent, COMPANY_ROOM_ORDER.cards, COMPANY_ROOM_MSG.expressSent, {
       type: 'company',
       status: 2,
       status_text: '已寄出',
@@ -485,17 +482,17 @@ function expresses(): OrderExpress[] {
       ],
       order_fund_sum_expense: '5.30',
     }),
-    express(ROOM19_SHIPMENT.desk, 5210, 26019, {}),
+    express(COMPANY_ROOM_SHIPMENT.desk, 5210, 26019, {}),
   ]
 }
 
 /** The room's bills and shipments join those of the consumer's follow-up pages. */
-export function withRoom19Follow(follow: FollowSeed, now = Math.floor(Date.now() / 1000)): FollowSeed {
+export function withCompanyRoomBills(follow: FollowSeed, now = Math.floor(Date.now() / 1000)): FollowSeed {
   return { expresses: [...follow.expresses, ...expresses()], bills: [...follow.bills, ...bills(now)] }
 }
 
 /** The shipments that carry a waybill, for their tracking. */
-export function room19Shipments(): Shipment[] {
+export function companyRoomShipments(): Shipment[] {
   return expresses().map((e) => ({
     id: e.id,
     company_id: 1,
@@ -530,19 +527,14 @@ function roomOf(oid: number, uid: number, qid: number, start: number) {
 }
 
 function order(id: number, uid: number, qid: number, messages: RoomMessage[]): DevOrder {
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
-    status: 2,
     qid,
-    company_id: 1,
     uid,
     person_id: 11,
     username: NAMES[uid] ?? '',
     mobile: DESK_CONSUMER_MOBILE(uid),
-    is_following: 0,
-    client_unread: 0,
-    company_unread: 0,
     messages,
     clients: [],
     externals: [],
@@ -555,7 +547,7 @@ function order(id: number, uid: number, qid: number, messages: RoomMessage[]): D
       question: ['滤芯'],
     },
     desk: { label_ids: [], process_mode: 1, disturb_status: 1, annotation: '', group_chat: 1 },
-  }
+  })
 }
 
 const seven = (word: string, first = 0) =>
@@ -572,10 +564,10 @@ function contact(id: number, status: ConfirmUserInfo['status']): ConfirmUserInfo
 }
 
 function cardsRoom(now: number, all: FollowBill[]): DevOrder {
-  const oid = ROOM19.cards
+  const oid = COMPANY_ROOM_ORDER.cards
   const qid = deskCodeOf(CARDS_UID)
   const r = roomOf(oid, CARDS_UID, qid, cardsStart(now))
-  const M = ROOM19_MSG
+  const M = COMPANY_ROOM_MSG
   r.add(27000, 'client', { content: '你好，滤芯灯亮了，需要换滤芯吗？' })
   r.add(M.help, 'staff', {
     type: 'help',
@@ -642,7 +634,7 @@ function cardsRoom(now: number, all: FollowBill[]): DevOrder {
   for (const b of all.filter((x) => x.oid === oid))
     r.add(b.mid, 'staff', {
       type:
-        b.mid === ROOM19_BILL.received || b.mid === ROOM19_BILL.reviewRecord
+        b.mid === COMPANY_ROOM_BILL.received || b.mid === COMPANY_ROOM_BILL.reviewRecord
           ? 'payment_bill_record'
           : 'payment_bill',
       order_fund_status: b.order_fund_status,
@@ -670,16 +662,21 @@ function cardsRoom(now: number, all: FollowBill[]): DevOrder {
   return order(oid, CARDS_UID, qid, r.list)
 }
 
-export function room19Orders(now = Math.floor(Date.now() / 1000)): DevOrder[] {
-  const noCode = roomOf(ROOM19.noCode, CARDS_UID, 0, now - AGE - DAY)
+export function companyRoomOrders(now = Math.floor(Date.now() / 1000)): DevOrder[] {
+  const noCode = roomOf(COMPANY_ROOM_ORDER.noCode, CARDS_UID, 0, now - AGE - DAY)
   noCode.add(27100, 'client', { content: '我的机器没有贴码，能报修吗？' })
   noCode.add(27101, 'staff', { content: '可以的，请描述一下问题。' })
-  const collect = roomOf(ROOM19.collect, COLLECT_UID, deskCodeOf(COLLECT_UID), now - AGE - 2 * DAY)
+  const collect = roomOf(
+    COMPANY_ROOM_ORDER.collect,
+    COLLECT_UID,
+    deskCodeOf(COLLECT_UID),
+    now - AGE - 2 * DAY,
+  )
   collect.add(27200, 'client', { content: '师傅已经修好了，费用怎么付？' })
   collect.add(27201, 'staff', { content: '稍后给您发收款账单。' })
   return [
     cardsRoom(now, bills(now)),
-    order(ROOM19.noCode, CARDS_UID, 0, noCode.list),
-    order(ROOM19.collect, COLLECT_UID, deskCodeOf(COLLECT_UID), collect.list),
+    order(COMPANY_ROOM_ORDER.noCode, CARDS_UID, 0, noCode.list),
+    order(COMPANY_ROOM_ORDER.collect, COLLECT_UID, deskCodeOf(COLLECT_UID), collect.list),
   ]
 }

@@ -5,8 +5,10 @@
 // Times count back from the moment of seeding, older than the desk's first pages.
 import type { CustomFormControlType, CustomFormRecord } from '../src/types'
 import { png, type OssData } from './oss-seed'
-import { SEED_PASSWORD, type Account, type GoodsCode, type Person } from './seed'
+import type { Account, GoodsCode, Person } from './seed'
 import type { DevOrder, RoomMessage } from './seed-orders'
+import { SEED_PASSWORD, MINUTE, HOUR, DAY } from './seed-constants'
+import { makeOrder } from './order-factory'
 
 /** The staff of an order besides its main person, and what the company record adds to it. */
 export interface OrderStaffExtra {
@@ -106,7 +108,7 @@ export interface CodeDetailSeed {
   }
 }
 
-export interface Staff20Seed {
+export interface OrderStaffSeed {
   brandPersons: BrandPersonSeed[]
   /** The partner brands' own accounts (login type 20), by brand. */
   brandAccounts: { account_id: number; brand_id: number }[]
@@ -121,7 +123,7 @@ export interface Staff20Seed {
   nextPivotId: number
 }
 
-export const STAFF20 = {
+export const ORDER_STAFF_ORDER = {
   /** every field of the company record: partner brand, code with versions, all form kinds */
   full: 5400,
   /** no after-sales code, no email, no partner */
@@ -144,7 +146,7 @@ export const STAFF20 = {
   plain: 5409,
 } as const
 
-export const STAFF20_PERSON = {
+export const ORDER_STAFF_PERSON = {
   chen: 201,
   zhang: 202,
   liu: 203,
@@ -163,9 +165,9 @@ export const STAFF20_PERSON = {
 } as const
 
 /** The partner brand 凯瓦's service staff. */
-export const STAFF20_BRAND_PERSON = { zhao: 260, qian: 261, sun: 262 } as const
+export const BRAND_PERSON = { zhao: 260, qian: 261, sun: 262 } as const
 
-export const STAFF20_ACCOUNT = {
+export const ORDER_STAFF_ACCOUNT = {
   /** login type 14, person 客服小许 */
   type14: { id: 2200, mobile: '13900002000' },
   /** login type 11, person 客服小陈, who handed order 5404 to the partner */
@@ -178,12 +180,12 @@ export const STAFF20_ACCOUNT = {
 } as const
 
 /** The code with versions, configuration, batch and formats, and a plain one. */
-export const STAFF20_CODE = { full: 5460, plain: 5461 } as const
+export const ORDER_STAFF_CODE = { full: 5460, plain: 5461 } as const
 
 /** The company's system label (negative id): it can be neither chosen nor dropped by staff. */
 export const SYSTEM_LABEL = { id: -1, name: '系统预警' }
 
-export function staff20LabelGroups(): {
+export function companyLabelGroups(): {
   company_id: number
   name: string
   labels: { id: number; name: string }[]
@@ -210,9 +212,6 @@ export function staff20LabelGroups(): {
   ]
 }
 
-const MINUTE = 60
-const HOUR = 3600
-const DAY = 86400
 /** Older than every row of the desk's first pages, so those pages stay as they are. */
 const AGE = 9 * DAY
 const VIDEO = '/__oss/video/seed/sample.mp4'
@@ -239,13 +238,13 @@ function person(id: number, name: string, type: number, type_text: string, mobil
   }
 }
 
-export function staff20Persons(): Person[] {
-  const P = STAFF20_PERSON
+export function orderStaffPersons(): Person[] {
+  const P = ORDER_STAFF_PERSON
   return [
-    person(P.chen, '客服小陈', 1, '普通客服', STAFF20_ACCOUNT.chen.mobile),
+    person(P.chen, '客服小陈', 1, '普通客服', ORDER_STAFF_ACCOUNT.chen.mobile),
     person(P.zhang, '客服小张', 1, '普通客服'),
     person(P.liu, '客服小刘', 1, '普通客服'),
-    person(P.xu, '客服小许', 1, '普通客服', STAFF20_ACCOUNT.type14.mobile),
+    person(P.xu, '客服小许', 1, '普通客服', ORDER_STAFF_ACCOUNT.type14.mobile),
     person(P.managerZhao, '总客服老赵', 10, '总客服'),
     person(P.managerQian, '总客服老钱', 10, '总客服'),
     person(P.techSun, '技术员小孙', 30, '技术人员'),
@@ -253,14 +252,14 @@ export function staff20Persons(): Person[] {
     person(P.techZheng, '技术员小郑', 30, '技术人员'),
     person(P.fieldMa, '外勤小马', 40, '外勤人员'),
     person(P.fieldFeng, '外勤小冯', 40, '外勤人员'),
-    person(P.externalJiang, '外部专员小蒋', 50, '外部人员', STAFF20_ACCOUNT.external.mobile),
+    person(P.externalJiang, '外部专员小蒋', 50, '外部人员', ORDER_STAFF_ACCOUNT.external.mobile),
     person(P.supplierShen, '供应商小沈', 50, '外部人员'),
     person(P.supplierHan, '供应商小韩', 50, '外部人员'),
     person(P.partnerYang, '合作商小杨', 50, '外部人员'),
   ]
 }
 
-export function staff20Accounts(): Account[] {
+export function orderStaffAccounts(): Account[] {
   const account = (
     a: { id: number; mobile: string },
     nickname: string,
@@ -281,17 +280,17 @@ export function staff20Accounts(): Account[] {
     default_address: null,
     mini_path: [],
   })
-  const A = STAFF20_ACCOUNT
+  const A = ORDER_STAFF_ACCOUNT
   return [
-    account(A.type14, '客服小许', 14, 1, STAFF20_PERSON.xu),
-    account(A.chen, '客服小陈', 11, 1, STAFF20_PERSON.chen),
-    account(A.external, '外部专员小蒋', 16, 1, STAFF20_PERSON.externalJiang),
+    account(A.type14, '客服小许', 14, 1, ORDER_STAFF_PERSON.xu),
+    account(A.chen, '客服小陈', 11, 1, ORDER_STAFF_PERSON.chen),
+    account(A.external, '外部专员小蒋', 16, 1, ORDER_STAFF_PERSON.externalJiang),
     account(A.zheng, NAMES[A.zheng.id]!, 0, 0, 0),
     account(A.wu, NAMES[A.wu.id]!, 0, 0, 0),
   ]
 }
 
-export function staff20Codes(t0: number): GoodsCode[] {
+export function orderStaffCodes(t0: number): GoodsCode[] {
   const code = (id: number, uid: number, over: Partial<GoodsCode>): GoodsCode => ({
     id,
     code: `KVS${id}`,
@@ -312,16 +311,16 @@ export function staff20Codes(t0: number): GoodsCode[] {
     ...over,
   })
   return [
-    code(STAFF20_CODE.full, STAFF20_ACCOUNT.zheng.id, {
+    code(ORDER_STAFF_CODE.full, ORDER_STAFF_ACCOUNT.zheng.id, {
       annotation: '厨房水槽下',
       comment: '老客户，优先处理',
     }),
-    code(STAFF20_CODE.plain, STAFF20_ACCOUNT.wu.id, { bind_time: 0, over_time: 0 }),
+    code(ORDER_STAFF_CODE.plain, ORDER_STAFF_ACCOUNT.wu.id, { bind_time: 0, over_time: 0 }),
   ]
 }
 
 /** The files of the form answers that the store holds under keys it would not draw by itself. */
-export function withStaff20Files(oss: OssData, time: number): OssData {
+export function withOrderStaffFiles(oss: OssData, time: number): OssData {
   oss.objects[UPPER_JPG_KEY] = {
     contentType: 'image/jpeg',
     data: png(96, 96, (x, y) => (x > 20 && x < 76 && y > 30 && y < 66 ? [47, 128, 237] : [236, 240, 244])),
@@ -395,10 +394,10 @@ function formRecords(t0: number): CustomFormRecord[] {
   ]
 }
 
-export function staff20CodeDetails(): CodeDetailSeed[] {
+export function orderStaffCodeDetails(): CodeDetailSeed[] {
   return [
     {
-      qid: STAFF20_CODE.full,
+      qid: ORDER_STAFF_CODE.full,
       deploy_id: 31,
       deploy_name: '标准版',
       deploy_code: 'STD-01',
@@ -423,9 +422,9 @@ export function staff20CodeDetails(): CodeDetailSeed[] {
   ]
 }
 
-export function seedStaff20(now = Math.floor(Date.now() / 1000)): Staff20Seed {
-  const P = STAFF20_PERSON
-  const S = STAFF20
+export function seedOrderStaff(now = Math.floor(Date.now() / 1000)): OrderStaffSeed {
+  const P = ORDER_STAFF_PERSON
+  const S = ORDER_STAFF_ORDER
   const start = (oid: number) => orderStart(now, oid)
   const log = (
     id: number,
@@ -453,24 +452,24 @@ export function seedStaff20(now = Math.floor(Date.now() / 1000)): Staff20Seed {
   return {
     brandPersons: [
       {
-        id: STAFF20_BRAND_PERSON.zhao,
+        id: BRAND_PERSON.zhao,
         brand_id: 1,
         name: '品牌客服小赵',
-        head_picture: picture(`avatar-brand-${STAFF20_BRAND_PERSON.zhao}`),
+        head_picture: picture(`avatar-brand-${BRAND_PERSON.zhao}`),
         leave_remark: '',
       },
       {
-        id: STAFF20_BRAND_PERSON.qian,
+        id: BRAND_PERSON.qian,
         brand_id: 1,
         name: '品牌客服小钱',
-        head_picture: picture(`avatar-brand-${STAFF20_BRAND_PERSON.qian}`),
+        head_picture: picture(`avatar-brand-${BRAND_PERSON.qian}`),
         leave_remark: '',
       },
       {
-        id: STAFF20_BRAND_PERSON.sun,
+        id: BRAND_PERSON.sun,
         brand_id: 1,
         name: '品牌客服小孙',
-        head_picture: picture(`avatar-brand-${STAFF20_BRAND_PERSON.sun}`),
+        head_picture: picture(`avatar-brand-${BRAND_PERSON.sun}`),
         leave_remark: '',
       },
     ],
@@ -507,7 +506,7 @@ export function seedStaff20(now = Math.floor(Date.now() / 1000)): Staff20Seed {
       { person_id: P.supplierHan, group_id: 271, disabled: 1 },
       { person_id: P.partnerYang, group_id: 272, disabled: 0 },
     ],
-    codeDetails: staff20CodeDetails(),
+    codeDetails: orderStaffCodeDetails(),
     logs: [
       log(29000, S.full, 20 * MINUTE, '已电话联系客户，约周六上门', 1),
       log(29001, S.full, 40 * MINUTE, '客户语气急躁，注意安抚', 0),
@@ -541,14 +540,14 @@ export function seedStaff20(now = Math.floor(Date.now() / 1000)): Staff20Seed {
 }
 
 /** When an order's room opened: each order an hour older than the one before. */
-const orderStart = (now: number, oid: number) => now - AGE - (oid - STAFF20.full + 1) * 2 * HOUR
+const orderStart = (now: number, oid: number) => now - AGE - (oid - ORDER_STAFF_ORDER.full + 1) * 2 * HOUR
 
 let nextId = 28000
 
 /** 'link': a staff text with the link to the order's detail. */
 type Who = 'client' | 'staff' | 'chen' | 'prompt' | 'link'
 const STAFF = { id: 2002, name: '客服小李', avatarurl: '' }
-const CHEN = { id: STAFF20_ACCOUNT.chen.id, name: '客服小陈', avatarurl: '' }
+const CHEN = { id: ORDER_STAFF_ACCOUNT.chen.id, name: '客服小陈', avatarurl: '' }
 
 function room(oid: number, uid: number, qid: number, first: number, lines: [number, Who, string][]) {
   const client = { id: uid, name: NAMES[uid] ?? '', avatarurl: '' }
@@ -589,26 +588,24 @@ interface Options {
 }
 
 function order(now: number, id: number, o: Options, t0: number): DevOrder {
-  const uid = o.uid ?? STAFF20_ACCOUNT.zheng.id
-  const qid = o.qid ?? STAFF20_CODE.plain
+  const uid = o.uid ?? ORDER_STAFF_ACCOUNT.zheng.id
+  const qid = o.qid ?? ORDER_STAFF_CODE.plain
   const first = orderStart(now, id)
-  return {
+  return makeOrder({
     id,
     order_no: `KV2027${String(id).padStart(6, '0')}`,
     status: o.status,
     qid,
-    company_id: 1,
     uid,
     person_id: o.person_id ?? (o.status === 0 ? 0 : 11),
     username: NAMES[uid] ?? '',
-    mobile: uid === STAFF20_ACCOUNT.zheng.id ? STAFF20_ACCOUNT.zheng.mobile : STAFF20_ACCOUNT.wu.mobile,
+    mobile:
+      uid === ORDER_STAFF_ACCOUNT.zheng.id ? ORDER_STAFF_ACCOUNT.zheng.mobile : ORDER_STAFF_ACCOUNT.wu.mobile,
     is_following: o.is_following ?? 0,
-    client_unread: 0,
-    company_unread: 0,
     messages: room(id, uid, qid, first, o.lines),
     clients: [],
-    externals: (o.staff?.external ?? []).some((e) => e.person_id === STAFF20_PERSON.externalJiang)
-      ? [STAFF20_ACCOUNT.external.id]
+    externals: (o.staff?.external ?? []).some((e) => e.person_id === ORDER_STAFF_PERSON.externalJiang)
+      ? [ORDER_STAFF_ACCOUNT.external.id]
       : [],
     room: {
       is_ai_reply: 2,
@@ -633,17 +630,17 @@ function order(now: number, id: number, o: Options, t0: number): DevOrder {
     staff: {
       ...noStaff(),
       ...o.staff,
-      ...(id === STAFF20.full ? { custom_form_records: formRecords(t0) } : {}),
+      ...(id === ORDER_STAFF_ORDER.full ? { custom_form_records: formRecords(t0) } : {}),
     },
-  }
+  })
 }
 
-const partner = { brand_id: 1, brand_person_id: STAFF20_BRAND_PERSON.zhao }
+const partner = { brand_id: 1, brand_person_id: BRAND_PERSON.zhao }
 
-export function staff20Orders(t0: number, now = Math.floor(Date.now() / 1000)): DevOrder[] {
+export function orderStaffOrders(t0: number, now = Math.floor(Date.now() / 1000)): DevOrder[] {
   nextId = 28000
-  const P = STAFF20_PERSON
-  const S = STAFF20
+  const P = ORDER_STAFF_PERSON
+  const S = ORDER_STAFF_ORDER
   const talk: [number, Who, string][] = [
     [0, 'client', '你好，净水器出水有异味'],
     [4 * MINUTE, 'prompt', '客服小李接入了会话'],
@@ -656,7 +653,7 @@ export function staff20Orders(t0: number, now = Math.floor(Date.now() / 1000)): 
       S.full,
       {
         status: 2,
-        qid: STAFF20_CODE.full,
+        qid: ORDER_STAFF_CODE.full,
         labels: [1, SYSTEM_LABEL.id, 310],
         image: [picture('fault-1'), VIDEO, picture('fault-2')],
         remark: '开机后指示灯闪烁，出水有异味',
@@ -677,7 +674,7 @@ export function staff20Orders(t0: number, now = Math.floor(Date.now() / 1000)): 
       },
       t0,
     ),
-    order(now, S.noCode, { status: 2, qid: 0, uid: STAFF20_ACCOUNT.wu.id, lines: talk }, t0),
+    order(now, S.noCode, { status: 2, qid: 0, uid: ORDER_STAFF_ACCOUNT.wu.id, lines: talk }, t0),
     order(now, S.noDisturb, { status: 2, disturb: 3, lines: talk }, t0),
     order(now, S.muted, { status: 2, disturb: 2, is_following: 1, labels: [311], lines: talk }, t0),
     order(
@@ -686,7 +683,7 @@ export function staff20Orders(t0: number, now = Math.floor(Date.now() / 1000)): 
       {
         status: 2,
         person_id: P.chen,
-        uid: STAFF20_ACCOUNT.wu.id,
+        uid: ORDER_STAFF_ACCOUNT.wu.id,
         staff: { ...partner, handed: 1, is_brand: 1, left: [P.chen], help: [P.zhang] },
         lines: [
           [0, 'client', '你好，想问一下保修政策'],
@@ -745,7 +742,7 @@ export function staff20Orders(t0: number, now = Math.floor(Date.now() / 1000)): 
       },
       t0,
     ),
-    order(now, S.plain, { status: 2, uid: STAFF20_ACCOUNT.wu.id, lines: talk }, t0),
+    order(now, S.plain, { status: 2, uid: ORDER_STAFF_ACCOUNT.wu.id, lines: talk }, t0),
   ]
 }
 
