@@ -207,7 +207,8 @@ describe('connection life', () => {
       )
       await until(() => expect(rt.sent('join-order-message-room')).toHaveLength(i))
     }
-    expect(reconnects).toHaveBeenCalledTimes(3)
+    // Each reconnection is told once both list rooms have answered the join.
+    await until(() => expect(reconnects).toHaveBeenCalledTimes(3))
     // Each reconnection rejoined: the client room in its rejoin form, the company room with no room open.
     expect(
       rt
