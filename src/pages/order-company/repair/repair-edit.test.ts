@@ -360,7 +360,8 @@ describe('the customer hand-off', () => {
       await navigateBack()
     }
     await navigateTo(routeUrl(EDIT, { oid: OID }))
-    await flush()
+    // The order's customer is in first, so that what the customer page hands back lands on it.
+    await vi.waitFor(() => expect(editor().find('[data-client-name]').text()).toBe('赵阿姨'))
     expect(observer.Events.get(Subjects.SUBMIT_CLIENT_INFO)).toHaveLength(1)
     observer.emit(Subjects.SUBMIT_CLIENT_INFO, {
       username: '孙先生',

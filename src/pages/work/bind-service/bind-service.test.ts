@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShellView from '@/shell/ShellView.vue'
@@ -214,9 +214,9 @@ describe('the bind list', () => {
     expect(sentTo(LIST)).toHaveLength(2)
     await list().find('[data-open-info]').trigger('click')
     // The real page loads its chunk first.
-    await wait(100)
-    await flush()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: INFO, options: { id: '1' } })
+    await vi.waitFor(() =>
+      expect(getCurrentPages().at(-1)).toMatchObject({ route: INFO, options: { id: '1' } }),
+    )
   })
 
   it('says "暂无绑定商品，请扫码新增" when nothing is bound, without the end line', async () => {
@@ -243,6 +243,8 @@ describe('the code information page', () => {
     await navigateTo(`/${BIND_LIST}`)
     await navigateTo(`/${INFO}?id=7`)
     await flush()
+    // The code's record is drawn once its answer is in, which a busy machine may be slow to give.
+    await vi.waitFor(() => expect(info().find('[data-name]').exists()).toBe(true))
   }
 
   it('loads the code with a loading indicator and its services without', async () => {
