@@ -91,6 +91,34 @@ test.describe('the company side', () => {
     await phoneB.screenshot({ path: `${shots}/order-staff-room-order-left.png` })
   })
 
+  test('a staff page open on a second phone hears its order transferred away and offers nothing', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const phoneB = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage()
+    await signedIn(phoneB, await tokenFor(request, CUSTOMER_SERVICE))
+    await phoneB.goto(`/h5/pages/order-company/change-service-company?oid=${PLAIN}`)
+    const staffB = onScreen(phoneB).locator('.change-service-company')
+    await expect(staffB.locator('[data-transfer]')).toBeVisible()
+
+    await page.goto(`/h5/pages/order-company/change-service-company?oid=${PLAIN}`)
+    const staffPage = onScreen(page).locator('.change-service-company')
+    await staffPage.locator('[data-transfer]').click()
+    const rows = popup(page, '[data-staff-popup]').locator('[data-row]')
+    await rows
+      .filter({ hasNot: page.locator('.van-radio__icon--checked') })
+      .first()
+      .click()
+    await popup(page, '[data-staff-popup]').locator('[data-confirm]').click()
+    await expect(onScreen(page).locator('.desk')).toBeVisible()
+
+    // B asked for the order again: the page says why in place of actions that could only be refused.
+    await expect(staffB.locator('[data-gone]')).toHaveText('工单不存在')
+    await expect(staffB.locator('[data-transfer], [data-invite-helper], [data-add-team]')).toHaveCount(0)
+    await phoneB.screenshot({ path: `${shots}/order-staff-page-order-left.png` })
+  })
+
   test('the popups of the staff page', async ({ page, request }) => {
     await page.goto(`/h5/pages/order-company/change-service-company?oid=${STAFFED}`)
     const staffPage = onScreen(page).locator('.change-service-company')
