@@ -8,10 +8,14 @@ import type { ChatListExpose } from './scroll'
 const scrolls = vi.hoisted(() => [] as { index: number; smooth?: boolean }[])
 vi.mock('virtua/vue', async () => {
   const { defineComponent, h } = await import('vue')
+  // A view near the end of a long list: a scroll to the end is animated.
   const Virtualizer = defineComponent({
     emits: ['scrollEnd'],
     setup(_, { expose }) {
       expose({
+        scrollOffset: 1000,
+        scrollSize: 1800,
+        viewportSize: 600,
         scrollToIndex: (index: number, o: { smooth?: boolean } = {}) =>
           scrolls.push({ index, smooth: o.smooth }),
       })
@@ -29,10 +33,6 @@ function mountList(n: number) {
     props: { messages: rows(n) },
     slots: { row: () => h('span') },
   })
-  // A view near the end of a long list: a scroll to the end is animated.
-  const box = w.find('[data-chat-list]').element
-  for (const [key, value] of Object.entries({ scrollTop: 1000, scrollHeight: 1800, clientHeight: 600 }))
-    Object.defineProperty(box, key, { value, configurable: true })
   return { w, list: w.vm as unknown as ChatListExpose }
 }
 
