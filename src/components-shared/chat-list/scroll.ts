@@ -7,13 +7,9 @@ export function isPrepend(shownFirst: number | undefined, rows: readonly { id: n
 /** Past this many screens an animated scroll would mount every row on the way: jump instead. */
 const SMOOTH_SCREENS = 2
 
-/**
- * How to reach the end from where the view stands; 'none' when it stands there already (an animated
- * scroll that does not move would keep the rows it means to pass mounted until the next scroll).
- */
-export function endScroll(offset: number, size: number, viewport: number): 'smooth' | 'jump' | 'none' {
+/** How to reach the end from where the view stands. */
+export function endScroll(offset: number, size: number, viewport: number): 'smooth' | 'jump' {
   const left = size - viewport - offset
-  if (viewport > 0 && left <= 0) return 'none'
   return viewport > 0 && left <= viewport * SMOOTH_SCREENS ? 'smooth' : 'jump'
 }
 
