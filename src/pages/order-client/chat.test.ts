@@ -18,6 +18,7 @@ import { CLIENT_ID, startRealtime, until, type RealtimeFixture } from '@/store/r
 import { observer, Subjects } from '@/utils/observer'
 import { eventBus } from '@/utils/event-bus'
 import { answerByPath, Blank, failed, feedback, flush, ok, sentTo } from '@/test-support'
+import ChatList from '@/components-shared/chat-list/chat-list.vue'
 import { ROLLBACK_MSG } from './keys'
 import { TYPING_DONE } from './room'
 
@@ -246,6 +247,24 @@ describe('stacked rooms', () => {
 })
 
 describe('the message area', () => {
+  it('keeps live AI answers mounted, and hands the list the same ids while they stay the same', async () => {
+    await open(reLaunch(room(SHORT)), SHORT)
+    const list = () => w.findComponent(ChatList)
+    const kept = () => (list().props() as { keepMounted: readonly number[] }).keepMounted
+    const live = rt.ctl.postMessage(SHORT, 'company', { content: '智能回答', is_ai_reply: 1 })
+    await until(() => expect(kept()).toEqual([live.id]))
+    const held = kept()
+    // A plain message and a read mark leave the live answers as they were: the same array.
+    rt.ctl.postMessage(SHORT, 'company', { content: '人工回复' })
+    await until(() => expect(contents().at(-1)).toBe('人工回复'))
+    rt.ctl.emitToRoom(SHORT, 'client', 'user_message_read', [live.id])
+    await until(() => expect(store().msgList.find((m) => m.id === live.id)?.is_read).toBe(1))
+    expect(kept()).toBe(held)
+    // A withdrawn answer types out no more.
+    rt.ctl.emitToRoom(SHORT, 'client', 'user_withdraw_order_message', { ...live, type: 'withdraw' })
+    await until(() => expect(kept()).toEqual([]))
+  })
+
   it('closes the more panel when touched', async () => {
     await open(reLaunch(room(SHORT)), SHORT)
     await w.find('[data-more]').trigger('click')
