@@ -14,6 +14,7 @@ import {
   LIMITED_STAFF,
 } from '../seed-company-room'
 import { useTestServer } from '../test-server'
+import { inRoom as joinRoom, next } from './room-sockets'
 import { AUDIT_DENIED, BAD_AMOUNT, FUND_LOCKED, NO_FUND, NO_FUNDS_CHOSEN, NOT_AWAITING } from './room-money'
 import { NO_ORDER, NOT_COMPANY } from './desk'
 
@@ -28,11 +29,6 @@ const COLLECT_CONSUMER = DESK_CONSUMERS[1]!
 const post = (path: string, body: object, account = STAFF) =>
   server.call<any>(path, body, server.dev.state.issueToken(account))
 
-const ask = (s: Socket, event: string, data: object = {}) =>
-  s.timeout(2000).emitWithAck(event, JSON.stringify(data)) as Promise<any>
-
-const next = (s: Socket, event: string) => new Promise<any>((r) => s.once(event, (a: unknown) => r(a)))
-
 /** Nothing of that event within a short while. */
 const silent = (s: Socket, event: string, ms = 150) =>
   new Promise<boolean>((r) => {
@@ -44,17 +40,7 @@ const silent = (s: Socket, event: string, ms = 150) =>
     }, ms)
   })
 
-async function inRoom(account: number, oid: number): Promise<Socket> {
-  const s = await server.socket(account)
-  const consumer = server.dev.state.db.accounts.find((a) => a.id === account)?.mobile_login_type === 0
-  await ask(s, consumer ? 'user-join-order-message-room' : 'join-order-message-room', {
-    oid,
-    id: 0,
-    end_message_id: 0,
-    per_page: 20,
-  })
-  return s
-}
+const inRoom = (account: number, oid: number) => joinRoom(server, account, oid)
 
 const bill = (mid: number) => server.dev.state.db.follow.bills.find((b) => b.mid === mid)!
 const message = (oid: number, mid: number) =>

@@ -6,6 +6,7 @@ import { DESK_CONSUMERS } from '../seed-desk'
 import { findOrder } from '../seed-orders'
 import { COMPANY_ROOM_ORDER } from '../seed-company-room'
 import { useTestServer } from '../test-server'
+import { ask, inRoom as joinRoom, next } from './room-sockets'
 import { NO_HELP, NO_VIDEO } from './room-panels'
 import { NO_ORDER, NOT_COMPANY } from './desk'
 
@@ -19,22 +20,7 @@ const COLLECT_CONSUMER = DESK_CONSUMERS[1]!
 const post = (path: string, body: object, account = STAFF) =>
   server.call<any>(path, body, server.dev.state.issueToken(account))
 
-const ask = (s: Socket, event: string, data: object = {}) =>
-  s.timeout(2000).emitWithAck(event, JSON.stringify(data)) as Promise<any>
-
-const next = (s: Socket, event: string) => new Promise<any>((r) => s.once(event, (a: unknown) => r(a)))
-
-async function inRoom(account: number, oid: number): Promise<Socket> {
-  const s = await server.socket(account)
-  const consumer = server.dev.state.db.accounts.find((a) => a.id === account)?.mobile_login_type === 0
-  await ask(s, consumer ? 'user-join-order-message-room' : 'join-order-message-room', {
-    oid,
-    id: 0,
-    end_message_id: 0,
-    per_page: 20,
-  })
-  return s
-}
+const inRoom = (account: number, oid: number) => joinRoom(server, account, oid)
 
 async function desk(): Promise<Socket> {
   const s = await server.socket(STAFF)
