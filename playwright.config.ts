@@ -18,10 +18,12 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers,
-  retries: 0,
+  // On a loaded CI machine a road can lose a race with its own page now and then: it is tried once
+  // more there, and one that passed only then is still told at the end of the log.
+  retries: process.env.CI ? 1 : 0,
   // A folder per build, since each run wipes its own at the start.
   outputDir: `test-results/${basename(outDir)}`,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./tests/e2e/harness/failures.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -25,8 +25,11 @@ const detailsOf = async (request: APIRequestContext, oid: number) =>
 async function openInfo(page: Page, oid: number) {
   await page.goto(`/h5/pages/order-company/chat?oid=${oid}`)
   await expect(onScreen(page).locator('[data-chat-list] [data-mid]').first()).toBeVisible()
+  // Each page's title is its own order's name: with both shown, both loads have been answered.
+  await expect(onScreen(page).locator('.w-nav-bar__title')).not.toBeEmpty()
   await onScreen(page).locator('[data-room-info]').click()
   await expect(info(page)).toBeVisible()
+  await expect(info(page).locator('.w-nav-bar__title')).not.toBeEmpty()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
