@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { CUSTOMER_SERVICE, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 // Seeded desk of company 1: 22 orders in each list, newest first (待接入 5100.., 进行中 5122..,
@@ -28,6 +28,15 @@ async function openDesk(page: Page) {
   await expect(rowsOf(list(page, 'underway')).first()).toBeVisible()
 }
 
+/**
+ * The desk's four lists ask at once as it opens, and one shown says nothing of the others: the
+ * count of list loads, once all four have come.
+ */
+async function openingLoads(request: APIRequestContext): Promise<number> {
+  await expect.poll(async () => (await requestsTo(request, LIST)).length).toBe(4)
+  return 4
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await signedIn(page, await tokenFor(request, CUSTOMER_SERVICE))
@@ -42,7 +51,7 @@ test('the desk lists its orders in the state tabs, with the drop-down and the fi
   await expect(rowsOf(list(page, 'underway'))).toHaveCount(20)
   // The four lists ask at once, so their calls arrive in any order.
   const sent = async () => (await requestsTo(request, LIST)).map((r) => r.body)
-  await expect.poll(async () => (await sent()).length).toBe(4)
+  await openingLoads(request)
   expect(await sent()).toEqual(
     expect.arrayContaining([
       { page: 1, per_page: 20, status: 0 },
@@ -90,7 +99,7 @@ test("a consumer's message reaches the staff desk live, by a push alone", async 
   const row = underway.locator(`[data-oid="${CONSUMER_ROOM}"]`)
   await expect(row).toBeVisible()
   expect(await firstId(underway)).not.toBe(String(CONSUMER_ROOM))
-  const loads = (await requestsTo(request, LIST)).length
+  const loads = await openingLoads(request)
 
   const consumer = await browser.newContext({ baseURL: test.info().project.use.baseURL })
   try {
@@ -129,7 +138,7 @@ test('a waiting order opened from "待接入" is taken over in its room; the pus
   expect(await firstId(awaiting)).toBe(String(AWAIT_TOP))
   await expect(rowsOf(awaiting)).toHaveCount(20)
   const awaitBefore = await count(awaitTab)
-  const loads = (await requestsTo(request, LIST)).length
+  const loads = await openingLoads(request)
 
   await awaiting.locator(`[data-oid="${AWAIT_TOP}"] [data-name]`).click()
   await expect(page).toHaveURL(new RegExp(`order-company/chat\\?oid=${AWAIT_TOP}`))
