@@ -46,15 +46,17 @@ test('the report opens from the workbench on yesterday and follows a tag and the
     const start = d.getTime() / 1000
     return { start_time: start, end_time: start + 86399 }
   })
-  for (const path of PATHS) expect((await requestsTo(request, path)).map((r) => r.body)).toEqual([yesterday])
+  // Each block draws its own answer: one block shown says nothing of the other nine.
+  for (const path of PATHS)
+    await expect.poll(async () => (await requestsTo(request, path)).map((r) => r.body)).toEqual([yesterday])
   await expect(report(page).locator('[data-block="3"] [data-card]').first()).toContainText('1w元')
   await shot(page, 'yesterday')
 
   await report(page).locator('[data-tag="2"]').click()
   await expect(report(page).locator('[data-tag="2"]')).toHaveClass(/report-period__tag--on/)
   await expect(report(page).locator('[data-block="3"] [data-card]').first()).toContainText('7w元')
+  await expect.poll(async () => (await requestsTo(request, PATHS[9]!)).length).toBe(2)
   const week = (await requestsTo(request, PATHS[9]!)).map((r) => r.body as { start_time: number })
-  expect(week).toHaveLength(2)
   expect(yesterday.start_time - week[1]!.start_time).toBe(6 * 86400)
 
   // Scrolled, the tab bar shows and a tab brings its block under it.
