@@ -46,30 +46,35 @@ test('the workbench opens the list; tabs and the search panel filter it, 重置 
 
   await list(page).locator('[data-tab="2"]').click()
   await expect(list(page).locator('.assign-list__tab--on')).toHaveText('处理中')
-  await expect(list(page).locator('[data-work]').first()).toBeVisible()
-  for (const s of await list(page).locator('[data-test="status"]').allTextContents())
-    expect(s.trim()).toBe('处理中')
-  expect((await bodies(request)).at(-1)).toMatchObject({ status: 2, page: 1 })
+  await expect.poll(async () => (await bodies(request)).at(-1)).toMatchObject({ status: 2, page: 1 })
+  // The rows of 全部 stay until the tab's answer is drawn.
+  await expect
+    .poll(async () => [
+      ...new Set((await list(page).locator('[data-test="status"]').allTextContents()).map((s) => s.trim())),
+    ])
+    .toEqual(['处理中'])
 
   await list(page).locator('[data-test="open-search"]').click()
   await list(page).locator('[data-test="client"]').fill('澄明')
   await shot(page, 'search')
   await list(page).locator('[data-test="search"]').click()
   await expect(list(page).locator('[data-test="search-panel"]')).toHaveCount(0)
-  expect((await bodies(request)).at(-1)).toMatchObject({ status: 2, client: '澄明' })
+  await expect.poll(async () => (await bodies(request)).at(-1)).toMatchObject({ status: 2, client: '澄明' })
   await expect(list(page).locator('[data-work]')).toHaveCount(2)
 
   await list(page).locator('[data-test="open-search"]').click()
   await list(page).locator('[data-test="reset"]').click()
-  expect((await bodies(request)).at(-1)).toEqual({
-    page: 1,
-    per_page: 10,
-    status: '',
-    start_time: '',
-    end_time: '',
-    create_name: '',
-    client: '',
-  })
+  await expect
+    .poll(async () => (await bodies(request)).at(-1))
+    .toEqual({
+      page: 1,
+      per_page: 10,
+      status: '',
+      start_time: '',
+      end_time: '',
+      create_name: '',
+      client: '',
+    })
   await expect(list(page).locator('.assign-list__tab--on')).toHaveText('全部')
   await expect(list(page).locator('[data-work]')).toHaveCount(10)
 })
