@@ -44,10 +44,10 @@ test('all orders load from the menu, a filter narrows them and a row opens its r
   await expect
     .poll(async () => (await sent()).at(-1))
     .toMatchObject({ page: 1, per_page: 20, is_all: 1, status: 2 })
-  await expect(orders(page).locator('[data-row]').first()).toBeVisible()
-  const statuses = await orders(page).locator('[data-row] [data-status]').allInnerTexts()
-  expect(statuses.length).toBeGreaterThan(0)
-  expect(new Set(statuses)).toEqual(new Set(['进行中']))
+  // The unfiltered rows stay until the filtered answer is drawn.
+  await expect
+    .poll(async () => [...new Set(await orders(page).locator('[data-row] [data-status]').allInnerTexts())])
+    .toEqual(['进行中'])
   await expect(orders(page).locator('[data-filter]')).toHaveClass(/is-active/)
   await shot(page, 'filtered')
 
