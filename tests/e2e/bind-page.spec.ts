@@ -113,8 +113,10 @@ test('the consult box\'s "发起咨询" opens the room of the order it created',
   expect(created).toHaveLength(1)
   expect(created[0].body).toMatchObject({ id: PLAIN_CODE, username: '李雷', mobile: '13911112222' })
   const [{ query }] = (await stackOf(page)).slice(-1)
-  const [opened] = await requestsTo(request, '/client/order/getUserOrderDetail')
-  expect(opened.body).toEqual({ id: Number(query.oid) })
+  // The room asks for its order once it shows, a tick later.
+  await expect
+    .poll(async () => (await requestsTo(request, '/client/order/getUserOrderDetail')).map((r) => r.body))
+    .toEqual([{ id: Number(query.oid) }])
   await expect(onScreen(page)).toContainText('发起咨询')
   await settled(page)
   await page.screenshot({ path: `${shots}/bind-consult-room.png` })

@@ -100,7 +100,10 @@ test.describe('the order invitation', () => {
     await page.goto(startWith(code(`e/c/bind/${SHARED_ORDER}`)))
     const view = onScreen(page)
     await expect(view).toHaveAttribute('data-route', 'pages/common/scan-result-invite-client')
-    expect(await bodies(request, '/client/orderShare/checkUid')).toEqual([{ oid: String(SHARED_ORDER) }])
+    // The page asks whether the user is in the order once it shows, a tick later.
+    await expect
+      .poll(() => bodies(request, '/client/orderShare/checkUid'))
+      .toEqual([{ oid: String(SHARED_ORDER) }])
     await expect(view.locator('[data-part="inviter"]')).toHaveText('邀请你加入工单')
     const confirm = view.getByRole('button', { name: '确定加入' })
     await expect(confirm).toBeDisabled()
