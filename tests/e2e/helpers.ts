@@ -128,6 +128,26 @@ export async function socketEventsOf(
 }
 
 /**
+ * The card of a message in the open consumer room, walking the room's list towards it until it is
+ * drawn. The list draws only the rows near view, and a step's new rows come a frame after it: ids
+ * rise with time, so a message newer than every row drawn lies below them, any other above.
+ */
+export async function cardOf(page: Page, mid: number): Promise<Locator> {
+  const row = page.locator(`[data-msg-id="${mid}"]`)
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    const drawn = await page
+      .locator('[data-msg-id]')
+      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-msg-id'))).filter((id) => id > 0))
+    const below = drawn.length > 0 && Math.max(...drawn) < mid
+    await page.mouse.move(195, 400)
+    await page.mouse.wheel(0, below ? 300 : -300)
+    await page.waitForTimeout(80)
+  }
+  await row.scrollIntoViewIfNeeded()
+  return row
+}
+
+/**
  * Brings a message of the open room into view: older pages are loaded from the top first, then the
  * list is walked down, since it draws only the rows near view.
  */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { cardOf, CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 // The seeded rooms: one of every basic card, and one answered by the AI assistant.
 const ROOM_CARDS = 406
@@ -20,18 +20,6 @@ async function openRoom(page: Page, oid: number) {
   await page.waitForTimeout(600)
 }
 
-/** The card of a message, scrolling the room's list up until it is drawn. */
-async function card(page: Page, mid: number): Promise<Locator> {
-  const row = page.locator(`[data-msg-id="${mid}"]`)
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.mouse.move(195, 400)
-    await page.mouse.wheel(0, -300)
-    await page.waitForTimeout(80)
-  }
-  await row.scrollIntoViewIfNeeded()
-  return row
-}
-
 /** The width of one layout unit on this screen, in CSS pixels. */
 const unit = (page: Page) => page.evaluate(() => window.innerWidth / 750)
 
@@ -39,46 +27,46 @@ test('every basic card of a room, from the newest up', async ({ page }) => {
   await openRoom(page, ROOM_CARDS)
   await shot(page, 'room-end')
 
-  const quick = await card(page, 479)
+  const quick = await cardOf(page, 479)
   await expect(quick).toContainText('保修多久？')
   await expect(quick).toContainText('怎么开发票？')
   for (const mid of [476, 477, 478])
-    await expect(await card(page, mid)).toContainText('无法显示此消息，请联系管理员')
-  await shot(await card(page, 478), 'unknown')
+    await expect(await cardOf(page, mid)).toContainText('无法显示此消息，请联系管理员')
+  await shot(await cardOf(page, 478), 'unknown')
   await shot(page, 'calls-and-unknown')
 
-  await expect(await card(page, 475)).toContainText('通话时长 00:30')
-  await expect(await card(page, 474)).toContainText('通话时长 02:10')
-  const prompt = await card(page, 473)
+  await expect(await cardOf(page, 475)).toContainText('通话时长 00:30')
+  await expect(await cardOf(page, 474)).toContainText('通话时长 02:10')
+  const prompt = await cardOf(page, 473)
   await expect(prompt).toHaveText('客服小李拍了拍示例用户')
 
-  const own = await card(page, 470)
+  const own = await cardOf(page, 470)
   await expect(own.locator('[data-test="voice-time"]')).toHaveText('4″')
-  const staff = await card(page, 471)
+  const staff = await cardOf(page, 471)
   await expect(staff.locator('[data-test="voice-time"]')).toHaveText('0″')
   const u = await unit(page)
   expect((await own.locator('[data-test="voice"]').boundingBox())!.width).toBeCloseTo(193.2 * u, 0)
   expect((await staff.locator('[data-test="voice"]').boundingBox())!.width).toBeCloseTo(180 * u, 0)
   await shot(page, 'voice-and-sticker')
 
-  await expect(await card(page, 469)).toContainText('点击打开地图导航')
-  const zip = await card(page, 468)
+  await expect(await cardOf(page, 469)).toContainText('点击打开地图导航')
+  const zip = await cardOf(page, 468)
   await expect(zip.locator('[data-test="file-name"]')).toHaveText('文件')
   await expect(zip.locator('[data-test="file-size"]')).toHaveText('0 KB')
   await expect(zip.locator('.msg-file__icon')).toHaveCount(0)
-  const pdf = await card(page, 467)
+  const pdf = await cardOf(page, 467)
   await expect(pdf.locator('[data-test="file-size"]')).toHaveText('2 KB')
   await expect(pdf.locator('.msg-file__icon')).toHaveAttribute('data-kind', 'pdf')
   await shot(page, 'files-and-location')
 
-  await expect(await card(page, 466)).toContainText('滤芯更换教程')
-  await expect((await card(page, 465)).locator('[data-test="play"]')).toBeVisible()
+  await expect(await cardOf(page, 466)).toContainText('滤芯更换教程')
+  await expect((await cardOf(page, 465)).locator('[data-test="play"]')).toBeVisible()
   await shot(page, 'videos')
 
-  const reply = await card(page, 463)
+  const reply = await cardOf(page, 463)
   await expect(reply.locator('[data-test="quote"]')).toContainText('示例用户：')
   await expect(reply.locator('[data-test="quote"] img')).toBeVisible()
-  await card(page, 460)
+  await cardOf(page, 460)
   await shot(page, 'room-top')
 })
 
@@ -108,7 +96,7 @@ test('a long press on a just-sent text offers copy, reply and recall; the recall
   await expect(row).toContainText('撤回了一条消息')
 
   // A staff text offers copy and reply, and the server is not asked about a recall.
-  const staffText = await card(page, 461)
+  const staffText = await cardOf(page, 461)
   await staffText.locator('[data-test="body"]').click({ button: 'right' })
   await expect(menu.locator('[data-entry]')).toHaveText(['复制', '回复'])
   await page.locator('[data-test="mask"]').dispatchEvent('mousedown')
@@ -118,7 +106,7 @@ test('a long press on a just-sent text offers copy, reply and recall; the recall
 
 test('two taps on an avatar pat its owner, and the pat shows as a notice', async ({ page, request }) => {
   await openRoom(page, ROOM_CARDS)
-  const staffText = await card(page, 461)
+  const staffText = await cardOf(page, 461)
   await staffText.locator('[data-test="avatar"]').dblclick()
   await expect
     .poll(async () => (await requestsTo(request, '/client/orderMessage/takeBeat')).map((r) => r.body))
@@ -132,10 +120,10 @@ test('the AI room: controls of an answer, a rating, and a live answer typed out 
 }) => {
   await openRoom(page, ROOM_AI)
   await expect(page.locator('[data-msg-id="406"] [data-test="ai-thinking"]')).toBeVisible()
-  const offer = await card(page, 404)
+  const offer = await cardOf(page, 404)
   await expect(offer.locator('[data-test="turn-person"]')).toContainText('客服人员')
   await expect(offer.locator('[data-test="useful-chosen"]')).toBeVisible()
-  const answer = await card(page, 402)
+  const answer = await cardOf(page, 402)
   await expect(answer).toContainText('内容由AI生成，仅供参考')
   await expect(answer.locator('[data-test="read-aloud"]')).toBeVisible()
   await expect(answer.locator('[data-test="quick-reply"]')).toHaveText(['如何更换滤芯？', '滤芯多久换一次？'])

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { cardOf, CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 // The seeded rooms of the order-flow cards, and the ids of their cards.
 const ROOM = {
@@ -34,18 +34,6 @@ async function openRoom(page: Page, oid: number) {
   await page.waitForTimeout(600)
 }
 
-/** The card of a message, scrolling the room's list up until it is drawn. */
-async function card(page: Page, mid: number): Promise<Locator> {
-  const row = page.locator(`[data-msg-id="${mid}"]`)
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.mouse.move(195, 400)
-    await page.mouse.wheel(0, -300)
-    await page.waitForTimeout(80)
-  }
-  await row.scrollIntoViewIfNeeded()
-  return row
-}
-
 /** Lands on a route with its query, written as the address bar shows it. */
 async function landsOn(page: Page, route: string, query: string) {
   await expect(page).toHaveURL(`/h5/${route}?${query}`)
@@ -54,45 +42,45 @@ async function landsOn(page: Page, route: string, query: string) {
 
 test('each card in each of its states, in the seeded rooms', async ({ page }) => {
   await openRoom(page, ROOM.replay)
-  const replay = await card(page, 702)
+  const replay = await cardOf(page, 702)
   await expect(replay).toContainText('会话已完成')
   await expect(replay.locator('button')).toHaveText(['继续咨询', '结束并评价'])
   await shot(page, 'replay')
   await openRoom(page, ROOM.replayNoDays)
-  await expect((await card(page, 711)).locator('button')).toHaveText(['结束并评价'])
-  await shot(await card(page, 711), 'replay-no-days')
+  await expect((await cardOf(page, 711)).locator('button')).toHaveText(['结束并评价'])
+  await shot(await cardOf(page, 711), 'replay-no-days')
 
   await openRoom(page, ROOM.express)
-  const ret = await card(page, 721)
+  const ret = await cardOf(page, 721)
   await expect(ret.locator('[data-test="amount"]')).toHaveText('12.00元')
   await expect(ret.locator('button')).toHaveText(['查看或编辑', '物流进度'])
-  await expect((await card(page, 722)).locator('button')).toHaveText(['查看', '物流进度'])
-  await expect((await card(page, 722)).locator('[data-test="amount"]')).toHaveCount(0)
-  await expect((await card(page, 723)).locator('[data-test="amount"]')).toHaveCount(0)
-  const withdrawn = await card(page, 724)
+  await expect((await cardOf(page, 722)).locator('button')).toHaveText(['查看', '物流进度'])
+  await expect((await cardOf(page, 722)).locator('[data-test="amount"]')).toHaveCount(0)
+  await expect((await cardOf(page, 723)).locator('[data-test="amount"]')).toHaveCount(0)
+  const withdrawn = await cardOf(page, 724)
   await expect(withdrawn.locator('[data-test="withdrawn"]')).toHaveText('已撤回')
   await expect(withdrawn.locator('button')).toHaveCount(0)
   await shot(page, 'express')
 
   await openRoom(page, ROOM.autoReply)
-  const auto = await card(page, 731)
+  const auto = await cardOf(page, 731)
   await expect(auto).toContainText('自动回复')
   await expect(auto.locator('[data-test="other"]')).toContainText('其他在线客服')
   await shot(page, 'auto-reply')
   await openRoom(page, ROOM.autoReplyNoAgent)
-  await expect((await card(page, 741)).locator('[data-test="other"]')).toHaveCount(0)
+  await expect((await cardOf(page, 741)).locator('[data-test="other"]')).toHaveCount(0)
 
   await openRoom(page, ROOM.confirm)
-  await expect((await card(page, 752)).locator('[data-test="confirmed"]')).toHaveText('已确认')
+  await expect((await cardOf(page, 752)).locator('[data-test="confirmed"]')).toHaveText('已确认')
   for (const mid of [751, 753, 754])
-    await expect((await card(page, mid)).locator('button')).toHaveText(['修改', '确认'])
+    await expect((await cardOf(page, mid)).locator('button')).toHaveText(['修改', '确认'])
   await shot(page, 'confirm')
 
   await openRoom(page, ROOM.visit)
-  const visit = await card(page, 761)
+  const visit = await cardOf(page, 761)
   await expect(visit.locator('[data-test="status"]')).toHaveText('待上门')
   await expect(visit.locator('[data-test="line"]').first()).toHaveText('师傅姓名：师傅老王')
-  const gone = await card(page, 762)
+  const gone = await cardOf(page, 762)
   await expect(gone).toContainText('师傅上门')
   await expect(gone.locator('[data-test="withdrawn"]')).toHaveText('已撤回')
   await shot(page, 'visit')
@@ -101,24 +89,24 @@ test('each card in each of its states, in the seeded rooms', async ({ page }) =>
   const states = ['待收款', '已收款', '审核中', '审核未通过', '已删除', '已失效', '部分收款']
   await shot(page, 'bill-records')
   for (const [i, state] of states.entries()) {
-    const bill = await card(page, 771 + i)
+    const bill = await cardOf(page, 771 + i)
     await expect(bill.locator('[data-test="state"]')).toHaveText(state)
     await expect(bill.locator('[data-test="expiry"]')).toHaveCount(i === 0 ? 1 : 0)
   }
-  await expect((await card(page, 778)).locator('[data-test="expiry"]')).toHaveCount(0)
-  await expect((await card(page, 779)).locator('[data-test="expiry"]')).toHaveCount(0)
+  await expect((await cardOf(page, 778)).locator('[data-test="expiry"]')).toHaveCount(0)
+  await expect((await cardOf(page, 779)).locator('[data-test="expiry"]')).toHaveCount(0)
   await shot(page, 'bills')
-  const expiring = await card(page, 771)
+  const expiring = await cardOf(page, 771)
   await expect(expiring.locator('[data-test="expiry"]')).toHaveText(/^ 失效时间： \d\d:\d\d$/)
   await shot(page, 'bill-expiry')
 
   await openRoom(page, ROOM.fieldWork)
-  await expect((await card(page, 791)).locator('button')).toHaveText(['查看'])
-  await expect((await card(page, 792)).locator('[data-test="withdrawn"]')).toHaveText('已撤回')
+  await expect((await cardOf(page, 791)).locator('button')).toHaveText(['查看'])
+  await expect((await cardOf(page, 792)).locator('[data-test="withdrawn"]')).toHaveText('已撤回')
   await shot(page, 'field-work')
 
   await openRoom(page, ROOM.service)
-  await expect((await card(page, 801)).locator('[data-test="price"]')).toHaveText('99.00')
+  await expect((await cardOf(page, 801)).locator('[data-test="price"]')).toHaveText('99.00')
   await shot(page, 'service')
 })
 
@@ -170,7 +158,7 @@ test('cards posted into an open room show live', async ({ page, request }) => {
 
   // Staff withdraw a shipment: the card changes in place.
   await request.post('/__dev/socket/update-message', { data: { mid: 721, fields: { is_show_express: 0 } } })
-  await expect((await card(page, 721)).locator('[data-test="withdrawn"]')).toHaveText('已撤回')
+  await expect((await cardOf(page, 721)).locator('[data-test="withdrawn"]')).toHaveText('已撤回')
 })
 
 const title = encodeURIComponent('请寄回故障配件')
@@ -259,7 +247,7 @@ const roads: { name: string; oid: number; mid: number; tap: string; route: strin
 for (const r of roads)
   test(`the ${r.name} card's button lands on ${r.route}`, async ({ page }) => {
     await openRoom(page, r.oid)
-    await (await card(page, r.mid)).locator(`[data-test="${r.tap}"]`).click()
+    await (await cardOf(page, r.mid)).locator(`[data-test="${r.tap}"]`).click()
     await landsOn(page, r.route, r.query)
   })
 
@@ -270,7 +258,7 @@ test('a deleted service or package opens nothing', async ({ page }) => {
     [803, '服务规格已删除'],
     [804, '服务商品已删除'],
   ] as const) {
-    const row = await card(page, mid)
+    const row = await cardOf(page, mid)
     await row.locator('[data-test="buy"]').click()
     await expect(page.getByText(toast)).toBeVisible()
     await shot(page, `service-deleted-${mid}`)
@@ -282,7 +270,7 @@ test('a deleted service or package opens nothing', async ({ page }) => {
 test('"继续咨询" reopens the order and the room reloads it', async ({ page, request }) => {
   await openRoom(page, ROOM.replay)
   expect(await requestsTo(request, '/client/order/getUserOrderDetail')).toHaveLength(1)
-  await (await card(page, 702)).locator('[data-test="continue"]').click()
+  await (await cardOf(page, 702)).locator('[data-test="continue"]').click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect
     .poll(async () => (await requestsTo(request, '/client/order/getUserOrderDetail')).map((r) => r.body))
@@ -296,7 +284,7 @@ test('"继续咨询" reopens the order and the room reloads it', async ({ page, 
 
 test('another agent and a confirmed contact go through the server', async ({ page, request }) => {
   await openRoom(page, ROOM.autoReply)
-  await (await card(page, 731)).locator('[data-test="other"]').click()
+  await (await cardOf(page, 731)).locator('[data-test="other"]').click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(
     page.locator('[data-test="prompt"]').filter({ hasText: '已为您转接客服客服小李' }),
@@ -306,7 +294,7 @@ test('another agent and a confirmed contact go through the server', async ({ pag
   ])
 
   await openRoom(page, ROOM.confirm)
-  const contact = await card(page, 751)
+  const contact = await cardOf(page, 751)
   await contact.locator('[data-test="confirm"]').click()
   await expect(page.getByText('确认地址？')).toBeVisible()
   const yes = page.getByRole('button', { name: '是' })

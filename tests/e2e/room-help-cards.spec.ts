@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
+import { cardOf, CONSUMER, requestsTo, resetServer, signedIn, tokenFor } from './helpers'
 
 // Seeded rooms of help cards: every list of the family (one page and several) with the AI
 // assistant answering, the same lists empty under ordinary service, and a room turned to a person.
@@ -22,18 +22,6 @@ async function openRoom(page: Page, oid: number) {
   await page.waitForTimeout(600)
 }
 
-/** The card of a message, scrolling the room's list up until it is drawn. */
-async function card(page: Page, mid: number): Promise<Locator> {
-  const row = page.locator(`[data-msg-id="${mid}"]`)
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.mouse.move(195, 400)
-    await page.mouse.wheel(0, -300)
-    await page.waitForTimeout(80)
-  }
-  await row.scrollIntoViewIfNeeded()
-  return row
-}
-
 const entries = (c: Locator) => c.locator('[data-test="entry"]')
 /** The newest message of the room, once it is past `after`. */
 const newest = (page: Page, after: number) => page.locator(`xpath=//*[@data-msg-id > ${after}]`)
@@ -50,26 +38,26 @@ test('the seeded lists page by five, and the help card opens its article', async
   await openRoom(page, ROOM_HELP)
   await shot(page, 'room-end')
 
-  const hot = await card(page, 607)
+  const hot = await cardOf(page, 607)
   await expect(hot).toContainText('您也可以看一下商品的相关热门问题')
   await expect(entries(hot)).toHaveCount(5)
   await hot.locator('[data-test="change"]').click()
   await expect(entries(hot)).toHaveText(['如何开发票？', '保修期多久？'])
   await shot(hot, 'quick-replies')
 
-  const trouble = await card(page, 606)
+  const trouble = await cardOf(page, 606)
   await expect(trouble).toContainText('您也可以看一下排查视频资料')
   await trouble.locator('[data-test="change"]').click()
   await expect(entries(trouble)).toHaveText(['无法开机排查'])
   await shot(trouble, 'trouble-videos')
 
-  const videos = await card(page, 605)
+  const videos = await cardOf(page, 605)
   await expect(videos).toContainText('您也可以看一下商品的相关视频资料')
   await expect(entries(videos)).toHaveCount(5)
   await expect(videos.locator('[data-test="change"]')).toHaveCount(0)
   await shot(videos, 'videos')
 
-  const help = await card(page, 604)
+  const help = await cardOf(page, 604)
   await expect(help).toContainText('您也可以尝试了解一下商品的常见问题')
   const change = help.locator('[data-test="change"]')
   await expect(entries(help).first()).toHaveText('滤芯多久更换一次？')
@@ -81,8 +69,8 @@ test('the seeded lists page by five, and the help card opens its article', async
   await expect(entries(help).first()).toHaveText('滤芯多久更换一次？')
   await shot(help, 'common-questions')
 
-  await expect((await card(page, 603)).locator('[data-test="help"]')).toHaveText('点击查看')
-  const article = await card(page, 602)
+  await expect((await cardOf(page, 603)).locator('[data-test="help"]')).toHaveText('点击查看')
+  const article = await cardOf(page, 602)
   await expect(article).toContainText('滤芯多久更换一次？')
   await expect(article).toContainText('一般 6 到 12 个月更换一次')
   await shot(article, 'help')
@@ -102,13 +90,13 @@ test('empty lists show only their empty texts', async ({ page }) => {
     [614, '暂无相关商品热门问题'],
   ]
   for (const [mid, empty] of texts)
-    await expect((await card(page, mid)).locator('[data-test="list-card"]')).toHaveText(empty)
+    await expect((await cardOf(page, mid)).locator('[data-test="list-card"]')).toHaveText(empty)
   await shot(page, 'empty-lists')
 })
 
 test('a tapped entry sends its id, and what it asked for arrives as a push', async ({ page, request }) => {
   await openRoom(page, ROOM_HELP)
-  const help = await card(page, 604)
+  const help = await cardOf(page, 604)
   await entries(help).nth(2).click()
   await expect
     .poll(async () => (await requestsTo(request, '/client/orderMessage/sendHelp')).map((r) => r.body))
@@ -117,10 +105,10 @@ test('a tapped entry sends its id, and what it asked for arrives as a push', asy
   await expect(article).toBeVisible()
   await shot(page, 'help-arrived')
 
-  const videos = await card(page, 605)
+  const videos = await cardOf(page, 605)
   await entries(videos).nth(1).click()
   await expect(page.locator('[data-test="goods-video"]').filter({ hasText: '接管说明' })).toBeVisible()
-  const trouble = await card(page, 606)
+  const trouble = await cardOf(page, 606)
   await entries(trouble).nth(1).click()
   await expect(page.locator('[data-test="goods-video"]').filter({ hasText: '漏水排查' })).toBeVisible()
   expect((await requestsTo(request, '/client/orderMessage/sendGoodsVideo')).map((r) => r.body)).toEqual([
@@ -131,7 +119,7 @@ test('a tapped entry sends its id, and what it asked for arrives as a push', asy
   ).toEqual([{ oid: ROOM_HELP, goods_video_question_id: 7102 }])
 
   // The repeated hot question sends the string it shows.
-  const hot = await card(page, 607)
+  const hot = await cardOf(page, 607)
   await hot.locator('[data-test="change"]').click()
   await entries(hot).nth(1).click()
   await expect
