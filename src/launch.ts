@@ -12,7 +12,7 @@ import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
 import type { useAppUpgrade } from '@/hooks/appUpgrade'
-import { afterFirstContent, afterFirstFrame } from '@/utils/frame'
+import { afterFirstContent } from '@/utils/frame'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -36,11 +36,18 @@ export async function loadServerConfig(): Promise<void> {
   }
 }
 
+let userRecord: Promise<void> = Promise.resolve()
+
+/** Settles once the launch's own load of the user record has, whichever way it went. */
+export function launchUserRecord(): Promise<void> {
+  return userRecord
+}
+
 /**
- * The launch of the app: every step starts at once and none waits for another. The calls and the
- * connection go out right after the first frame, so that they do not hold up its paint; what a
- * first page's own request needs (the client kind, the stores behind the API client) is set before.
- * Steps whose services come with later features are added here as they land.
+ * The launch of the app: no step waits for another. What the landing page draws from (the user's
+ * record) and what its own requests need (the client kind, the stores behind the API client) are
+ * set up at once, with the call plug-in; the other steps once the landing page has shown its own
+ * content. Steps whose services come with later features are added here as they land.
  */
 export function launchApp(): void {
   // Made with the app, before its launch: the call store makes the call driver with it.
@@ -82,14 +89,21 @@ export function launchApp(): void {
   // Scanning and camera picks are refused while the call plug-in has a screen up.
   bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
+  // The landing page's own content is drawn for the signed-in user: that record goes out at once.
+  userRecord = user.getUserInfo().then(
+    () => {},
+    () => {},
+  )
   // The push service starts once the landing page has shown its own content: that page does not
   // need it, and its set-up would hold the first paint back.
-  afterFirstContent(() => notice.initAliyunPush())
-  afterFirstFrame(() => {
+  // The push service, the configuration, the constants and the connection start once the landing
+  // page has shown its own content: that page needs none of them, and their answers and the
+  // connection's code would hold its first paint back. Each failure shows its own toast; none
+  // stops the other steps.
+  afterFirstContent(() => {
+    notice.initAliyunPush()
     void loadServerConfig()
-    // Each failure shows its own toast; none stops the other steps.
     void user.getSystemConfig().catch(() => {})
-    void user.getUserInfo().catch(() => {})
     useSocket().initSocket()
   })
 }
