@@ -36,7 +36,8 @@ export function filesOf(bundle: Record<string, ChunkView>, module: string): { js
 /**
  * index.html asks for the page an app start lands on together with the start-up chunk, instead of
  * once that chunk has run: that page's first content then waits for no second round of requests.
- * Its styles are fetched, not applied; the page's import applies them as before.
+ * Its styles are linked after the start-up chunk's, where its import would put them; that import
+ * then finds everything there and adds nothing.
  */
 export function landingPreload(module: string): Plugin {
   let base = '/'
@@ -58,7 +59,7 @@ export function landingPreload(module: string): Plugin {
         })
         return [
           ...js.map((f) => link({ rel: 'modulepreload', href: base + f })),
-          ...css.map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
+          ...css.map((f) => link({ rel: 'stylesheet', href: base + f })),
         ]
       },
     },

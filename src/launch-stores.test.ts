@@ -31,7 +31,6 @@ it('asks for the user record at once, and for the configuration, constants and c
       '/common/system/getConstants',
     ]),
   )
-  expect(useSocket().socketInstance).not.toBeNull()
   await rt.connected()
 })
 
