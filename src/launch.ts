@@ -38,7 +38,10 @@ const RETRY_MS = 1000
 const RETRY_MAX_MS = 30000
 let services: Promise<Services> | undefined
 
-/** The call and push services' code; one that did not come is asked for again, later each time. */
+/**
+ * The code of the call and push services and of the connection, asked for once the landing page
+ * has shown its own content; code that did not come is asked for again, later each time.
+ */
 function loadServices(): Promise<Services> {
   services ??= new Promise((resolve) => {
     let delay = RETRY_MS
@@ -48,7 +51,7 @@ function loadServices(): Promise<Services> {
         setTimeout(attempt, delay)
         delay = Math.min(delay * 2, RETRY_MAX_MS)
       })
-    void attempt()
+    afterFirstContent(() => void attempt())
   })
   return services
 }
@@ -68,14 +71,16 @@ export function launchUserRecord(): Promise<void> {
 }
 
 /**
- * The launch of the app: no step waits for another. What the landing page draws from (the user's
- * record) and what its own requests need (the client kind, the stores behind the API client) are
- * set up at once, with the call plug-in; the other steps once the landing page has shown its own
- * content. Steps whose services come with later features are added here as they land.
+ * The launch of the app: no step waits for another's answer. What the landing page draws from
+ * (the user's record) and what its own requests need (the client kind, the stores behind the API
+ * client) are set up at once; the call plug-in, the push service, the configuration, the constants
+ * and the connection once the landing page has shown its own content, which needs none of them.
+ * Steps whose services come with later features are added here as they land.
  */
 export function launchApp(): void {
   appLog('log', 'at launch', 'App Launch')
-  // Started at once: a call may be what opened the app. Its code comes beside the landing page's.
+  // The first of the services: nothing reaches the call plug-in before it has started (the
+  // connection, which brings calls, and the app's show and hide wait behind it).
   withServices((s) => s.startCalls())
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
