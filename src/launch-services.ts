@@ -6,6 +6,7 @@ import { useCall } from '@/store/call'
 import { useAppCall } from '@/store/appCall'
 import { bindBadgeSink, useSocketCompany } from '@/store/socketCompany'
 import { useAppNotice } from '@/hooks/appNotice'
+import { bindCallScreenCheck } from '@/hooks/system'
 
 let notice: ReturnType<typeof useAppNotice> | undefined
 const pushes = () => (notice ??= useAppNotice())
@@ -16,6 +17,9 @@ export function startCalls(): void {
   // The call listeners go on the channel as it opens.
   bindSocketServices({ callEvent: () => useCall().callEvent() })
   useAppCall().init()
+  // Scanning and camera picks are refused while the call plug-in has a screen up; before it has
+  // started, it has none.
+  bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   bindBadgeSink(pushes().setBadge)
 }
 
@@ -23,6 +27,5 @@ export const startPush = (): void => pushes().initAliyunPush()
 export const startSocket = (): void => useSocket().initSocket()
 export const deleteAlias = (id: string | number): void => pushes().deleteAlias(id)
 export const rejoinCompanyRoom = (): Promise<void> => useSocketCompany().switchRole()
-export const callScreenCheck = (): Promise<true> => useAppCall().checkCallPageShow()
 export const appShown = (): void => useAppCall().onAppShow()
 export const appHidden = (): void => useAppCall().onAppHide()

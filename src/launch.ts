@@ -1,6 +1,6 @@
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { bindCallScreenCheck, useSystemApi } from '@/hooks/system'
+import { useSystemApi } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
 import { bindRequest } from '@/request'
 import { useUser } from '@/store/user'
@@ -106,8 +106,6 @@ export function launchApp(): void {
         })
     },
   })
-  // Scanning and camera picks are refused while the call plug-in has a screen up.
-  bindCallScreenCheck(() => loadServices().then((s) => s.callScreenCheck()))
   useSystemApi().initClientID()
   // The landing page's own content is drawn for the signed-in user: that record goes out at once.
   userRecord = user.getUserInfo().then(
