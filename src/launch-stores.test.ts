@@ -16,24 +16,21 @@ afterEach(() => rt.close())
 
 const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
-it('starts the configuration, constants, user record and connection right after the first frame, at once, in that order', async () => {
+it('asks for the user record at once, and for the configuration, constants and connection once the landing page has shown itself', async () => {
   rt.signIn(STAFF_ID)
-  // What had gone out when the first answer came: a step that waited for one would be missing.
-  let atFirstAnswer: { paths: string[]; socket: boolean } | undefined
-  const answer = http().fallback
-  http().fallback = (req) => {
-    atFirstAnswer ??= { paths: paths(), socket: useSocket().socketInstance !== null }
-    return answer(req)
-  }
   launchApp()
-  // The first frame is painted before the calls and the connection take the thread.
-  expect(paths()).toEqual([])
+  // The landing page draws from the user record; nothing else goes in front of its first content.
+  expect(paths()).toEqual(['/client/user/myMiniInfo'])
   expect(useSocket().socketInstance).toBeNull()
+  // A unit test opens no landing page (see test-setup): the rest follows its first frame.
   await painted()
-  expect(atFirstAnswer).toEqual({
-    paths: ['/common/config/getConfig', '/common/system/getConstants', '/client/user/myMiniInfo'],
-    socket: true,
-  })
+  await until(() =>
+    expect(paths()).toEqual([
+      '/client/user/myMiniInfo',
+      '/common/config/getConfig',
+      '/common/system/getConstants',
+    ]),
+  )
   await rt.connected()
 })
 

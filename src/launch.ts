@@ -1,18 +1,13 @@
 import { SubscribeTemplateId } from '@/config'
 import { useStorage } from '@/hooks/storage'
-import { bindCallScreenCheck, useSystemApi } from '@/hooks/system'
+import { useSystemApi } from '@/hooks/system'
 import { queryUserConfig } from '@/api/common/config'
 import { bindRequest } from '@/request'
 import { useUser } from '@/store/user'
-import { bindSocketServices, useSocket } from '@/store/socket'
-import { useCall } from '@/store/call'
-import { useAppCall } from '@/store/appCall'
-import { bindBadgeSink, useSocketCompany } from '@/store/socketCompany'
-import { useAppNotice } from '@/hooks/appNotice'
 import { appLog } from '@/utils/log'
 import { toastFailure } from '@/utils/failure'
 import type { useAppUpgrade } from '@/hooks/appUpgrade'
-import { afterFirstContent, afterFirstFrame } from '@/utils/frame'
+import { afterFirstContent } from '@/utils/frame'
 
 type Tpl = { template_id?: string } | undefined
 interface WxTemplate {
@@ -36,34 +31,66 @@ export async function loadServerConfig(): Promise<void> {
   }
 }
 
+type Services = typeof import('./launch-services')
+
+/** First wait before the services' code is asked for again after it did not come. */
+const RETRY_MS = 1000
+const RETRY_MAX_MS = 30000
+let services: Promise<Services> | undefined
+
 /**
- * The launch of the app: every step starts at once and none waits for another. The calls and the
- * connection go out right after the first frame, so that they do not hold up its paint; what a
- * first page's own request needs (the client kind, the stores behind the API client) is set before.
+ * The code of the call and push services and of the connection, asked for once the landing page
+ * has shown its own content; code that did not come is asked for again, later each time.
+ */
+function loadServices(): Promise<Services> {
+  services ??= new Promise((resolve) => {
+    let delay = RETRY_MS
+    const attempt = () =>
+      import('./launch-services').then(resolve, (e: unknown) => {
+        appLog('warn', 'at launch', e)
+        setTimeout(attempt, delay)
+        delay = Math.min(delay * 2, RETRY_MAX_MS)
+      })
+    afterFirstContent(() => void attempt())
+  })
+  return services
+}
+
+/** Runs `use` once the services are there; uses keep the order they were asked in. */
+function withServices(use: (s: Services) => void): void {
+  loadServices()
+    .then(use)
+    .catch((e: unknown) => appLog('error', 'at launch', e))
+}
+
+let userRecord: Promise<void> = Promise.resolve()
+
+/** Settles once the launch's own load of the user record has, whichever way it went. */
+export function launchUserRecord(): Promise<void> {
+  return userRecord
+}
+
+/**
+ * The launch of the app: no step waits for another's answer. What the landing page draws from
+ * (the user's record) and what its own requests need (the client kind, the stores behind the API
+ * client) are set up at once; the call plug-in, the push service, the configuration, the constants
+ * and the connection once the landing page has shown its own content, which needs none of them.
  * Steps whose services come with later features are added here as they land.
  */
 export function launchApp(): void {
-  // Made with the app, before its launch: the call store makes the call driver with it.
-  useCall()
-  // The call listeners go on the channel as it opens.
-  bindSocketServices({ callEvent: () => useCall().callEvent() })
   appLog('log', 'at launch', 'App Launch')
-  // Started at once: a call may be what opened the app, and its listeners go on as the channel opens.
-  useAppCall().init()
+  // The first of the services: nothing reaches the call plug-in before it has started (the
+  // connection, which brings calls, and the app's show and hide wait behind it).
+  withServices((s) => s.startCalls())
   const user = useUser()
   // The API client reads these stores late, so that it imports none of them.
   bindRequest({
     privateAid: () => user.privateAid,
     userId: () => user.userInfo.id,
     reloadUser: () => void user.getUserInfo().catch(() => {}),
-    rejoinCompanyRoom: () =>
-      void useSocketCompany()
-        .switchRole()
-        .catch(() => {}),
+    rejoinCompanyRoom: () => withServices((s) => void s.rejoinCompanyRoom().catch(() => {})),
+    deleteAlias: (id) => withServices((s) => s.deleteAlias(id)),
   })
-  const notice = useAppNotice()
-  bindRequest({ deleteAlias: notice.deleteAlias })
-  bindBadgeSink(notice.setBadge)
   // One upgrade hook for the run, loaded with the first offer: offers that come together start one road.
   let upgrade: Promise<ReturnType<typeof useAppUpgrade>> | undefined
   bindRequest({
@@ -79,29 +106,35 @@ export function launchApp(): void {
         })
     },
   })
-  // Scanning and camera picks are refused while the call plug-in has a screen up.
-  bindCallScreenCheck(() => useAppCall().checkCallPageShow())
   useSystemApi().initClientID()
-  // The push service starts once the landing page has shown its own content: that page does not
-  // need it, and its set-up would hold the first paint back.
-  afterFirstContent(() => notice.initAliyunPush())
-  afterFirstFrame(() => {
+  // The landing page's own content is drawn for the signed-in user: that record goes out at once.
+  userRecord = user.getUserInfo().then(
+    () => {},
+    () => {},
+  )
+  // The push service, the configuration, the constants and the connection start once the landing
+  // page has shown its own content: that page needs none of them, and their answers and the
+  // connection's code would hold its first paint back. Each failure shows its own toast; none
+  // stops the other steps.
+  afterFirstContent(() => {
     void loadServerConfig()
-    // Each failure shows its own toast; none stops the other steps.
     void user.getSystemConfig().catch(() => {})
-    void user.getUserInfo().catch(() => {})
-    useSocket().initSocket()
+    // After the call store: the call listeners go on the channel as it opens.
+    withServices((s) => {
+      s.startPush()
+      s.startSocket()
+    })
   })
 }
 
 export function appShow(): void {
   appLog('log', 'at launch', 'App Show')
   useUser().isAppShow = true
-  useAppCall().onAppShow()
+  withServices((s) => s.appShown())
 }
 
 export function appHide(): void {
   appLog('log', 'at launch', 'App Hide')
   useUser().isAppShow = false
-  useAppCall().onAppHide()
+  withServices((s) => s.appHidden())
 }

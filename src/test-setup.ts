@@ -33,7 +33,10 @@ import { resetShellForTests } from '@/shell/stack'
 import { restoreStandIns } from '@/shell/testing'
 import { bindRequest, resetRequestForTests } from '@/request'
 import * as shell from '@/shell'
-import { frames } from '@/utils/frame'
+import { frames, landedWithoutMark } from '@/utils/frame'
+
+// A unit test opens no landing page: what waits for its first content goes after the first frame.
+landedWithoutMark()
 
 // Every test starts on a fresh fake phone.
 // What waits for a frame in the app (the room's pushes) happens at once in a unit test.

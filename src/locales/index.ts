@@ -4,17 +4,11 @@ import { createI18n } from 'vue-i18n'
 // texts are empty on purpose: a hint or unit that reads well only in Chinese shows nothing.
 import zh_CN from './zh_CN.json'
 import en_US from './en_US.json'
-import { rawStorage } from '@/utils/storage'
+import { storedLocale, type LocaleCode } from './stored'
 
-export type LocaleCode = 'zh_CN' | 'en_US'
+export { LOCALE_KEY, storedLocale, type LocaleCode } from './stored'
 export type Catalogue = typeof zh_CN
-export const LOCALE_KEY = 'locale'
 export const messages: Record<LocaleCode, Catalogue> = { zh_CN, en_US }
-
-export function storedLocale(): LocaleCode {
-  const v = rawStorage.get(LOCALE_KEY)
-  return v === 'en_US' || v === 'zh_CN' ? v : 'zh_CN'
-}
 
 /** The catalogue engine; created once, it reads the stored locale at that moment. */
 export function createCatalogue() {

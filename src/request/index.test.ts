@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createFetchTransport } from '@/platform/http'
 import type { ModalResult } from '@/platform/feedback'
 import { useStorage } from '@/hooks/storage'
-import { i18n } from '@/locales'
+import { LOCALE_KEY } from '@/locales/stored'
 import * as shell from '@/shell'
 import { bindRequest, createRequestMark, LOGIN_PROMPT, makeHeaders, request, saveSignInToken } from './index'
 import { sign, signedString } from './sign'
@@ -21,7 +21,6 @@ beforeEach(() => {
   relaunches = []
   vi.spyOn(shell, 'reLaunch').mockImplementation(async (url: string) => void relaunches.push(url))
   useStorage().setStorage('token', 'tok-1')
-  i18n.global.locale.value = 'zh_CN'
 })
 afterEach(() => vi.useRealTimers())
 
@@ -74,7 +73,8 @@ describe('body and headers', () => {
     useStorage().removeStorage('token')
     useStorage().setStorage('XPrivateId', 'p-9')
     bindRequest({ privateAid: () => 7 })
-    i18n.global.locale.value = 'en_US'
+    // As a switch of the language store keeps it.
+    platform.storage.set(LOCALE_KEY, 'en_US')
     const h = makeHeaders('/x')
     expect(Object.keys(h)).toEqual([
       'Accept',

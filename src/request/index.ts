@@ -4,7 +4,7 @@ import type { HttpResponse, TransportFailure } from '@/platform/http'
 import type { RouteUrl } from '@/shell'
 import { useStorage } from '@/utils/storage'
 import { appLog } from '@/utils/log'
-import { i18n } from '@/locales'
+import { storedLocale } from '@/locales/stored'
 import { sign } from './sign'
 import { GlobalRequestCode, type ApiResponse, type UpgradeOffer } from './codes'
 
@@ -100,8 +100,9 @@ function bodyText(data: Body): string {
   return data ? JSON.stringify(data) : '{}'
 }
 
+/** The catalogues' locale: a switch stores it, so the client need not load them to know it. */
 function currentLocale(): string {
-  return String(i18n.global.locale.value)
+  return storedLocale()
 }
 
 export function makeHeaders(

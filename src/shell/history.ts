@@ -1,6 +1,7 @@
 import { configureShell, followBrowser, isAbandoned, reLaunch, stack, type NavKind } from './stack'
-import { globalConfig, type RoutePath } from './routes'
+import { globalConfig, marksFirstContent, type RoutePath } from './routes'
 import { toRouteUrl, type RouteUrl } from './url'
+import { landedWithoutMark } from '@/utils/frame'
 
 interface HistoryState {
   kvn: true
@@ -91,6 +92,10 @@ export async function startShell(): Promise<void> {
   window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
   await reLaunch(locationPage())
+  // The entry page tells where it went itself; any other page the address names is where the start
+  // landed.
+  const first = stack[0]?.route
+  if (first && first !== globalConfig.entryPagePath && !marksFirstContent(first)) landedWithoutMark()
 }
 
 /** Stops following the browser's history (an app that goes away, a test). */

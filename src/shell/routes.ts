@@ -215,17 +215,31 @@ export function bindEntryPage(page: Component): void {
 
 /**
  * The page most starts land on loads by itself: its first content does not wait for the table of
- * every other page's files, which loads after it.
+ * every other page's files, which loads after it. It marks that content (`data-first-content`).
  */
 const landing: Record<string, () => Promise<{ default: Component }>> = {
   'pages/home/scan': () => import('../pages/home/scan.vue'),
+}
+
+/** Whether the page marks its own first content (see `afterFirstContent`). */
+export function marksFirstContent(path: string): boolean {
+  return Object.prototype.hasOwnProperty.call(landing, path)
+}
+
+// What every other page needs before it can draw and start-up does not load in front of the
+// landing page (the catalogues); start-up hands it over.
+let otherPagesNeed: () => Promise<unknown> = () => Promise.resolve()
+
+export function bindOtherPagesNeed(need: () => Promise<unknown>): void {
+  otherPagesNeed = need
 }
 
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
   if (path === globalConfig.entryPagePath) return { path, settings, load: async () => entryPage }
   const own = landing[path]
   if (own) return { path, settings, load: () => own().then((m) => m.default) }
-  return { path, settings, load: () => loadPageFiles().then((m) => m.loadPageFile(path)) }
+  const load = () => Promise.all([loadPageFiles(), otherPagesNeed()]).then(([m]) => m.loadPageFile(path))
+  return { path, settings, load }
 })
 
 const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))

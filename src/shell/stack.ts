@@ -1,5 +1,5 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { bindEntryPage, findRoute, type PageSettings, type RoutePath } from './routes'
+import { bindEntryPage, bindOtherPagesNeed, findRoute, type PageSettings, type RoutePath } from './routes'
 import { parseUrl, type Query, type RouteUrl } from './url'
 import { appLog } from '@/utils/log'
 
@@ -52,12 +52,15 @@ export function configureShell(o: {
   /** The first page, which start-up ships in its own chunk. */
   entryPage?: Component
   placeholder?: Component
+  /** What a page other than the entry and landing pages waits for before it opens. */
+  otherPagesNeed?: () => Promise<unknown>
   onChange?: typeof onChange
   onExit?: () => void
   onHookError?: (error: unknown, where: string) => void
 }): void {
   if (o.entryPage) bindEntryPage(markRaw(o.entryPage))
   if (o.placeholder) placeholder = markRaw(o.placeholder)
+  if (o.otherPagesNeed) bindOtherPagesNeed(o.otherPagesNeed)
   if (o.onChange !== undefined) onChange = o.onChange
   if (o.onExit) onExit = o.onExit
   if (o.onHookError) onHookError = o.onHookError

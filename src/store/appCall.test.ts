@@ -252,6 +252,8 @@ describe('dialling', () => {
   ] as const)('isUser %i dials %s and starts an outgoing call', async (isUser, path) => {
     http().answers.push(dialAnswer(call({ call_id: 88, other_calls: [party(2), party(3)] })))
     appShow()
+    // The launch hands the show to the call driver once its code is there.
+    await until(() => expect(useAppCall().appInFront).toBe(true))
     await useAppCall().makePhoneCall(dial({ isUser, uids: [2], person_ids: [3] }))
     const sent = http().sent.at(-1)!
     expect(new URL(sent.url).pathname).toBe(path)

@@ -79,7 +79,8 @@ describe('an incoming call from the dev server, end to end', () => {
     rt.signIn(CLIENT_ID)
     useCall()
     launchApp()
-    expect(plugin().inits).toEqual([{ enableDebugLog: false, callTimeout: 60 }])
+    // Started by the launch, as soon as the call code beside the landing page's is there.
+    await until(() => expect(plugin().inits).toEqual([{ enableDebugLog: false, callTimeout: 60 }]))
     await rt.connected()
     const call = rt.ctl.startCall({
       oid: 5001,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStorage } from '@/hooks/storage'
-import { i18n } from '@/locales'
+import { LOCALE_KEY } from '@/locales/stored'
+import { platform } from '@/platform'
 import { observer, Subjects } from '@/utils/observer'
 import { REMINDER_DELAY, SOCKET_TIMEOUT, useSocket } from './socket'
 import { loadSocketClient } from './lazySocket'
@@ -14,7 +15,6 @@ let rt: RealtimeFixture
 
 afterEach(async () => {
   vi.useRealTimers()
-  i18n.global.locale.value = 'zh_CN'
   observer.remove(Subjects.SOCKET_RECONNECT)
   await rt?.close()
 })
@@ -25,7 +25,8 @@ describe('handshake', () => {
     const token = rt.signIn(STAFF_ID)
     useStorage().setStorage('XPrivateId', 'pd-7')
     useUser().privateAid = 3
-    i18n.global.locale.value = 'en_US'
+    // As a switch of the language store keeps it.
+    platform.storage.set(LOCALE_KEY, 'en_US')
     useSocket().initSocket()
     await rt.connected()
     expect(rt.ctl.handshakes()).toEqual([

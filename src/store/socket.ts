@@ -7,7 +7,7 @@ import { observer, Subjects } from '@/utils/observer'
 import { appLog } from '@/utils/log'
 import type { IndexNotice } from '@/types/socket'
 import { useUser } from './user'
-import { useLanguage } from './language'
+import { storedLocale } from '@/locales/stored'
 import { LazySocket, type SocketLoader } from './lazySocket'
 
 /** The Socket.IO namespace of the whole channel. */
@@ -261,13 +261,12 @@ export const useSocket = defineStore('socket', () => {
     for (const side of sides) side()
     const { getStorage } = useStorage()
     const user = useUser()
-    const language = useLanguage()
     query = {
       Authorization: 'Bearer ' + storedToken(),
       merchant: Client_ID,
       x_private_aid: String(user.privateAid || 0),
       x_private_id: String(getStorage('XPrivateId') || ''),
-      'Accept-Language': language.currentLocale || 'zh-CN',
+      'Accept-Language': storedLocale(),
     }
     // The client's code loads now; every call until it is there waits in line.
     const socket = new LazySocket(

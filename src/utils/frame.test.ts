@@ -35,6 +35,18 @@ describe('after the first content', () => {
     expect(late).toHaveBeenCalledTimes(1)
   })
 
+  it('a start that lands on a page marking nothing lets it go after that first frame', async () => {
+    const { afterFirstContent, landedWithoutMark } = await import('./frame')
+    const fn = vi.fn()
+    afterFirstContent(fn)
+    landedWithoutMark()
+    await settle()
+    expect(fn).not.toHaveBeenCalled()
+    paint()
+    await settle()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('a landing page that marks nothing holds it back a while only', async () => {
     vi.useFakeTimers()
     const { afterFirstContent } = await import('./frame')

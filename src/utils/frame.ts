@@ -50,6 +50,14 @@ function firstContentShown(): void {
 }
 
 /**
+ * The page the start landed on marks no first content (a deep link, a scanned code's page): what
+ * waits for that content goes once this page's first frame is on screen.
+ */
+export function landedWithoutMark(): void {
+  afterFirstFrame(firstContentShown)
+}
+
+/**
  * Runs `fn` once the landing page's own first content is on screen (the frame after an element
  * marked `data-first-content` went in), so that start-up work its first paint does not need waits
  * behind it. A landing page that marks nothing holds it back a little while at most.

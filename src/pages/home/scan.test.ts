@@ -221,7 +221,8 @@ describe('scan page', () => {
   describe('typed code', () => {
     async function submit(text: string) {
       await page().find('[data-action="input"]').trigger('click')
-      await flush()
+      // The sheet's code comes with its first opening.
+      await vi.waitFor(() => expect(document.querySelector('.code-popup__field input')).not.toBeNull())
       const input = document.querySelector<HTMLInputElement>('.code-popup__field input')!
       input.value = text
       input.dispatchEvent(new Event('input'))
@@ -231,6 +232,15 @@ describe('scan page', () => {
     }
     const sheetOpen = () =>
       !!document.querySelector('.code-popup__field')?.closest('.van-popup:not([style*="display: none"])')
+
+    it('the sheets are drawn from their first opening on, not with the page', async () => {
+      const sheets = () => w.findAllComponents({ name: 'w-popup' }).length
+      await openScan()
+      expect(sheets()).toBe(0)
+      await submit('KV0001')
+      expect(sheetOpen()).toBe(true)
+      expect(sheets()).toBe(1)
+    })
 
     it('opens the product page of the found code over the scan page; the popup stays open', async () => {
       serve({ [BY_CODE]: okWith({ id: 101 }) })

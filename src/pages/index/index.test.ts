@@ -35,15 +35,10 @@ async function openEntry(query: string) {
 }
 
 describe('entry page', () => {
-  it('paints its splash before it decides where to go', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  it('leaves without waiting for a frame: the splash shows only while the next page loads', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
     try {
       await openEntry('')
-      expect(routes()).toEqual(['index/index'])
-      frames.splice(0).forEach((f) => f(0))
-      await flush()
-      await flush()
       expect(routes()).toEqual(['pages/home/scan'])
     } finally {
       vi.unstubAllGlobals()

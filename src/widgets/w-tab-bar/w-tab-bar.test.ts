@@ -55,6 +55,9 @@ async function barOn(route: Parameters<typeof reLaunch>[0], type = 'client') {
   await flush()
 }
 
+/** The bar's unread store comes after the first content (a frame here), then asks for its total. */
+const unreadAsked = (path: string) => vi.waitFor(() => expect(calls(path)).toBe(1))
+
 beforeEach(() => {
   setActivePinia(createPinia())
   useStorage().setStorage('token', 't')
@@ -142,13 +145,15 @@ describe('w-tab-bar badges', () => {
   it('the client side asks for its unread total when mounted and shows it on "会话"', async () => {
     serve({ [CLIENT_UNREAD]: 7 })
     await barOn('/pages/home/index')
-    expect(calls(CLIENT_UNREAD)).toBe(1)
+    await unreadAsked(CLIENT_UNREAD)
     expect(calls(COMPANY_UNREAD)).toBe(0)
-    expect(badges()).toEqual(['', '', '7', ''])
+    await vi.waitFor(() => expect(badges()).toEqual(['', '', '7', '']))
   })
 
   it('follows the store at once and shows no badge for 0', async () => {
     await barOn('/pages/home/index')
+    await unreadAsked(CLIENT_UNREAD)
+    await flush()
     expect(w.findAll('.van-badge')).toHaveLength(0)
     useSocketClient().totalUnreadMsgCount = 3
     await nextTick()
@@ -163,10 +168,10 @@ describe('w-tab-bar badges', () => {
       [COMPANY_UNREAD]: { red_dot: { process: 3, to_added: 2, following: 0, completed: 0 }, badge: 5 },
     })
     await barOn('/pages/order-company/index', 'company')
-    expect(calls(COMPANY_UNREAD)).toBe(1)
+    await unreadAsked(COMPANY_UNREAD)
     expect(calls(CLIENT_UNREAD)).toBe(0)
+    await vi.waitFor(() => expect(badges()).toEqual(['5', '', '']))
     expect(useSocketCompany().totalUnreadMsgCount).toBe(5)
-    expect(badges()).toEqual(['5', '', ''])
   })
 })
 

@@ -18,7 +18,7 @@ import RoutePlaceholder from '@/components-shared/route-placeholder.vue'
 import { platform } from '@/platform'
 import { settled as navigationsSettled, topPage } from '@/shell/stack'
 import { globalConfig } from '@/shell/routes'
-import { useUser } from '@/store/user'
+import { launchUserRecord } from '@/launch'
 import type { OpenLocationOptions } from '@/platform/location/map'
 
 export interface KvnHarness {
@@ -56,15 +56,8 @@ declare global {
 
 const { downloadAndCache } = useFileCache()
 
-// The launch asks for the user record after its first frame, so this hears it.
-const userRecordSettled = new Promise<void>((resolve) => {
-  const stop = useUser().$onAction(({ name, after, onError }) => {
-    if (name !== 'getUserInfo') return
-    stop()
-    after(() => resolve())
-    onError(() => resolve())
-  })
-})
+// The launch asks for the record while the app mounts, before this module runs.
+const userRecordSettled = launchUserRecord()
 
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0))
 
