@@ -55,7 +55,15 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The endpoint wrappers only define functions. Said so, a family's barrel no longer makes
+      // every page that takes one wrapper through it load every family's chunk.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]api[\\/]/, sideEffects: false }] },
+    },
+  },
   test: {
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },

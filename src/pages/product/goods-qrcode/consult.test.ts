@@ -19,6 +19,13 @@ const CHECK = '/client/order/checkOrder'
 const JOIN = '/client/order/orderBindUid'
 const CREATE = '/client/order/createOrder'
 
+// The real success popup, noting whether the form was on screen when its code was first asked for.
+const successPopup = vi.hoisted(() => ({ loadedAfterForm: null as boolean | null }))
+vi.mock('./components/consult-success.vue', async (importOriginal) => {
+  successPopup.loadedAfterForm = !!document.querySelector('[data-field="username"]')
+  return importOriginal()
+})
+
 type Switches = Partial<
   Record<'un_mobile' | 'un_address' | 'is_image' | 'is_describe' | 'is_avatarurl', number>
 >
@@ -57,6 +64,8 @@ function holdAnswers(path: string): () => void {
 
 let w: VueWrapper
 const $ = (selector: string) => w.find(selector)
+/** The success popup mounts once its code is in, which the first send may wait for. */
+const successShown = () => vi.waitFor(() => expect($('[data-part="success"]').exists()).toBe(true))
 const type = (field: string, text: string) => $(`[data-field="${field}"] input`).setValue(text)
 const sendButton = () => $('.consult__send')
 const canSend = () => sendButton().attributes('disabled') === undefined
@@ -206,6 +215,7 @@ describe('sending', () => {
         custom_form_records: [],
       },
     ])
+    await successShown()
     expect($('[data-part="success"]').text()).toContain('提交成功，请留意微信服务通知')
     await $('.consult-success__ok').trigger('click')
     await $('.consult-success__ok').trigger('click')
@@ -223,9 +233,18 @@ describe('sending', () => {
     expect(feedback().modals()[0]?.content).toBe('该手机号码还有未结束工单，是否加入工单？')
     expect(sentTo(JOIN)).toEqual([{ mobile: '13700000242', qid: '242' }])
     expect(sentTo(CREATE)).toEqual([])
+    await successShown()
     await $('.consult-success__ok').trigger('click')
     await flush()
     expect(stack()).toEqual(['/pages/home/index', '/pages/order-client/chat?oid=301'])
+  })
+
+  it('the popups load their code once the form is on screen, not with the page', async () => {
+    server({ [DETAIL]: { data: goodsDetail() } })
+    await openConsult()
+    await vi.waitFor(() => expect(successPopup.loadedAfterForm).not.toBeNull())
+    expect(successPopup.loadedAfterForm).toBe(true)
+    expect($('[data-part="success"]').exists()).toBe(false)
   })
 
   it('a second tap while the form is on its way sends nothing more', async () => {
@@ -238,7 +257,7 @@ describe('sending', () => {
     release()
     await flush()
     expect(sentTo(CREATE)).toHaveLength(1)
-    expect($('[data-part="success"]').exists()).toBe(true)
+    await successShown()
   })
 
   it('a refusal of another code than -1 shows its message and keeps the form', async () => {
@@ -328,8 +347,8 @@ describe('the question picker', () => {
     })
     await openConsult()
     await $('[data-field="problem"]').trigger('click')
+    await vi.waitFor(() => expect(sentTo(QUESTIONS)).toEqual([{ gid: 1 }]))
     await flush()
-    expect(sentTo(QUESTIONS)).toEqual([{ gid: 1 }])
     await $('[data-question="1"]').trigger('click')
     await $('[data-question="2"]').trigger('click')
     expect(($('[data-field="problem"] input').element as HTMLInputElement).value).toBe(

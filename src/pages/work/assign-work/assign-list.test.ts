@@ -51,6 +51,13 @@ vi.mock('./components/invite-signature/invite-signature.vue', () => ({
   default: popupStub('InviteSignature'),
 }))
 
+// The real search panel, noting how many list loads had gone out when its code was first asked for.
+const searchPanel = vi.hoisted(() => ({ listLoadsBefore: -1 }))
+vi.mock('./components/work-card/list-search.vue', async (importOriginal) => {
+  searchPanel.listLoadsBefore = sentTo(LIST).length
+  return importOriginal()
+})
+
 const LIST = '/mobile/assignWord/getList'
 const FINISH = '/mobile/assignWord/completed'
 const DELETE = '/mobile/assignWord/delete'
@@ -120,6 +127,12 @@ async function tap(sel: string, at = 0) {
   await flush()
 }
 
+/** The panel mounts once its code is in, which a first open may wait for. */
+async function openSearch() {
+  await tap('[data-test="open-search"]')
+  await vi.waitFor(() => expect(page().find('[data-test="search-panel"]').exists()).toBe(true))
+}
+
 const FILTERS = {
   page: 1,
   per_page: 10,
@@ -174,7 +187,7 @@ describe('filters', () => {
 
   it('picking only an end date sends start_time "" and that day 23:59:59', async () => {
     await open()
-    await tap('[data-test="open-search"]')
+    await openSearch()
     await tap('[data-pick="end"]')
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flush()
@@ -188,7 +201,7 @@ describe('filters', () => {
 
   it('a start date is sent from 00:00:00', async () => {
     await open()
-    await tap('[data-test="open-search"]')
+    await openSearch()
     await tap('[data-pick="start"]')
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flush()
@@ -198,7 +211,7 @@ describe('filters', () => {
 
   it('what is typed applies from the next reload, even when the panel closes without 搜索', async () => {
     await open()
-    await tap('[data-test="open-search"]')
+    await openSearch()
     // The page behind stays put while the panel is open.
     expect(w.findComponent(WWrapper).props('scrollMask')).toBe(true)
     await page().find('[data-test="create-name"]').setValue('李')
@@ -213,10 +226,19 @@ describe('filters', () => {
     expect(lastList()).toEqual({ ...FILTERS, create_name: '李', client: '139' })
   })
 
+  it('the search panel loads its code after the first rows, not with the page, and opens on a tap', async () => {
+    await open()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flush()
+    expect(searchPanel.listLoadsBefore).toBeGreaterThan(0)
+    expect(page().find('[data-test="search-panel"]').exists()).toBe(false)
+    await openSearch()
+  })
+
   it('重置 clears dates, texts and status, so 全部 is active again, and reloads', async () => {
     await open()
     await tap('[data-tab="4"]')
-    await tap('[data-test="open-search"]')
+    await openSearch()
     await tap('[data-pick="start"]')
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flush()
@@ -225,7 +247,7 @@ describe('filters', () => {
     expect(lastList()).toEqual(FILTERS)
     expect(page().find('.assign-list__tab--on').text()).toBe('全部')
     expect(page().find('[data-test="search-panel"]').exists()).toBe(false)
-    await tap('[data-test="open-search"]')
+    await openSearch()
     expect(page().find('[data-pick="start"]').text()).toBe('开始日期')
     expect((page().find('[data-test="create-name"]').element as HTMLInputElement).value).toBe('')
   })
