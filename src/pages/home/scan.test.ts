@@ -262,6 +262,15 @@ describe('scan page', () => {
       expect(document.querySelector<HTMLInputElement>('.code-popup__field input')!.value).toBe('NOPE')
     })
 
+    it('an answer without a product says the load failed and keeps the sheet', async () => {
+      serve({ [BY_CODE]: okWith(null) })
+      await openScan()
+      await submit('KV0001')
+      expect(feedback().toasts()).toEqual([{ title: '加载失败，请稍后再试', icon: 'none', mask: true }])
+      expect(stack()).toEqual(['pages/home/scan'])
+      expect(sheetOpen()).toBe(true)
+    })
+
     it('sends an empty code too and lets the server answer', async () => {
       serve({ [BY_CODE]: refusal('缺少参数：code') })
       await openScan()
