@@ -20,7 +20,10 @@ async function openRoom(page: Page, oid: number) {
   await page.waitForTimeout(600)
 }
 
-/** The card of a message, scrolling the room's list up until it is drawn. */
+/**
+ * The card of a message, scrolling the room's list up until it is drawn, with the list come to
+ * rest: while it scrolls, its rows take no pointer.
+ */
 async function card(page: Page, mid: number): Promise<Locator> {
   const row = page.locator(`[data-msg-id="${mid}"]`)
   for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
@@ -29,6 +32,19 @@ async function card(page: Page, mid: number): Promise<Locator> {
     await page.waitForTimeout(80)
   }
   await row.scrollIntoViewIfNeeded()
+  const list = page.locator('[data-chat-list]')
+  let was = -1
+  await expect
+    .poll(
+      async () => {
+        const at = await list.evaluate((el) => el.scrollTop)
+        const still = at === was
+        was = at
+        return still
+      },
+      { intervals: [200] },
+    )
+    .toBe(true)
   return row
 }
 
