@@ -1,16 +1,23 @@
 // The message list's scroll to its end, over a stand-in for the virtual list and a box of a set size.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { h, nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import ChatList from './chat-list.vue'
 import type { ChatListExpose } from './scroll'
 
 const listScrolls = vi.hoisted(() => [] as { index: number; smooth?: boolean }[])
+// Whether the list was told the rows came in front, at each change of their number.
+const shifts = vi.hoisted(() => [] as boolean[])
 vi.mock('virtua/vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, watch } = await import('vue')
   const Virtualizer = defineComponent({
+    props: { data: { type: Array, required: true }, shift: Boolean },
     emits: ['scrollEnd'],
-    setup(_, { expose }) {
+    setup(props, { expose }) {
+      watch(
+        () => props.data.length,
+        () => shifts.push(props.shift),
+      )
       // What the list itself would say of a view a row above its end.
       expose({
         scrollOffset: 1700,
@@ -52,6 +59,21 @@ function mountList(top: number) {
 
 beforeEach(() => {
   listScrolls.length = 0
+  shifts.length = 0
+})
+
+describe('rows in front', () => {
+  it('an older page counts as rows in front; a message added after it, to the same array, does not', async () => {
+    const held = reactive(rows(30).slice(10))
+    mount(ChatList, { props: { messages: held }, slots: { row: () => h('span') } })
+    held.unshift(...rows(10))
+    await flushPromises()
+    held.push({ id: 31 })
+    await flushPromises()
+    held.push({ id: 32 }, { id: 33 })
+    await flushPromises()
+    expect(shifts).toEqual([true, false, false])
+  })
 })
 
 describe('the scroll to the end', () => {
