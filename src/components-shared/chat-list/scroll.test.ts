@@ -17,7 +17,9 @@ describe('isPrepend', () => {
 
 describe('endScroll', () => {
   it.each([
-    ['at the end', 1800, 2600, 800, 'smooth'],
+    ['at the end', 1800, 2600, 800, 'none'],
+    ['within a pixel of the end', 1799.5, 2600, 800, 'none'],
+    ['a row above the end', 1700, 2600, 800, 'smooth'],
     ['two screens above the end', 200, 2600, 800, 'smooth'],
     ['further up', 100, 2600, 800, 'jump'],
     ['before the list has a size', 0, 0, 0, 'jump'],

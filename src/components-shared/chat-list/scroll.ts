@@ -7,9 +7,10 @@ export function isPrepend(shownFirst: number | undefined, rows: readonly { id: n
 /** Past this many screens an animated scroll would mount every row on the way: jump instead. */
 const SMOOTH_SCREENS = 2
 
-/** How to reach the end from where the view stands. */
-export function endScroll(offset: number, size: number, viewport: number): 'smooth' | 'jump' {
+/** How to reach the end from where the view stands; 'none' when it stands there (within a pixel). */
+export function endScroll(offset: number, size: number, viewport: number): 'smooth' | 'jump' | 'none' {
   const left = size - viewport - offset
+  if (viewport > 0 && left < 1) return 'none'
   return viewport > 0 && left <= viewport * SMOOTH_SCREENS ? 'smooth' : 'jump'
 }
 

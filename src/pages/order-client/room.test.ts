@@ -36,6 +36,22 @@ describe('the room page scrolling', () => {
     room.close()
   })
 
+  it('scrolls once for a burst of publications, and again for one after it', () => {
+    const { room, scrollToEnd } = entered()
+    for (let i = 0; i < 50; i++) {
+      observer.emit(Subjects.SOCKET_CLIENT_NEW_MESSAGE)
+      vi.advanceTimersByTime(5)
+    }
+    vi.advanceTimersByTime(NEW_MESSAGE_SCROLL_MS)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    observer.emit(Subjects.SOCKET_CLIENT_NEW_MESSAGE)
+    vi.advanceTimersByTime(1000)
+    expect(scrollToEnd).toHaveBeenCalledTimes(2)
+    room.close()
+  })
+
   it('hears nothing more once closed, not even a publication made just before', () => {
     const { room, scrollToEnd } = entered()
     observer.emit(Subjects.SOCKET_CLIENT_NEW_MESSAGE)

@@ -7,7 +7,7 @@ import { eventBus } from '@/utils/event-bus'
 import { observer, Subjects } from '@/utils/observer'
 import type { ClientOrderMessage } from '@/types/order'
 
-/** How long after a new-message publication the list scrolls to its end. */
+/** How long after a new-message publication the list scrolls to its end (once for a burst). */
 export const NEW_MESSAGE_SCROLL_MS = 300
 export const TYPING_DONE = 'stopTyping:complete'
 
@@ -23,18 +23,19 @@ export function useClientRoom(o: ClientRoomOptions) {
   const own = ref(0)
   let entered = false
   let topicId: string | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
+  let pendingScroll: ReturnType<typeof setTimeout> | undefined
 
   const holdsOwn = () => own.value !== 0 && store.oid === own.value
 
-  function scrollLater(ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
+  function scrollLater(): void {
+    if (pendingScroll !== undefined) return
+    pendingScroll = setTimeout(() => {
+      pendingScroll = undefined
       o.scrollToEnd()
-    }, ms)
-    timers.add(t)
+    }, NEW_MESSAGE_SCROLL_MS)
   }
-  const onPublished = () => scrollLater(NEW_MESSAGE_SCROLL_MS)
+  const onPublished = () => scrollLater()
   const onTyped = () => o.scrollToEnd()
 
   /**
@@ -79,8 +80,8 @@ export function useClientRoom(o: ClientRoomOptions) {
     if (topicId !== null) observer.off(Subjects.SOCKET_CLIENT_NEW_MESSAGE, topicId)
     topicId = null
     eventBus.off(TYPING_DONE, onTyped)
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimeout(pendingScroll)
+    pendingScroll = undefined
     if (holdsOwn()) store.leaveMessageRoom()
   }
 
