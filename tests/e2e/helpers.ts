@@ -144,6 +144,17 @@ export async function cardOf(page: Page, mid: number): Promise<Locator> {
     await page.waitForTimeout(80)
   }
   await row.scrollIntoViewIfNeeded()
+  // The rows drawn on the way are measured frames later, and the list keeps its place from the end
+  // meanwhile, moving the card under an aimed click: it is handed back once it stands still.
+  await row.evaluate(async (el) => {
+    let top = Number.NaN
+    for (let still = 0, frames = 0; still < 5 && frames < 120; frames++) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = el.getBoundingClientRect().top
+      still = now === top ? still + 1 : 0
+      top = now
+    }
+  })
   return row
 }
 

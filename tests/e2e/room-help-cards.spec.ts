@@ -23,10 +23,19 @@ async function openRoom(page: Page, oid: number) {
 }
 
 const entries = (c: Locator) => c.locator('[data-test="entry"]')
+/**
+ * A tap on a row of the room. A pushed message scrolls the room to its end a moment after it is
+ * drawn, and a pointer click aimed before that scroll lands beside its target: the click goes to
+ * the row itself.
+ */
+async function tap(target: Locator) {
+  await expect(target).toBeVisible()
+  await target.dispatchEvent('click')
+}
 /** The newest message of the room, once it is past `after`. */
 const newest = (page: Page, after: number) => page.locator(`xpath=//*[@data-msg-id > ${after}]`)
 
-/** The id of the room's last stored message, as the server has it. */
+/** The id of the newest message drawn: the room's last stored one while the room stands at its end. */
 async function lastId(page: Page): Promise<number> {
   const ids = await page
     .locator('[data-msg-id]')
@@ -97,7 +106,7 @@ test('empty lists show only their empty texts', async ({ page }) => {
 test('a tapped entry sends its id, and what it asked for arrives as a push', async ({ page, request }) => {
   await openRoom(page, ROOM_HELP)
   const help = await cardOf(page, 604)
-  await entries(help).nth(2).click()
+  await tap(entries(help).nth(2))
   await expect
     .poll(async () => (await requestsTo(request, '/client/orderMessage/sendHelp')).map((r) => r.body))
     .toEqual([{ oid: ROOM_HELP, goods_help_id: 603 }])
@@ -106,10 +115,10 @@ test('a tapped entry sends its id, and what it asked for arrives as a push', asy
   await shot(page, 'help-arrived')
 
   const videos = await cardOf(page, 605)
-  await entries(videos).nth(1).click()
+  await tap(entries(videos).nth(1))
   await expect(page.locator('[data-test="goods-video"]').filter({ hasText: '接管说明' })).toBeVisible()
   const trouble = await cardOf(page, 606)
-  await entries(trouble).nth(1).click()
+  await tap(entries(trouble).nth(1))
   await expect(page.locator('[data-test="goods-video"]').filter({ hasText: '漏水排查' })).toBeVisible()
   expect((await requestsTo(request, '/client/orderMessage/sendGoodsVideo')).map((r) => r.body)).toEqual([
     { oid: ROOM_HELP, goods_video_id: 3112 },
@@ -120,8 +129,9 @@ test('a tapped entry sends its id, and what it asked for arrives as a push', asy
 
   // The repeated hot question sends the string it shows.
   const hot = await cardOf(page, 607)
-  await hot.locator('[data-test="change"]').click()
-  await entries(hot).nth(1).click()
+  await tap(hot.locator('[data-test="change"]'))
+  await expect(entries(hot)).toHaveText(['如何开发票？', '保修期多久？'])
+  await tap(entries(hot).nth(1))
   await expect
     .poll(async () => (await requestsTo(request, '/client/orderMessage/sendText')).map((r) => r.body))
     .toEqual([{ oid: ROOM_HELP, content: '保修期多久？' }])
@@ -176,18 +186,18 @@ test('the greeting offers what the order allows, and its options send their call
     '我想查看商品常见问题',
     '我想了解商品热门问题',
   ])
+  const before = await lastId(page)
   await page.mouse.move(195, 400)
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -600)
   await shot(page, 'greeting')
 
-  const before = await lastId(page)
   const calls: [number, string, string][] = [
     [1, '/client/orderMessage/sendGoodsVideoAll', '您也可以看一下商品的相关视频资料'],
     [3, '/client/orderMessage/sendGoodsHelp', '您也可以尝试了解一下商品的常见问题'],
     [4, '/client/orderMessage/sendHotAiScript', '您也可以看一下商品的相关热门问题'],
   ]
   for (const [option, path, lead] of calls) {
-    await page.locator(`[data-option="${option}"]`).click()
+    await tap(page.locator(`[data-option="${option}"]`))
     await expect
       .poll(async () => (await requestsTo(request, path)).map((r) => r.body))
       .toEqual([{ oid: ROOM_HELP }])
