@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSUMER, CUSTOMER_SERVICE, resetServer, signedIn, tokenFor } from './helpers'
+import { CONSUMER, CUSTOMER_SERVICE, resetServer, signedIn, socketEventsOf, tokenFor } from './helpers'
 
 const OID = 5002
 const SHAPES: unknown[] = [null, 42, 'text', [], {}, [null], { oid: OID, content: 'a record without id' }]
@@ -58,6 +58,9 @@ for (const [side, mobile, accountId, route] of [
     await signedIn(page, await tokenFor(request, mobile))
     await page.goto(`/h5/${route}`)
     await expect(onScreen(page).locator(':is([data-oid], [data-mid]):visible').first()).toBeVisible()
+    // A list page draws its rows from its own load; the connection opens after its first frame.
+    const listJoin = side === 'company' ? 'join-order-list-room' : 'user-join-order-list-room'
+    await expect.poll(async () => (await socketEventsOf(request, listJoin)).length).toBeGreaterThan(0)
     await sendBad(request, accountId, EVENTS[side])
     const from = side === 'company' ? 'client' : 'company'
     await request.post('/__dev/socket/message', { data: { oid: OID, from, content: '坏推送之后的消息' } })
