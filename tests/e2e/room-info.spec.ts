@@ -127,7 +127,9 @@ test('"结束会话" returns to the room, which reloads its order', async ({ pag
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(new RegExp(`pages/order-company/chat\\?oid=${PLAIN}`))
   await expect(onScreen(page).locator('[data-chat-list]')).toBeVisible()
-  await expect.poll(() => detailsOf(request, PLAIN)).toBe(before + 1)
+  // Once on its return; the desk's removal push for the ended order, when it comes only after the
+  // return, is one more reason to ask.
+  await expect.poll(() => detailsOf(request, PLAIN)).toBeGreaterThan(before)
   expect((await requestsTo(request, '/mobile/order/closOrder')).map((r) => r.body)).toEqual([{ oid: PLAIN }])
   await expect(onScreen(page).getByText('结束了会话')).toBeVisible()
   await shot(page, 'ended')
