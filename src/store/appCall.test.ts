@@ -169,6 +169,28 @@ describe('an incoming call', () => {
   })
 })
 
+describe('calls of shapes no one can use', () => {
+  const odd = (o: Record<string, unknown>) => ({ ...call(), ...o }) as unknown as CallData
+
+  it.each([
+    ['no own party', { my_call: null }],
+    ['an own party that is text', { my_call: 'me' }],
+  ])('%s rings nothing', async (_, o) => {
+    push('audio_video_ing', odd(o))
+    await heard()
+    expect(plugin().started).toHaveLength(0)
+  })
+
+  it.each([
+    ['text', 'others'],
+    ['an object', { 0: party(2) }],
+    ['holes', [null, 3, party(2)]],
+  ])('others given as %s ring with the usable ones only', async (_, other_calls) => {
+    const started = await ring(odd({ other_calls }))
+    expect(started.userInfoList.map((u) => u.userId)).toEqual(Array.isArray(other_calls) ? ['2'] : [])
+  })
+})
+
 describe('status changes', () => {
   it('the status already held changes nothing, not even the call id', async () => {
     await ring(call({ call_id: 77 }))

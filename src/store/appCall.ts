@@ -85,12 +85,17 @@ function asPluginUser(p: CallParty, push: string, pull: string): CallPluginUser 
   }
 }
 
+const isParty = (p: unknown): p is CallParty => typeof p === 'object' && p !== null && !Array.isArray(p)
+/** The other parties of a call record; entries that are no party are left out. */
+const othersOf = (data: CallData): CallParty[] =>
+  Array.isArray(data.other_calls) ? data.other_calls.filter(isParty) : []
+
 /** The user with the own push address; the others with none, as the plug-in expects. */
 function pluginParties(data: CallData): Pick<StartCallOptions, 'userInfo' | 'userInfoList'> {
   const me = data.my_call
   return {
     userInfo: asPluginUser(me, streamWithToken(me.web_rtc?.push ?? '', storedToken()), ''),
-    userInfoList: (data.other_calls ?? []).map((p) => asPluginUser(p, '', '')),
+    userInfoList: othersOf(data).map((p) => asPluginUser(p, '', '')),
   }
 }
 
@@ -159,7 +164,7 @@ export const useAppCall = defineStore('useAppCall', () => {
 
   /** Rings this device as a callee. */
   function startIncoming(data: CallData): void {
-    if (!data?.my_call) return appLog('warn', PLACE, LOG_PREFIX, '来电数据不全', data)
+    if (!isParty(data?.my_call)) return appLog('warn', PLACE, LOG_PREFIX, '来电数据不全', data)
     callId.value = data.call_id
     callStatus.value = data.my_call.status as CallStatus
     mediaType.value = data.call_media_type as CallType
@@ -177,12 +182,12 @@ export const useAppCall = defineStore('useAppCall', () => {
   }
 
   function onStatusChange(data: CallData): void {
-    const status = data?.my_call?.status as CallStatus | undefined
+    const status = (isParty(data?.my_call) ? data.my_call.status : undefined) as CallStatus | undefined
     if (status === undefined || status === callStatus.value) return
     callId.value = data.call_id
     callStatus.value = status
     if (status === CallStatus.CONNECTED) {
-      const other = data.other_calls?.[0]
+      const other = othersOf(data)[0]
       // Taken on another device of the user: this one stops ringing.
       if (!joinedHere.value || !other) return plugin().stopCall()
       plugin().answerCall(asPluginUser(other, '', streamWithToken(other.web_rtc?.pull ?? '', storedToken())))
