@@ -1,14 +1,23 @@
-import { expect, test, type Page } from '@playwright/test'
-import { CUSTOMER_SERVICE, resetServer, signedIn, tokenFor } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { CUSTOMER_SERVICE, resetServer, signedIn, socketEventsOf, tokenFor } from './helpers'
 
 const RUNS = 20
 const KEYS = ['await', 'following', 'underway', 'complete'] as const
 
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 
-async function openDesk(page: Page): Promise<void> {
+const listJoins = async (request: APIRequestContext) =>
+  (await socketEventsOf(request, 'join-order-list-room')).length
+
+/**
+ * A desk opened afresh, once its connection is in the list rooms: the lists draw from their own
+ * loads, and the connection opens after the page's first frame.
+ */
+async function openDesk(page: Page, request: APIRequestContext): Promise<void> {
+  const joined = await listJoins(request)
   await page.goto('/h5/pages/order-company/index')
   await expect(onScreen(page).locator('[data-list="underway"] .order-list-item').first()).toBeVisible()
+  await expect.poll(() => listJoins(request)).toBeGreaterThan(joined)
 }
 
 /** What every state tab of a desk shows: each row's order, last text and badge, and the tab totals. */
@@ -54,12 +63,12 @@ test(`${RUNS} drops of the staff connection during a burst of messages each end 
   request,
 }) => {
   test.setTimeout(120_000)
-  await openDesk(page)
+  await openDesk(page, request)
   // A second desk of the same staff member stays on line and follows the burst by its pushes; it
   // is checked against the server's rows by a fresh load at the end.
   const live = await context.newPage()
   try {
-    await openDesk(live)
+    await openDesk(live, request)
     for (let run = 0; run < RUNS; run++) {
       const socketId = await connectionOf(page)
       expect(socketId).toBeTruthy()
@@ -91,7 +100,7 @@ test(`${RUNS} drops of the staff connection during a burst of messages each end 
       await expect.poll(async () => (await connectionOf(page)) !== socketId, { intervals: [50] }).toBe(true)
     }
     const last = await deskOf(live)
-    await openDesk(live)
+    await openDesk(live, request)
     await expect.poll(async () => deskOf(live)).toEqual(last)
   } finally {
     await live.close()
