@@ -36,9 +36,11 @@ function watchFirstContent() {
   const check = () => {
     if (seen.at || !shown()) return
     seen.at = -1
-    // A frame callback runs right before the paint of the frame that holds the element.
-    requestAnimationFrame((t) => {
-      seen.at = t
+    // A frame callback runs right before the paint of the frame that holds the element. Its own
+    // time argument is when that frame was due, which behind a long task can come before the
+    // element went in: the clock is read in the callback instead.
+    requestAnimationFrame(() => {
+      seen.at = performance.now()
       observer.disconnect()
     })
   }

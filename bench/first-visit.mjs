@@ -50,7 +50,9 @@ function hop([tap, content]) {
     const observer = new MutationObserver(() => {
       if (!shown()) return
       observer.disconnect()
-      requestAnimationFrame((t) => resolve({ ms: t - start, start }))
+      // Read in the frame callback: its time argument is when the frame was due, which behind a
+      // long task can come before the content went in.
+      requestAnimationFrame(() => resolve({ ms: performance.now() - start, start }))
     })
     observer.observe(document, { childList: true, subtree: true, attributes: true })
     start = performance.now()
