@@ -7,6 +7,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { landingPreload } from './build/landing-preload.ts'
+import { glyphSheet } from './build/glyph-sheet.ts'
 
 /**
  * vue-i18n reaches Vue through a namespace import and a computed member, which keeps every export of
@@ -32,6 +33,10 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     rpxPlugin(),
+    glyphSheet(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./src/static/iconfont.css', import.meta.url)),
+    ),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     // Catalogues are compiled here, so the app ships vue-i18n without its message compiler.
