@@ -37,7 +37,8 @@ export default defineConfig({
       fileURLToPath(new URL('./src', import.meta.url)),
       fileURLToPath(new URL('./src/static/iconfont.css', import.meta.url)),
     ),
-    vue(),
+    // Every component is written with setup: the options API's code stays out of the start-up chunk.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     // Catalogues are compiled here, so the app ships vue-i18n without its message compiler.
     VueI18nPlugin({

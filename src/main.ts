@@ -8,7 +8,7 @@ import { startShell } from './shell/history'
 import EntryPage from './pages/index/index.vue'
 import { platform } from './platform'
 import { appLog } from './utils/log'
-import { afterFirstContent } from './utils/frame'
+import { afterFirstContent, whenIdle } from './utils/frame'
 import { bindRequest } from './request'
 
 const app = createApp(App)
@@ -31,6 +31,7 @@ configureShell({
   entryPage: EntryPage,
   placeholder: defineAsyncComponent(() => import('./components-shared/route-placeholder.vue')),
   otherPagesNeed: loadCatalogues,
+  whenIdle,
   onExit: () => platform.app.exit(),
   onHookError: (e, where) => appLog('error', where, e),
 })

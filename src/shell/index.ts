@@ -2,6 +2,7 @@ export {
   routes,
   findRoute,
   loadPageFiles,
+  preloadPage,
   globalConfig,
   type RouteRecord,
   type RoutePath,

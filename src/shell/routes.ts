@@ -247,3 +247,24 @@ const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)
 }
+
+// What runs work the app can do ahead once it has nothing else to do; start-up hands it over.
+// Unset (tests), nothing is done ahead.
+let whenIdle: ((run: () => void) => void) | null = null
+
+export function bindWhenIdle(schedule: (run: () => void) => void): void {
+  whenIdle = schedule
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Loads the code of the page a page's main action opens while the user reads the page, so that
+ * its first opening does not fetch and compile it. A load that fails is left to the opening.
+ */
+export function preloadPage(path: RoutePath): void {
+  const load = byPath.get(path)?.load
+  if (!whenIdle || !load || preloaded.has(path)) return
+  preloaded.add(path)
+  whenIdle(() => void load().catch(() => preloaded.delete(path)))
+}

@@ -1,5 +1,12 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { bindEntryPage, bindOtherPagesNeed, findRoute, type PageSettings, type RoutePath } from './routes'
+import {
+  bindEntryPage,
+  bindOtherPagesNeed,
+  bindWhenIdle,
+  findRoute,
+  type PageSettings,
+  type RoutePath,
+} from './routes'
 import { parseUrl, type Query, type RouteUrl } from './url'
 import { appLog } from '@/utils/log'
 
@@ -54,6 +61,8 @@ export function configureShell(o: {
   placeholder?: Component
   /** What a page other than the entry and landing pages waits for before it opens. */
   otherPagesNeed?: () => Promise<unknown>
+  /** Runs work the app can do ahead (see `preloadPage`) once it has nothing else to do. */
+  whenIdle?: (run: () => void) => void
   onChange?: typeof onChange
   onExit?: () => void
   onHookError?: (error: unknown, where: string) => void
@@ -61,6 +70,7 @@ export function configureShell(o: {
   if (o.entryPage) bindEntryPage(markRaw(o.entryPage))
   if (o.placeholder) placeholder = markRaw(o.placeholder)
   if (o.otherPagesNeed) bindOtherPagesNeed(o.otherPagesNeed)
+  if (o.whenIdle) bindWhenIdle(o.whenIdle)
   if (o.onChange !== undefined) onChange = o.onChange
   if (o.onExit) onExit = o.onExit
   if (o.onHookError) onHookError = o.onHookError

@@ -59,4 +59,25 @@ describe('after the first content', () => {
     expect(fn).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })
+
+  it.each([
+    ['an idle moment', true],
+    ['a while, where the browser tells no idle moments', false],
+  ])('work done ahead waits for the first content, then for %s', async (_name, idleCallbacks) => {
+    const idle: (() => void)[] = []
+    if (idleCallbacks) vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f))
+    else vi.stubGlobal('requestIdleCallback', undefined)
+    const { whenIdle, landedWithoutMark } = await import('./frame')
+    const fn = vi.fn()
+    whenIdle(fn)
+    landedWithoutMark()
+    vi.useFakeTimers()
+    paint()
+    vi.advanceTimersByTime(0)
+    expect(fn).not.toHaveBeenCalled()
+    if (idleCallbacks) idle.splice(0).forEach((f) => f())
+    else vi.advanceTimersByTime(2000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
 })

@@ -79,3 +79,17 @@ export function afterFirstContent(fn: () => void): void {
     }, FIRST_CONTENT_WAIT_MS),
   )
 }
+
+/** How long work waiting for an idle moment waits at most; browsers without idle callbacks wait this. */
+const IDLE_WAIT_MS = 2000
+
+/**
+ * Runs `fn` once the landing page's own content is on screen and the browser then has a moment
+ * with nothing to do.
+ */
+export function whenIdle(fn: () => void): void {
+  afterFirstContent(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS })
+    else setTimeout(fn, IDLE_WAIT_MS)
+  })
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, parseUrl } from '@/shell'
+import { findRoute, navigateTo, parseUrl } from '@/shell'
+import { bindWhenIdle } from '@/shell/routes'
 import { useStorage } from '@/hooks/storage'
 import { feedback, http, sentTo } from '@/test-support'
 import {
@@ -62,6 +63,24 @@ describe('contact decision', () => {
     ['no record yet', 'product', {}, { kind: 'none' }],
   ])('%s', (_, page, detail, step) => {
     expect(contactStep(detail, page)).toEqual(step)
+  })
+
+  it('loads ahead the page the button would open', () => {
+    bindWhenIdle((run) => run())
+    const loads = Object.fromEntries(
+      ['pages/product/goods-qrcode/consult', 'pages/order-client/chat'].map((path) => {
+        const load = vi.fn(async () => undefined)
+        findRoute(path)!.load = load
+        return [path, load]
+      }),
+    )
+    const { preload } = useContactService()
+    preload(record(3, 0, 9))
+    expect(Object.values(loads).flatMap((l) => l.mock.calls)).toHaveLength(0)
+    preload(record(1, 0))
+    expect(loads['pages/product/goods-qrcode/consult']).toHaveBeenCalledTimes(1)
+    preload(record(2, 0, 9))
+    expect(loads['pages/order-client/chat']).toHaveBeenCalledTimes(1)
   })
 
   it('reads flags sent as texts, and the new AI order is for the code id given', () => {

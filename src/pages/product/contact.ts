@@ -1,6 +1,15 @@
 import { ref, type Ref } from 'vue'
 import { createAiOrder } from '@/api/client/order'
-import { getCurrentPages, isAbandoned, navigateTo, routeUrl, useCurrentPage, type NavFrom } from '@/shell'
+import {
+  getCurrentPages,
+  isAbandoned,
+  navigateTo,
+  preloadPage,
+  routeUrl,
+  useCurrentPage,
+  type NavFrom,
+  type RoutePath,
+} from '@/shell'
 import { platform } from '@/platform'
 import { openOrderRoom } from '@/hooks/consult'
 import { GlobalRequestCode } from '@/request/codes'
@@ -105,6 +114,14 @@ async function openAiOrder(id: number, consult: number | string, from: From): Pr
   else sayFailed()
 }
 
+/** The page each road opens. */
+const STEP_PAGE: Record<ContactStep['kind'], RoutePath | undefined> = {
+  ai: 'pages/order-client/chat',
+  consult: 'pages/product/goods-qrcode/consult',
+  room: 'pages/order-client/chat',
+  none: undefined,
+}
+
 export interface ContactService {
   /** True while a tap is taken. */
   allowed: Ref<boolean>
@@ -112,6 +129,8 @@ export interface ContactService {
   contact(detail: ContactRecord): Promise<void>
   /** A tap that opens a known order's room, under the same guard (the device page's order card). */
   enterRoom(oid: number | string | null | undefined): Promise<void>
+  /** Loads the code of the page the button would open now, while the user reads the record. */
+  preload(detail: ContactRecord): void
 }
 
 export interface ContactOptions {
@@ -153,6 +172,10 @@ export function useContactService(options: ContactOptions = {}): ContactService 
   return {
     allowed,
     contact: (detail) => guarded(() => run(contactStep(detail, options.page, options.codeId?.()))),
+    preload(detail) {
+      const page = STEP_PAGE[contactStep(detail, options.page, options.codeId?.()).kind]
+      if (page) preloadPage(page)
+    },
     enterRoom: (oid) =>
       guarded(async () => {
         const id = Number(oid)
