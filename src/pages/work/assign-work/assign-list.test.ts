@@ -51,6 +51,23 @@ vi.mock('./components/invite-signature/invite-signature.vue', () => ({
   default: popupStub('InviteSignature'),
 }))
 
+// The settings check stands in, noting what it was asked and how many list loads had gone out then.
+const remindChecks = vi.hoisted(() => [] as [unknown, number][])
+vi.mock('@/widgets/w-setting-remind', () => ({
+  __esModule: true,
+  default: defineComponent({
+    setup(_, { expose }) {
+      expose({
+        checkSetting: (options: unknown) => {
+          remindChecks.push([options, sentTo(LIST).length])
+          return Promise.resolve(undefined)
+        },
+      })
+      return () => h('div')
+    },
+  }),
+}))
+
 // The real search panel, noting how many list loads had gone out when its code was first asked for.
 const searchPanel = vi.hoisted(() => ({ listLoadsBefore: -1 }))
 vi.mock('./components/work-card/list-search.vue', async (importOriginal) => {
@@ -226,11 +243,13 @@ describe('filters', () => {
     expect(lastList()).toEqual({ ...FILTERS, create_name: '李', client: '139' })
   })
 
-  it('the search panel loads its code after the first rows, not with the page, and opens on a tap', async () => {
+  it('the search panel and the settings check load after the first rows, not with the page', async () => {
+    remindChecks.length = 0
     await open()
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     await flush()
     expect(searchPanel.listLoadsBefore).toBeGreaterThan(0)
+    expect(remindChecks).toEqual([[{ checkType: 'subscription', subscriptionKey: 'TASK' }, 1]])
     expect(page().find('[data-test="search-panel"]').exists()).toBe(false)
     await openSearch()
   })
