@@ -39,16 +39,30 @@ describe('glyph sheet', () => {
     expect(sheet.url).not.toMatch(/[<>#]/)
   })
 
-  it('turns declarations into cells and gives the sheet to the .iconfont rule', () => {
-    const sheet = buildSheet([A, B])
+  it('turns declarations into cells and writes the sheet into the .iconfont rule', () => {
+    const sheet = buildSheet([A, B, C])
     const css = `.icon-a {\n  ${decl(A)}\n}\n.icon-b { ${decl(B)} }`
     expect(glyphsIn(css)).toEqual([A, B])
     const out = toCells(css, sheet, 'a.css')
-    expect(out).not.toContain('data:image')
-    expect(out).toContain(`--iconfont-glyph: var(--iconfont-sheet); --iconfont-cell: ${sheet.cells.get(B)};`)
-    const rule = withSheet('.iconfont {\n  mask: var(--iconfont-glyph);\n}', sheet, 'iconfont.css')
-    expect(rule).toContain(`--iconfont-sheet: ${sheet.url};`)
-    expect(rule).toContain(`--iconfont-cells: ${sheet.size};`)
+    expect(out).toBe(
+      `.icon-a {\n  --iconfont-cell: ${sheet.cells.get(A)};\n}\n.icon-b { --iconfont-cell: ${sheet.cells.get(B)}; }`,
+    )
+    const mask =
+      'var(--iconfont-glyph) var(--iconfont-cell, center) / var(--iconfont-cells, contain) no-repeat'
+    const rule = withSheet(
+      `.iconfont {\n  -webkit-mask: ${mask};\n  mask: ${mask};\n}`,
+      sheet,
+      'iconfont.css',
+    )
+    // The sheet is no custom property's value, and an icon class without a glyph gets the empty cell.
+    expect(rule).not.toContain('--iconfont-glyph')
+    for (const p of ['-webkit-', '\n  '])
+      expect(rule).toContain(
+        `${p}mask-image: ${sheet.url};\n  ${p.trim()}mask-size: ${sheet.size};\n  ${p.trim()}mask-repeat: no-repeat;\n  ${p.trim()}mask-position: var(--iconfont-cell, ${sheet.blank});`,
+      )
+    const [bx, by] = sheet.blank.split(' ')
+    const [w, h] = sheet.size.split(' ')
+    expect([offset(bx, w), offset(by, h)]).toEqual([-1.25, -1.25])
   })
 
   it.each([
@@ -66,7 +80,7 @@ describe('glyph sheet', () => {
     [
       'a sheet file without the rule',
       () => withSheet('.other {}', buildSheet([A]), 'x.css'),
-      /no \.iconfont rule/,
+      /no \.iconfont mask/,
     ],
   ])('refuses %s', (_name, run, error) => expect(run).toThrow(error))
 })

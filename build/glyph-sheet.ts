@@ -23,6 +23,8 @@ export interface GlyphSheet {
   size: string
   /** The `mask-position` of each glyph's cell, by the glyph's encoded picture. */
   cells: Map<string, string>
+  /** The position of a cell that holds no glyph. */
+  blank: string
 }
 
 const pct = (n: number) => `${Number((n * 100).toFixed(4))}%`
@@ -34,8 +36,12 @@ const encode = (svg: string) => svg.replace(/[%<>#"\r\n]/g, (c) => encodeURIComp
 export function buildSheet(glyphs: string[]): GlyphSheet {
   const unique = [...new Set(glyphs)]
   const cols = Math.max(1, Math.ceil(Math.sqrt(unique.length)))
-  const rows = Math.max(1, Math.ceil(unique.length / cols))
+  // One cell more than there are glyphs: an icon class without a glyph shows that empty one.
+  const rows = Math.ceil((unique.length + 1) / cols)
   const cells = new Map<string, string>()
+  // The box shows one cell: `(box - sheet) * p` puts cell (col, row) at the box's origin.
+  const at = (i: number) =>
+    `${pct(((i % cols) * STRIDE) / (cols * STRIDE - 1))} ${pct((Math.floor(i / cols) * STRIDE) / (rows * STRIDE - 1))}`
   const parts = unique.map((encoded, i) => {
     const svg = decodeURIComponent(encoded)
     const m = SVG.exec(svg)
@@ -61,11 +67,7 @@ export function buildSheet(glyphs: string[]): GlyphSheet {
       .trim()
     const col = i % cols
     const row = Math.floor(i / cols)
-    // The box shows one cell: `(box - sheet) * p` puts cell (col, row) at the box's origin.
-    cells.set(
-      encoded,
-      `${pct((col * STRIDE) / (cols * STRIDE - 1))} ${pct((row * STRIDE) / (rows * STRIDE - 1 || 1))}`,
-    )
+    cells.set(encoded, at(i))
     const scale = 1 / Math.max(width, height)
     const place = `translate(${col * STRIDE + (1 - width * scale) / 2} ${row * STRIDE + (1 - height * scale) / 2})`
     const fit = `scale(${Number(scale.toFixed(6))}) translate(${-minX} ${-minY})`
@@ -79,6 +81,7 @@ export function buildSheet(glyphs: string[]): GlyphSheet {
     url: `url("data:image/svg+xml,${encode(sheet)}")`,
     size: `${pct(cols * STRIDE)} ${pct(rows * STRIDE)}`,
     cells,
+    blank: at(unique.length),
   }
 }
 
@@ -92,19 +95,32 @@ export function toCells(code: string, sheet: GlyphSheet, where: string): string 
   return code.replace(GLYPH, (_m, encoded: string) => {
     const cell = sheet.cells.get(encoded)
     if (!cell) throw new Error(`glyph sheet: a glyph of ${where} is not in the sheet`)
-    // Still a picture of the element's own: an icon class with no glyph keeps drawing none.
-    return `--iconfont-glyph: var(--iconfont-sheet); --iconfont-cell: ${cell};`
+    return `--iconfont-cell: ${cell};`
   })
 }
 
-/** The rule that draws glyphs gets the sheet and its size. */
+/** The mask declarations of the `.iconfont` rule, as the sources write them. */
+const MASK = /(-webkit-)?mask:\s*var\(--iconfont-glyph\)[^;]*;/g
+
+/**
+ * The rule that draws glyphs gets the sheet. Its picture and size are written out, not passed down
+ * in a custom property: a value built from one is parsed again for every element, and the sheet's
+ * address is long.
+ */
 export function withSheet(code: string, sheet: GlyphSheet, where: string): string {
-  const rule = /\.iconfont\s*\{/
-  if (!rule.test(code)) throw new Error(`glyph sheet: ${where} has no .iconfont rule`)
-  return code.replace(
-    rule,
-    (m) => `${m}\n  --iconfont-sheet: ${sheet.url};\n  --iconfont-cells: ${sheet.size};`,
-  )
+  let found = 0
+  const out = code.replace(MASK, (_m, prefix: string | undefined) => {
+    found++
+    const p = prefix ?? ''
+    return [
+      `${p}mask-image: ${sheet.url};`,
+      `${p}mask-size: ${sheet.size};`,
+      `${p}mask-repeat: no-repeat;`,
+      `${p}mask-position: var(--iconfont-cell, ${sheet.blank});`,
+    ].join('\n  ')
+  })
+  if (!found) throw new Error(`glyph sheet: ${where} has no .iconfont mask`)
+  return out
 }
 
 function sources(dir: string): string[] {
