@@ -33,10 +33,7 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     rpxPlugin(),
-    glyphSheet(
-      fileURLToPath(new URL('./src', import.meta.url)),
-      fileURLToPath(new URL('./src/static/iconfont.css', import.meta.url)),
-    ),
+    glyphSheet(fileURLToPath(new URL('./src/static/iconfont.css', import.meta.url))),
     // Every component is written with setup: the options API's code stays out of the start-up chunk.
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSheet, glyphsIn, toCells, withSheet } from './glyph-sheet'
+import { buildSheet, glyphsIn, withCells, withSheet } from './glyph-sheet'
 
 const glyph = (body: string, viewBox = '0 0 24 24') =>
   encodeURIComponent(
@@ -39,34 +39,34 @@ describe('glyph sheet', () => {
     expect(sheet.url).not.toMatch(/[<>#]/)
   })
 
-  it('turns declarations into cells and writes the sheet into the .iconfont rule', () => {
-    const sheet = buildSheet([A, B, C])
-    const css = `.icon-a {\n  ${decl(A)}\n}\n.icon-b { ${decl(B)} }`
+  it("turns a style sheet's declarations into cells of its own picture, given to the icons they select", () => {
+    const css = `/* two */\n.icon-a {\n  ${decl(A)}\n}\n.follow-glyph.icon-b, :where(.icon-c) { ${decl(B)} color: red; }\n.other { color: blue; }`
     expect(glyphsIn(css)).toEqual([A, B])
-    const out = toCells(css, sheet, 'a.css')
-    expect(out).toBe(
-      `.icon-a {\n  --iconfont-cell: ${sheet.cells.get(A)};\n}\n.icon-b { --iconfont-cell: ${sheet.cells.get(B)}; }`,
+    const sheet = buildSheet([A, B])
+    const out = withSheet(css, 'a.css')
+    expect(out).not.toContain('--iconfont-glyph')
+    expect(out).toContain(`.icon-a {\n  --iconfont-cell: ${sheet.cells.get(A)};\n}`)
+    expect(out).toContain(`{ --iconfont-cell: ${sheet.cells.get(B)}; color: red; }`)
+    // The picture is written once, at the end, for the icons the glyph rules select.
+    expect(out.split(sheet.url)).toHaveLength(3)
+    expect(out).toMatch(
+      new RegExp(
+        `\\.iconfont\\.icon-a,\\s*\\.iconfont\\.follow-glyph\\.icon-b,\\s*\\.iconfont:where\\(\\.icon-c\\)\\s*\\{\\s*-webkit-mask-image: url\\("data:[^"]*"\\);\\s*-webkit-mask-size: ${sheet.size};\\s*mask-image: url\\("data:[^"]*"\\);\\s*mask-size: ${sheet.size};?\\s*\\}$`,
+      ),
     )
+    expect(withSheet('.x { color: red }', 'b.css')).toBe('.x { color: red }')
+  })
+
+  it('the .iconfont rule keeps the place and the repeat, and no picture', () => {
     const mask =
       'var(--iconfont-glyph) var(--iconfont-cell, center) / var(--iconfont-cells, contain) no-repeat'
-    const rule = withSheet(
-      `.iconfont {\n  -webkit-mask: ${mask};\n  mask: ${mask};\n}`,
-      sheet,
-      'iconfont.css',
+    const rule = withCells(`.iconfont {\n  -webkit-mask: ${mask};\n  mask: ${mask};\n}`, 'iconfont.css')
+    expect(rule).toBe(
+      '.iconfont {\n  -webkit-mask-repeat: no-repeat;\n  -webkit-mask-position: var(--iconfont-cell, center);\n  mask-repeat: no-repeat;\n  mask-position: var(--iconfont-cell, center);\n}',
     )
-    // The sheet is no custom property's value, and an icon class without a glyph gets the empty cell.
-    expect(rule).not.toContain('--iconfont-glyph')
-    for (const p of ['-webkit-', '\n  '])
-      expect(rule).toContain(
-        `${p}mask-image: ${sheet.url};\n  ${p.trim()}mask-size: ${sheet.size};\n  ${p.trim()}mask-repeat: no-repeat;\n  ${p.trim()}mask-position: var(--iconfont-cell, ${sheet.blank});`,
-      )
-    const [bx, by] = sheet.blank.split(' ')
-    const [w, h] = sheet.size.split(' ')
-    expect([offset(bx, w), offset(by, h)]).toEqual([-1.25, -1.25])
   })
 
   it.each([
-    ['a glyph the sheet was built without', () => toCells(decl(C), buildSheet([A]), 'c.css'), /c\.css/],
     [
       'a picture that is not one svg element',
       () => buildSheet([encodeURIComponent('<g/>')]),
@@ -78,9 +78,15 @@ describe('glyph sheet', () => {
       /viewBox/,
     ],
     [
-      'a sheet file without the rule',
-      () => withSheet('.other {}', buildSheet([A]), 'x.css'),
-      /no \.iconfont mask/,
+      'a glyph for a descendant selector',
+      () => withSheet(`.card .icon-a { ${decl(A)} }`, 'c.css'),
+      /"\.card \.icon-a"/,
     ],
+    [
+      'a glyph inside an at-rule',
+      () => withSheet(`@media print { ${decl(A)} }`, 'd.css'),
+      /outside a plain rule/,
+    ],
+    ['a sheet file without the rule', () => withCells('.other {}', 'x.css'), /no \.iconfont mask/],
   ])('refuses %s', (_name, run, error) => expect(run).toThrow(error))
 })

@@ -1,12 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
+import postcss, { type Rule } from 'postcss'
 import type { Plugin } from 'vite'
 
 /**
  * The app's glyphs are SVG pictures drawn as masks (src/static/iconfont.css). The browser builds a
  * whole document for every SVG picture a page shows, a few milliseconds each on a phone, and a page
- * showing six glyphs paid that six times before its first paint. The build draws every glyph into
- * one picture, built once for the run, and each glyph class names its cell in it instead.
+ * showing six glyphs paid that six times before its first paint. A build draws the glyphs of each
+ * style sheet into one picture, and each glyph class names its cell in it. One picture per sheet, not
+ * one for the app: every glyph painted draws its whole picture, clipped to its box.
  */
 
 /** A glyph declaration as the style sheets write it. */
@@ -23,8 +24,6 @@ export interface GlyphSheet {
   size: string
   /** The `mask-position` of each glyph's cell, by the glyph's encoded picture. */
   cells: Map<string, string>
-  /** The position of a cell that holds no glyph. */
-  blank: string
 }
 
 const pct = (n: number) => `${Number((n * 100).toFixed(4))}%`
@@ -36,12 +35,11 @@ const encode = (svg: string) => svg.replace(/[%<>#"\r\n]/g, (c) => encodeURIComp
 export function buildSheet(glyphs: string[]): GlyphSheet {
   const unique = [...new Set(glyphs)]
   const cols = Math.max(1, Math.ceil(Math.sqrt(unique.length)))
-  // One cell more than there are glyphs: an icon class without a glyph shows that empty one.
-  const rows = Math.ceil((unique.length + 1) / cols)
+  const rows = Math.ceil(unique.length / cols)
   const cells = new Map<string, string>()
   // The box shows one cell: `(box - sheet) * p` puts cell (col, row) at the box's origin.
   const at = (i: number) =>
-    `${pct(((i % cols) * STRIDE) / (cols * STRIDE - 1))} ${pct((Math.floor(i / cols) * STRIDE) / (rows * STRIDE - 1))}`
+    `${pct(((i % cols) * STRIDE) / (cols * STRIDE - 1))} ${pct((Math.floor(i / cols) * STRIDE) / (rows * STRIDE - 1 || 1))}`
   const parts = unique.map((encoded, i) => {
     const svg = decodeURIComponent(encoded)
     const m = SVG.exec(svg)
@@ -81,74 +79,75 @@ export function buildSheet(glyphs: string[]): GlyphSheet {
     url: `url("data:image/svg+xml,${encode(sheet)}")`,
     size: `${pct(cols * STRIDE)} ${pct(rows * STRIDE)}`,
     cells,
-    blank: at(unique.length),
   }
 }
 
-/** Every glyph picture the sources declare. */
+/** The glyph pictures a style sheet declares. */
 export function glyphsIn(code: string): string[] {
   return [...code.matchAll(GLYPH)].map((m) => m[1])
 }
 
-/** A style sheet's glyph declarations, each turned into its cell of the sheet. */
-export function toCells(code: string, sheet: GlyphSheet, where: string): string {
-  return code.replace(GLYPH, (_m, encoded: string) => {
-    const cell = sheet.cells.get(encoded)
-    if (!cell) throw new Error(`glyph sheet: a glyph of ${where} is not in the sheet`)
-    return `--iconfont-cell: ${cell};`
+/** One compound of classes, or one `:where()` of them: what a glyph rule may select. */
+const COMPOUND = /^(?:\.[\w-]+)+$|^:where\((?:\.[\w-]+)+\)$/
+
+/**
+ * A style sheet's glyphs drawn into its own picture: each declaration becomes its cell, and one rule
+ * at the end gives the picture and its size to the icons those rules select. The picture is written
+ * out there, not passed down in a custom property: a value built from one is parsed again for every
+ * element, and a picture's address is long.
+ */
+export function withSheet(code: string, where: string): string {
+  const root = postcss.parse(code, { from: where })
+  const sheet = buildSheet(glyphsIn(code))
+  const selectors = new Set<string>()
+  root.walkDecls('--iconfont-glyph', (decl) => {
+    const m = /^url\("data:image\/svg\+xml,([^"]*)"\)$/.exec(decl.value.trim())
+    if (!m) return
+    const rule = decl.parent
+    if (rule?.type !== 'rule') throw new Error(`glyph sheet: ${where} draws a glyph outside a plain rule`)
+    for (const s of (rule as Rule).selectors) {
+      if (!COMPOUND.test(s))
+        throw new Error(`glyph sheet: ${where} draws a glyph for "${s}", not one class compound`)
+      selectors.add(`.iconfont${s}`)
+    }
+    decl.replaceWith(postcss.decl({ prop: '--iconfont-cell', value: sheet.cells.get(m[1])! }))
   })
+  if (!selectors.size) return code
+  const rule = postcss.rule({ selectors: [...selectors] })
+  for (const p of ['-webkit-', ''])
+    rule.append({ prop: `${p}mask-image`, value: sheet.url }, { prop: `${p}mask-size`, value: sheet.size })
+  root.append(rule)
+  return root.toString()
 }
 
 /** The mask declarations of the `.iconfont` rule, as the sources write them. */
 const MASK = /(-webkit-)?mask:\s*var\(--iconfont-glyph\)[^;]*;/g
 
-/**
- * The rule that draws glyphs gets the sheet. Its picture and size are written out, not passed down
- * in a custom property: a value built from one is parsed again for every element, and the sheet's
- * address is long.
- */
-export function withSheet(code: string, sheet: GlyphSheet, where: string): string {
+/** The rule that draws glyphs keeps their place and repeat; the pictures come with the glyph rules. */
+export function withCells(code: string, where: string): string {
   let found = 0
   const out = code.replace(MASK, (_m, prefix: string | undefined) => {
     found++
     const p = prefix ?? ''
-    return [
-      `${p}mask-image: ${sheet.url};`,
-      `${p}mask-size: ${sheet.size};`,
-      `${p}mask-repeat: no-repeat;`,
-      `${p}mask-position: var(--iconfont-cell, ${sheet.blank});`,
-    ].join('\n  ')
+    return `${p}mask-repeat: no-repeat;\n  ${p}mask-position: var(--iconfont-cell, center);`
   })
   if (!found) throw new Error(`glyph sheet: ${where} has no .iconfont mask`)
   return out
 }
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && /\.(css|vue)$/.test(e.name))
-    .map((e) => path.join(e.parentPath, e.name))
-    .sort()
-}
-
-/**
- * In a build, every glyph declared under `srcDir` goes into one sheet; `iconfontCss`, the sheet
- * with the `.iconfont` rule, carries it. The dev server keeps one picture per glyph.
- */
-export function glyphSheet(srcDir: string, iconfontCss: string): Plugin {
-  let sheet: GlyphSheet | undefined
+/** In a build, each style sheet draws its glyphs from one picture; the dev server keeps one per glyph. */
+export function glyphSheet(iconfontCss: string): Plugin {
   return {
     name: 'glyph-sheet',
     apply: 'build',
     enforce: 'pre',
-    buildStart() {
-      sheet = buildSheet(sources(srcDir).flatMap((f) => glyphsIn(readFileSync(f, 'utf8'))))
-    },
     transform(code, id) {
-      if (!sheet || id.includes('node_modules')) return null
+      if (id.includes('node_modules')) return null
       const file = id.split('?')[0]
-      if (!/\.(vue|css)$/.test(file)) return null
-      let out = code.includes('--iconfont-glyph') ? toCells(code, sheet, file) : code
-      if (path.resolve(file) === path.resolve(iconfontCss)) out = withSheet(out, sheet, file)
+      // Style sheets, and the style blocks of components.
+      if (!file.endsWith('.css') && !/[?&]type=style\b/.test(id)) return null
+      let out = code.includes('--iconfont-glyph: url("data:') ? withSheet(code, file) : code
+      if (path.resolve(file) === path.resolve(iconfontCss)) out = withCells(out, file)
       return out === code ? null : { code: out, map: null }
     },
   }
