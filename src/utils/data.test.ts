@@ -7,6 +7,7 @@ import {
   addParenthesis,
   analysisAddress,
   arrayDuplicateRemoval,
+  coalesce,
   debounceFn,
   formatAgoBySeconds,
   formatInputNumber,
@@ -202,6 +203,27 @@ describe('small list and text helpers', () => {
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledExactlyOnceWith(2)
     expect(d(3)).toBe(4)
+    vi.useRealTimers()
+  })
+
+  it('coalesce runs once for a run of calls, not later for the last one, and drops a cancelled run', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const run = coalesce(fn, 300)
+    run()
+    vi.advanceTimersByTime(200)
+    run()
+    vi.advanceTimersByTime(100)
+    expect(fn).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    run()
+    run.cancel()
+    vi.advanceTimersByTime(1000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    run()
+    vi.advanceTimersByTime(300)
+    expect(fn).toHaveBeenCalledTimes(2)
     vi.useRealTimers()
   })
 })

@@ -170,6 +170,27 @@ export function debounceFn<A extends unknown[], R>(
   }
 }
 
+/**
+ * Runs fn once, delay ms after the first of a run of calls: calls meanwhile join that run instead of
+ * starting their own. `cancel` drops a run under way.
+ */
+export function coalesce(fn: () => void, delay: number): { (): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const schedule = () => {
+    if (timer !== undefined) return
+    timer = setTimeout(() => {
+      timer = undefined
+      fn()
+    }, delay)
+  }
+  return Object.assign(schedule, {
+    cancel() {
+      clearTimeout(timer)
+      timer = undefined
+    },
+  })
+}
+
 /** The query of an address as a record; fails for an address without "?". */
 export async function urlParamToObj(address: string): Promise<Record<string, string | undefined>> {
   const url = decodeURIComponent(String(address))

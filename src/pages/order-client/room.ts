@@ -3,6 +3,7 @@
 // store holds its own order, and takes away only the subscriptions it made itself.
 import { computed, ref } from 'vue'
 import { useSocketClient } from '@/store/socketClient'
+import { coalesce } from '@/utils/data'
 import { eventBus } from '@/utils/event-bus'
 import { observer, Subjects } from '@/utils/observer'
 import type { ClientOrderMessage } from '@/types/order'
@@ -23,18 +24,11 @@ export function useClientRoom(o: ClientRoomOptions) {
   const own = ref(0)
   let entered = false
   let topicId: string | null = null
-  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
-  let pendingScroll: ReturnType<typeof setTimeout> | undefined
 
   const holdsOwn = () => own.value !== 0 && store.oid === own.value
 
-  function scrollLater(): void {
-    if (pendingScroll !== undefined) return
-    pendingScroll = setTimeout(() => {
-      pendingScroll = undefined
-      o.scrollToEnd()
-    }, NEW_MESSAGE_SCROLL_MS)
-  }
+  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
+  const scrollLater = coalesce(() => o.scrollToEnd(), NEW_MESSAGE_SCROLL_MS)
   const onPublished = () => scrollLater()
   const onTyped = () => o.scrollToEnd()
 
@@ -80,8 +74,7 @@ export function useClientRoom(o: ClientRoomOptions) {
     if (topicId !== null) observer.off(Subjects.SOCKET_CLIENT_NEW_MESSAGE, topicId)
     topicId = null
     eventBus.off(TYPING_DONE, onTyped)
-    clearTimeout(pendingScroll)
-    pendingScroll = undefined
+    scrollLater.cancel()
     if (holdsOwn()) store.leaveMessageRoom()
   }
 

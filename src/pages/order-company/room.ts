@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { sendImageMessage } from '@/api/mobile/order-message'
 import { useSocketCompany } from '@/store/socketCompany'
 import type { OrderMessage } from '@/types/order'
+import { coalesce } from '@/utils/data'
 import { eventBus } from '@/utils/event-bus'
 import { toastFailure } from '@/utils/failure'
 import { observer, Subjects } from '@/utils/observer'
@@ -29,18 +30,11 @@ export function useCompanyRoom(o: CompanyRoomOptions) {
   const own = ref(0)
   let entered = false
   const subscriptions: [Subjects, string][] = []
-  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
-  let pendingScroll: ReturnType<typeof setTimeout> | undefined
 
   const holdsOwn = () => own.value !== 0 && store.oid === own.value
 
-  function scrollLater(): void {
-    if (pendingScroll !== undefined) return
-    pendingScroll = setTimeout(() => {
-      pendingScroll = undefined
-      o.scrollToEnd()
-    }, NEW_MESSAGE_SCROLL_MS)
-  }
+  // One scroll at most is pending: a burst of pushes moves the list once, not once per message.
+  const scrollLater = coalesce(() => o.scrollToEnd(), NEW_MESSAGE_SCROLL_MS)
   // A room stacked over this one publishes too: only this page's own room moves its list.
   const onPublished = () => holdsOwn() && scrollLater()
 
@@ -100,8 +94,7 @@ export function useCompanyRoom(o: CompanyRoomOptions) {
     for (const [topic, id] of subscriptions) observer.off(topic, id)
     subscriptions.length = 0
     eventBus.off(EVALUATE_DONE, onEvaluate)
-    clearTimeout(pendingScroll)
-    pendingScroll = undefined
+    scrollLater.cancel()
     if (holdsOwn()) store.leaveMessageRoom()
   }
 
