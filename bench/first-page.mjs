@@ -1,8 +1,10 @@
 // First page in Chromium: the built app, signed in, beside a bare Vue + Vant page built in the same
-// run, both served by one dev server. Each load gets a fresh context and a 4x CPU slow-down. The
-// figure is the frame that first shows the landing page's own content (the element it marks with
-// `data-first-content`; the entry page's splash does not count), and the JavaScript fetched until
-// then. Prints both medians, their ratio, the bytes and the start-up chunk's gzip size.
+// run, both served by one dev server. The landing page draws its content from the user's record, so
+// the bare page asks for that record with the same signed request and draws once it has come. Each
+// load gets a fresh context and a 4x CPU slow-down. The figure is the frame that first shows the
+// landing page's own content (the element it marks with `data-first-content`; the entry page's
+// splash does not count), and the JavaScript fetched until then. Prints both medians, their ratio,
+// the bytes and the start-up chunk's gzip size.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
