@@ -6,7 +6,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
-import { landingPreload } from './build/landing-preload.ts'
 import { glyphSheet } from './build/glyph-sheet.ts'
 
 /**
@@ -47,8 +46,6 @@ export default defineConfig({
       dropMessageCompiler: true,
     }),
     vueI18nNamedImport(),
-    // The scan page is where most starts land (the `landing` map of src/shell/routes.ts).
-    landingPreload('/src/pages/home/scan.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

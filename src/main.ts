@@ -6,6 +6,7 @@ import App from './App.vue'
 import { configureShell, getCurrentPages, reLaunch } from './shell'
 import { startShell } from './shell/history'
 import EntryPage from './pages/index/index.vue'
+import LandingPage from './pages/home/scan.vue'
 import { platform } from './platform'
 import { appLog } from './utils/log'
 import { afterFirstContent, whenIdle } from './utils/frame'
@@ -29,6 +30,7 @@ function loadCatalogues(): Promise<void> {
 
 configureShell({
   entryPage: EntryPage,
+  landingPage: LandingPage,
   placeholder: defineAsyncComponent(() => import('./components-shared/route-placeholder.vue')),
   otherPagesNeed: loadCatalogues,
   whenIdle,

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { withoutBuiltPages } from '@/shell/testing'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import EntryPage from '@/pages/index/index.vue'
 import { configureShell, getCurrentPages, navigateBack, navigateTo, reLaunch } from './stack'
 import { BASE, startShell, stopShell } from './history'
-import { routeUrl, type RouteUrl } from './url'
+import { routeUrl, type Query, type RouteUrl } from './url'
+import { onLoad } from './lifecycle'
 
 // The shell's own behaviour, not that of the pages it opens.
 beforeEach(() => withoutBuiltPages())
@@ -19,9 +20,11 @@ const settle = () => new Promise((r) => setTimeout(r, 20))
 let unmount = () => {}
 afterEach(() => unmount())
 
-async function boot(path: string) {
+async function boot(path: string, entryPage: Component = EntryPage) {
+  // One shell on screen: an earlier one would draw the same pages again.
+  unmount()
   history.replaceState(null, '', BASE + path)
-  configureShell({ entryPage: EntryPage, placeholder: Page })
+  configureShell({ entryPage, placeholder: Page })
   const w = mount(ShellView)
   unmount = () => w.unmount()
   await startShell()
@@ -31,10 +34,26 @@ describe('browser history', () => {
   it('opens the route of the address as the only page, or the entry page with its query', async () => {
     await boot('/pages/home/my?x=1')
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/home/my', { x: '1' }]])
-    await boot('/pages/nowhere')
-    // The entry page moves on to the scan page by itself.
+    // With a query the entry page looks it up; it moves on to the scan page by itself.
+    await boot('/pages/nowhere?other=1')
     await settle()
     expect(routesOf()).toEqual(['pages/home/scan'])
+    // Without one there is nothing to look up: the scan page opens at once, with no entry page.
+    const entered: Query[] = []
+    const Probe = defineComponent({
+      setup() {
+        onLoad((q) => entered.push(q))
+        return () => h('div')
+      },
+    })
+    for (const path of ['/pages/nowhere', '/', '/?', '/?other=1']) {
+      await boot(path, Probe)
+      await settle()
+    }
+    expect(entered).toEqual([{ other: '1' }])
+    await boot('/')
+    expect(routesOf()).toEqual(['pages/home/scan'])
+    expect(location.pathname).toBe(BASE + '/pages/home/scan')
   })
 
   it('follows pushes, redirects and the back button', async () => {

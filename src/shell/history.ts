@@ -1,5 +1,5 @@
 import { configureShell, followBrowser, isAbandoned, reLaunch, stack, type NavKind } from './stack'
-import { globalConfig, marksFirstContent, type RoutePath } from './routes'
+import { globalConfig, landingPagePath, marksFirstContent, type RoutePath } from './routes'
 import { toRouteUrl, type RouteUrl } from './url'
 import { landedWithoutMark } from '@/utils/frame'
 
@@ -49,10 +49,17 @@ function routeWithSearch(path: RoutePath, search: string): RouteUrl {
   return qs ? `/${path}?${qs}` : `/${path}`
 }
 
-/** The page the address names; an address that names no route opens the entry page with its query. */
+/**
+ * The page the address names. An address that names no route opens the entry page with its query;
+ * without one the entry page has nothing to look up and would only move on, so the landing page
+ * opens at once.
+ */
 function locationPage(): RouteUrl {
   const path = location.pathname.startsWith(BASE) ? location.pathname.slice(BASE.length) : location.pathname
-  return toRouteUrl(path + location.search) ?? routeWithSearch(globalConfig.entryPagePath, location.search)
+  const named = toRouteUrl(path + location.search)
+  if (named) return named
+  if (!location.search.replace(/^\?/, '')) return `/${landingPagePath}`
+  return routeWithSearch(globalConfig.entryPagePath, location.search)
 }
 
 function onPopState(e: PopStateEvent): void {

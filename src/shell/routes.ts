@@ -214,16 +214,20 @@ export function bindEntryPage(page: Component): void {
 }
 
 /**
- * The page most starts land on loads by itself: its first content does not wait for the table of
- * every other page's files, which loads after it. It marks that content (`data-first-content`).
+ * The page most starts land on ships in the start-up chunk too, so its first content waits for no
+ * import and no table of every other page's files. It marks that content (`data-first-content`).
+ * Start-up hands it over.
  */
-const landing: Record<string, () => Promise<{ default: Component }>> = {
-  'pages/home/scan': () => import('../pages/home/scan.vue'),
+export const landingPagePath: RoutePath = 'pages/home/scan'
+let landingPage: Component | undefined
+
+export function bindLandingPage(page: Component): void {
+  landingPage = page
 }
 
 /** Whether the page marks its own first content (see `afterFirstContent`). */
 export function marksFirstContent(path: string): boolean {
-  return Object.prototype.hasOwnProperty.call(landing, path)
+  return path === landingPagePath
 }
 
 // What every other page needs before it can draw and start-up does not load in front of the
@@ -236,8 +240,7 @@ export function bindOtherPagesNeed(need: () => Promise<unknown>): void {
 
 export const routes: RouteRecord[] = table.map(([path, settings = {}]) => {
   if (path === globalConfig.entryPagePath) return { path, settings, load: async () => entryPage }
-  const own = landing[path]
-  if (own) return { path, settings, load: () => own().then((m) => m.default) }
+  if (path === landingPagePath) return { path, settings, load: async () => landingPage }
   const load = () => Promise.all([loadPageFiles(), otherPagesNeed()]).then(([m]) => m.loadPageFile(path))
   return { path, settings, load }
 })

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import {
   bindEntryPage,
+  bindLandingPage,
   bindOtherPagesNeed,
   bindWhenIdle,
   findRoute,
@@ -58,6 +59,8 @@ export const stack = shallowReactive<PageInstance[]>([])
 export function configureShell(o: {
   /** The first page, which start-up ships in its own chunk. */
   entryPage?: Component
+  /** The page most starts land on, which start-up ships too. */
+  landingPage?: Component
   placeholder?: Component
   /** What a page other than the entry and landing pages waits for before it opens. */
   otherPagesNeed?: () => Promise<unknown>
@@ -68,6 +71,7 @@ export function configureShell(o: {
   onHookError?: (error: unknown, where: string) => void
 }): void {
   if (o.entryPage) bindEntryPage(markRaw(o.entryPage))
+  if (o.landingPage) bindLandingPage(markRaw(o.landingPage))
   if (o.placeholder) placeholder = markRaw(o.placeholder)
   if (o.otherPagesNeed) bindOtherPagesNeed(o.otherPagesNeed)
   if (o.whenIdle) bindWhenIdle(o.whenIdle)

@@ -13,6 +13,7 @@ import { useAnalysisUrl } from '@/hooks/analysisUrl'
 import { useUser } from '@/store/user'
 import type { UserInfo } from '@/types'
 import { Blank, http, feedback, pathOf, flush } from '@/test-support'
+import ScanPage from './scan.vue'
 
 vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefined) }))
 
@@ -68,7 +69,7 @@ beforeEach(() => {
     standInPage(path)
   setActivePinia(createPinia())
   useStorage().setStorage('token', 't')
-  configureShell({ placeholder: Blank })
+  configureShell({ placeholder: Blank, landingPage: ScanPage })
   vi.mocked(useAnalysisUrl).mockClear()
   serve({ [CHECK]: okWith({ mini_user_type: 0 }), [QUICK]: okWith(102) })
 })
