@@ -4,6 +4,7 @@ import './static/app.css'
 import './static/theme.css'
 import App from './App.vue'
 import { configureShell, getCurrentPages, reLaunch } from './shell'
+import { launchUserRecord } from './launch'
 import { startShell } from './shell/history'
 import EntryPage from './pages/index/index.vue'
 import LandingPage from './pages/home/scan.vue'
@@ -11,6 +12,9 @@ import { platform } from './platform'
 import { appLog } from './utils/log'
 import { afterFirstContent, whenIdle } from './utils/frame'
 import { bindRequest } from './request'
+
+/** The longest the landing page waits for the user's record before it opens without it. */
+const LANDING_WAIT_MS = 300
 
 const app = createApp(App)
 
@@ -41,5 +45,12 @@ configureShell({
 bindRequest({ reLaunch, topRoute: () => getCurrentPages().at(-1)?.route })
 app.use(createPinia())
 app.mount('#app')
-startShell().catch((e: unknown) => appLog('error', 'at main', e))
+// The landing page draws its own content from the user's record, which the launch has just asked
+// for: it opens once that has come, or after a short wait, and draws once instead of twice (a pass
+// without the record, and on a phone's main thread a whole frame, would come before it).
+const recordOrWait = Promise.race([
+  launchUserRecord(),
+  new Promise<void>((resolve) => setTimeout(resolve, LANDING_WAIT_MS)),
+])
+startShell({ landingReady: recordOrWait }).catch((e: unknown) => appLog('error', 'at main', e))
 afterFirstContent(() => void loadCatalogues().catch((e: unknown) => appLog('warn', 'at main', e)))

@@ -20,14 +20,14 @@ const settle = () => new Promise((r) => setTimeout(r, 20))
 let unmount = () => {}
 afterEach(() => unmount())
 
-async function boot(path: string, entryPage: Component = EntryPage) {
+async function boot(path: string, entryPage: Component = EntryPage, landingReady?: Promise<unknown>) {
   // One shell on screen: an earlier one would draw the same pages again.
   unmount()
   history.replaceState(null, '', BASE + path)
   configureShell({ entryPage, placeholder: Page })
   const w = mount(ShellView)
   unmount = () => w.unmount()
-  await startShell()
+  await startShell({ landingReady })
 }
 
 describe('browser history', () => {
@@ -54,6 +54,20 @@ describe('browser history', () => {
     await boot('/')
     expect(routesOf()).toEqual(['pages/home/scan'])
     expect(location.pathname).toBe(BASE + '/pages/home/scan')
+  })
+
+  it('opens the landing page, and only that page, once what it waits for is in', async () => {
+    let ready = () => {}
+    const waiting = new Promise<void>((r) => (ready = r))
+    await boot('/pages/home/my', EntryPage, waiting)
+    expect(routesOf()).toEqual(['pages/home/my'])
+    const started = boot('/', EntryPage, waiting)
+    await settle()
+    // Nothing opened meanwhile: the page of the start before is still there.
+    expect(routesOf()).toEqual(['pages/home/my'])
+    ready()
+    await started
+    expect(routesOf()).toEqual(['pages/home/scan'])
   })
 
   it('follows pushes, redirects and the back button', async () => {

@@ -92,13 +92,16 @@ function onPopState(e: PopStateEvent): void {
 
 /**
  * Starts the page stack from the browser's address: a route opens as the only page,
- * anything else opens the entry page with the address's query.
+ * anything else opens the entry page with the address's query. `landingReady`: what the landing
+ * page, when it is the first, waits for before it opens.
  */
-export async function startShell(): Promise<void> {
+export async function startShell(o: { landingReady?: Promise<unknown> } = {}): Promise<void> {
   configureShell({ onChange })
   window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
-  await reLaunch(locationPage())
+  const opening = locationPage()
+  if (opening === `/${landingPagePath}`) await o.landingReady
+  await reLaunch(opening)
   // The entry page tells where it went itself; any other page the address names is where the start
   // landed.
   const first = stack[0]?.route

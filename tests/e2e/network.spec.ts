@@ -56,8 +56,7 @@ test('a fresh install sees the scan page and, 1000 ms after the launch, the logi
   await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
   await page.waitForTimeout(1000)
 
-  // The prompt is timed from the launch's first call, not from the scan page: on a slow start the
-  // scan page's script may come after it, as the next road shows.
+  // The prompt is timed from the launch's first call, not from the scan page.
   const shown = await screenEvents(page)
   expect(shown.filter((e) => e.kind !== 'page')).toEqual([{ kind: 'dialog', text: LOGIN_PROMPT }])
   expect(shown.filter((e) => e.kind === 'page' && e.text !== 'index/index')).toEqual([
@@ -65,24 +64,22 @@ test('a fresh install sees the scan page and, 1000 ms after the launch, the logi
   ])
 })
 
-test('a scan page slower than the login prompt opens under it, and the prompt still leads to the login page', async ({
+test('a slow user record does not hold the scan page back: it opens without the scan bar, which comes with the record', async ({
   page,
+  request,
 }) => {
-  await page.route('**/assets/scan-*.js', async (route) => {
-    await new Promise((r) => setTimeout(r, 2000))
+  await signedIn(page, await tokenFor(request, CONSUMER))
+  let answer = () => {}
+  const released = new Promise<void>((r) => (answer = r))
+  await page.route('**/client/user/myMiniInfo', async (route) => {
+    await released
     await route.continue()
   })
   await page.goto('/h5/')
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(LOGIN_PROMPT)
   await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/home/scan')
-  await page.waitForTimeout(500)
-  await expect(dialog).toContainText(LOGIN_PROMPT)
-  expect((await screenEvents(page)).filter((e) => e.text !== 'index/index')).toEqual([
-    { kind: 'dialog', text: LOGIN_PROMPT },
-    { kind: 'page', text: 'pages/home/scan' },
-  ])
-
-  await dialog.getByRole('button').first().click()
-  await expect(page.locator('.shell-page:visible')).toHaveAttribute('data-route', 'pages/login/index')
+  await expect(page.locator('.scan-page__links')).toBeVisible()
+  await expect(page.locator('[data-first-content]')).toHaveCount(0)
+  answer()
+  await expect(page.locator('[data-first-content]')).toBeVisible()
+  expect((await screenEvents(page)).filter((e) => e.kind !== 'page')).toEqual([])
 })
