@@ -54,3 +54,6 @@ const recordOrWait = Promise.race([
 ])
 startShell({ landingReady: recordOrWait }).catch((e: unknown) => appLog('error', 'at main', e))
 afterFirstContent(() => void loadCatalogues().catch((e: unknown) => appLog('warn', 'at main', e)))
+// Nearly every page shows the loading indicator with its first request: its widgets load once the
+// app is idle, not in the way of the first answer of the next page.
+whenIdle(() => platform.feedback.prepare())

@@ -106,8 +106,15 @@ describe('useLoadList on a page', () => {
     expect(list.value.map((r) => r.id)).toEqual(ROWS.map((r) => r.id))
   })
 
-  it('shows a masked loading indicator with an empty title and closes it', async () => {
+  it('shows a masked loading indicator with an empty title once the request is out, and closes it', async () => {
+    let shownAtSend = -1
+    const send = http().request
+    http().request = (req) => {
+      shownAtSend = feedback().calls.length
+      return send(req)
+    }
     await openPage(pagedList)
+    expect(shownAtSend).toBe(0)
     expect(feedback().calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
     expect(feedback().calls[0].options).toEqual({ title: '', mask: true })
   })

@@ -85,6 +85,18 @@ function showLoading(hide?: boolean): void {
   if (!hide) platform.feedback.showLoading({ title: '', mask: true })
 }
 
+/** Sends, then puts up the indicator: drawing it takes a while, and the request need not wait. */
+function sendWithLoading<R>(send: () => Promise<R>, hide?: boolean): Promise<R> {
+  let answer: Promise<R>
+  try {
+    answer = send()
+  } catch (e) {
+    answer = Promise.reject(e)
+  }
+  showLoading(hide)
+  return answer
+}
+
 function hideLoading(hide?: boolean): void {
   if (!hide) platform.feedback.hideLoading()
 }
@@ -158,7 +170,6 @@ export function useLoadList<T, P extends Params = Record<string, unknown>>(
     // The stop rule: further pages only while the list holds fewer items than the total.
     if (options.paging && more && list.value.length >= total.value) return []
     loading.value = true
-    showLoading(options.hideLoading)
     try {
       const stored = params.value as P & { page?: number }
       // The stored page moves only once its load succeeded, so a failed page is asked for again.
@@ -167,7 +178,7 @@ export function useLoadList<T, P extends Params = Record<string, unknown>>(
       let items: T[]
       let paged: Partial<PagedList<T>> = {}
       try {
-        const res = await fetch(sent)
+        const res = await sendWithLoading(() => fetch(sent), options.hideLoading)
         if (options.paging) {
           if (!isRecord(res.data) || !Array.isArray(res.data.data)) rejectWrongKind(res.data)
           paged = res.data as Partial<PagedList<T>>
@@ -225,9 +236,11 @@ export function useLoadData<T, P extends Params = Record<string, unknown>>(
 
   async function load(explicit?: P): Promise<T> {
     loading.value = true
-    showLoading(options.hideLoading)
     try {
-      const res = await fetch(explicit ?? ({ ...params.value } as P))
+      const res = await sendWithLoading(
+        () => fetch(explicit ?? ({ ...params.value } as P)),
+        options.hideLoading,
+      )
       // Of the wrong kind, the answer fails the load and the page keeps what it showed.
       if (accept && !accept(res.data)) rejectWrongKind(res.data)
       const got = res.data ?? (options.initData as T)

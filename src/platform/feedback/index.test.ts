@@ -163,6 +163,21 @@ describe('feedback before Vant has loaded', () => {
     expect(held.asked()).toBe(1)
   })
 
+  it('prepare loads the widgets without showing anything, and a call after it shows at once', async () => {
+    const rec = recordingWidgets()
+    const held = heldLoader(async () => rec.widgets)
+    const f = createVantFeedback(held.load)
+    f.prepare()
+    f.prepare()
+    expect(held.asked()).toBe(1)
+    held.release()
+    await tick()
+    expect(rec.shown).toEqual([])
+    f.showToast({ title: 'T' })
+    expect(rec.shown).toEqual(['toast:T'])
+    expect(held.asked()).toBe(1)
+  })
+
   it.each([
     ['a loading indicator then its close end closed', ['loading', 'hideLoading'], ['loading:', 'close']],
     [

@@ -46,6 +46,8 @@ export interface Feedback {
   showModal(o: ModalOptions): Promise<ModalResult>
   /** Resolves with the index tapped; rejects when the sheet is dismissed. */
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /** Loads the widgets ahead of the first call, so that it shows at once. */
+  prepare(): void
 }
 
 /**
@@ -188,6 +190,9 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
         }),
       )
     },
+    prepare() {
+      whenLoaded({ run: () => {} })
+    },
   }
 }
 
@@ -223,6 +228,7 @@ export function createFakeFeedback(): FakeFeedback {
       if (a === null || a === undefined) throw { errMsg: 'showActionSheet:fail cancel' }
       return { tapIndex: a }
     },
+    prepare: () => {},
   }
   return f
 }
