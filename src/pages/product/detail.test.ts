@@ -12,6 +12,7 @@ import { useStorage } from '@/hooks/storage'
 import { useUser } from '@/store/user'
 import type { GoodsDetail, MaterialVideoClass, UserInfo } from '@/types'
 import { feedback, flush, http, pathOf, sentTo } from '@/test-support'
+import { takeGoodsDetail } from './handover'
 
 const DETAIL = '/client/index/goodsDetail'
 const ME = 1001
@@ -226,6 +227,17 @@ describe('product page', () => {
     await navigateBack()
     await flush()
     expect(sentTo(DETAIL)).toHaveLength(2)
+  })
+
+  it.each([
+    ['hands the record shown to the consult form of its code', {}, true],
+    ['in company view hands nothing over', { isCompany: 1 }, false],
+  ])('contact service %s', async (_name, query, handed) => {
+    serve(record({ is_after_sale: 1 }))
+    await open({ id: 7, ...query })
+    await page().find('.detail-footer__button--contact').trigger('click')
+    const code = (record().goods_qrcode as { id: number }).id
+    expect(takeGoodsDetail(code) !== null).toBe(handed)
   })
 
   it('contact service with the assistant on sends the code id of the query', async () => {

@@ -11,6 +11,7 @@ import { useStorage } from '@/hooks/storage'
 import type { GoodsDetail } from '@/types'
 import { Blank, feedback, flush, http, pathOf, sentTo } from '@/test-support'
 import { isComplete, rowsOf } from '@/components-shared/consult-fields/consult-rules'
+import { HANDOVER_MS, handOverGoodsDetail } from '../handover'
 
 const DETAIL = '/client/index/goodsDetail'
 const PREFILL = '/client/common/createInformation'
@@ -180,6 +181,54 @@ describe('the form as the switches shape it', () => {
     expect(feedback().toasts()).toContainEqual({ title: '该码不存在', icon: 'none', mask: true })
     expect($('[data-field="username"]').exists()).toBe(false)
     expect(feedback().calls[0]).toEqual({ kind: 'loading', options: { title: '获取中', mask: true } })
+  })
+})
+
+describe('the record the product page handed over', () => {
+  it('draws the form before the code is asked for again, and the fresh record takes its place', async () => {
+    server({ [DETAIL]: { data: goodsDetail() } })
+    const release = holdAnswers(DETAIL)
+    handOverGoodsDetail(240, goodsDetail({ un_mobile: 2 }))
+    await openConsult()
+    expect($('[data-field="username"]').exists()).toBe(true)
+    expect($('[data-field="mobile"]').exists()).toBe(false)
+    // Asked for quietly: the form is there already.
+    expect(feedback().calls.filter((c) => c.kind === 'loading')).toEqual([])
+    release()
+    await flush()
+    expect(sentTo(DETAIL)).toEqual([{ id: '240' }])
+    expect($('[data-field="mobile"]').exists()).toBe(true)
+  })
+
+  it('a failing fresh ask keeps the handed-over form and says nothing', async () => {
+    server({ [DETAIL]: { code: -1, message: '服务繁忙' } })
+    handOverGoodsDetail(240, goodsDetail())
+    await openConsult()
+    expect($('[data-field="username"]').exists()).toBe(true)
+    expect(feedback().toasts()).toEqual([])
+  })
+
+  it.each([
+    ['for another code', () => handOverGoodsDetail(241, goodsDetail()), 0],
+    ['once it is stale', () => handOverGoodsDetail(240, goodsDetail()), HANDOVER_MS],
+  ])('is not taken %s: the page loads the code under its indicator', async (_name, hand, later) => {
+    server({ [DETAIL]: { code: -1, message: '该码不存在' } })
+    const now = Date.now()
+    hand()
+    vi.spyOn(Date, 'now').mockReturnValue(now + later)
+    await openConsult()
+    expect($('[data-field="username"]').exists()).toBe(false)
+    expect(feedback().calls[0]).toEqual({ kind: 'loading', options: { title: '获取中', mask: true } })
+  })
+
+  it('is taken once: the page opened again for the code waits for its record', async () => {
+    server({ [DETAIL]: { code: -1, message: '该码不存在' } })
+    handOverGoodsDetail(240, goodsDetail())
+    await openConsult()
+    w.unmount()
+    await openConsult()
+    const last = w.findAll('[data-route="pages/product/goods-qrcode/consult"]').at(-1)
+    expect(last?.find('[data-field="username"]').exists()).toBe(false)
   })
 })
 
