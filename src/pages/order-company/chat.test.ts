@@ -14,7 +14,7 @@ import { useSocketCompany } from '@/store/socketCompany'
 import { startRealtime, STAFF_ID, until, type RealtimeFixture } from '@/store/realtime-fixture'
 import type { OrderMessage } from '@/types/order'
 import { observer, Subjects } from '@/utils/observer'
-import { answerByPath, Blank, failed, feedback, flush, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
+import { answerByPath, Blank, failed, feedback, flush, http, ok, sentTo, UPLOAD_POLICY } from '@/test-support'
 import RecordVoice from '@/components-shared/chat-footer/record-voice.vue'
 import { DELETE_MSG, REPLY_MSG, ROLLBACK_MSG } from './keys'
 
@@ -96,7 +96,15 @@ function provided<T>(key: symbol): T {
 
 describe('entering', () => {
   it('joins from id 0 and loads the order under a masked indicator, which goes with the detail', async () => {
+    // The indicator goes up once the order has been asked for.
+    let shownAtAsk = -1
+    const send = http().request
+    http().request = (req) => {
+      if (shownAtAsk < 0 && req.url.endsWith(DETAIL)) shownAtAsk = feedback().calls.length
+      return send(req)
+    }
     await open(reLaunch(room(SHORT)), SHORT)
+    expect(shownAtAsk).toBe(0)
     expect(joins()).toEqual([{ oid: SHORT, id: 0, end_message_id: 0, per_page: 20 }])
     expect(sentTo(DETAIL)).toEqual([{ oid: SHORT }])
     expect(feedback().calls[0]).toEqual({ kind: 'loading', options: { title: '', mask: true } })
