@@ -40,6 +40,7 @@ function recordingWidgets() {
     closeToast: () => void shown.push('close'),
     showDialog: dialog('alert'),
     showConfirmDialog: dialog('confirm'),
+    makeToast: () => void shown.push('made'),
     showActionSheetPicker: (o: { itemList: string[] }) => {
       shown.push(`sheet:${o.itemList.join('/')}`)
       return Promise.resolve({ tapIndex: 0 })
@@ -163,19 +164,30 @@ describe('feedback before Vant has loaded', () => {
     expect(held.asked()).toBe(1)
   })
 
-  it('prepare loads the widgets without showing anything, and a call after it shows at once', async () => {
-    const rec = recordingWidgets()
-    const held = heldLoader(async () => rec.widgets)
+  it('on real Vant, prepare loads the widgets and shows nothing; a call after it shows at once', async () => {
+    const held = heldLoader()
     const f = createVantFeedback(held.load)
     f.prepare()
     f.prepare()
     expect(held.asked()).toBe(1)
     held.release()
     await tick()
-    expect(rec.shown).toEqual([])
+    expect(toastText()).toBeUndefined()
     f.showToast({ title: 'T' })
-    expect(rec.shown).toEqual(['toast:T'])
+    await tick()
+    expect(toastText()).toBe('T')
     expect(held.asked()).toBe(1)
+  })
+
+  it('prepare leaves a toast that is up alone', async () => {
+    const rec = recordingWidgets()
+    const held = heldLoader(async () => rec.widgets)
+    const f = createVantFeedback(held.load)
+    f.showLoading()
+    f.prepare()
+    held.release()
+    await tick()
+    expect(rec.shown).toEqual(['loading:'])
   })
 
   it.each([

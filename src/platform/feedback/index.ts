@@ -191,7 +191,12 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
       )
     },
     prepare() {
-      whenLoaded({ run: () => {} })
+      whenLoaded({
+        run: (w) => {
+          // A toast of the app's own that is up stays up.
+          if (current === null) w.makeToast()
+        },
+      })
     },
   }
 }

@@ -4,7 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import { h, ref, type VNode } from 'vue'
-import { Field } from 'vant'
+import { closeToast, Field, showLoadingToast } from 'vant'
 
 export { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant'
 export { showActionSheetPicker } from './action-sheet'
@@ -24,4 +24,11 @@ export function modalField(o: { text: string; placeholder: string }): {
       style: { marginTop: '12px', padding: '8px 12px', borderRadius: '4px', background: '#f2f3f5' },
     })
   return { render, text: () => typed.value }
+}
+
+/** Vant makes its toast on the first call: made here and closed at once, none ever shows, and the
+ * first indicator of the app shows without the wait. */
+export function makeToast(): void {
+  showLoadingToast({ message: '', duration: 0 })
+  closeToast()
 }
