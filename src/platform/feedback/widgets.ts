@@ -26,8 +26,10 @@ export function modalField(o: { text: string; placeholder: string }): {
   return { render, text: () => typed.value }
 }
 
-/** Vant makes its toast on the first call: made here and closed at once, none ever shows, and the
- * first indicator of the app shows without the wait. */
+/**
+ * Vant makes its toast on the first call. Made here and closed at once, it never shows, and the
+ * app's first indicator shows without that wait.
+ */
 export function makeToast(): void {
   showLoadingToast({ message: '', duration: 0 })
   closeToast()
