@@ -200,11 +200,16 @@ describe('the record the product page handed over', () => {
     expect($('[data-field="mobile"]').exists()).toBe(true)
   })
 
-  it('a failing fresh ask keeps the handed-over form and says nothing', async () => {
-    server({ [DETAIL]: { code: -1, message: '服务繁忙' } })
-    handOverGoodsDetail(240, goodsDetail())
+  it.each([
+    ['failing', { code: -1, message: '服务繁忙' }],
+    ['bringing no record', { data: '记录' }],
+    ['bringing a list', { data: [] }],
+  ])('a fresh ask %s keeps the handed-over form and says nothing', async (_name, answer) => {
+    server({ [DETAIL]: answer })
+    handOverGoodsDetail(240, goodsDetail({ un_mobile: 2 }))
     await openConsult()
     expect($('[data-field="username"]').exists()).toBe(true)
+    expect($('[data-field="mobile"]').exists()).toBe(false)
     expect(feedback().toasts()).toEqual([])
   })
 
