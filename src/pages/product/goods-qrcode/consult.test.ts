@@ -218,9 +218,9 @@ describe('the record the product page handed over', () => {
     ['once it is stale', () => handOverGoodsDetail(240, goodsDetail()), HANDOVER_MS],
   ])('is not taken %s: the page loads the code under its indicator', async (_name, hand, later) => {
     server({ [DETAIL]: { code: -1, message: '该码不存在' } })
-    const now = Date.now()
+    // Handed over that long ago: only the hand-over reads the earlier time.
+    vi.spyOn(Date, 'now').mockReturnValueOnce(Date.now() - later)
     hand()
-    vi.spyOn(Date, 'now').mockReturnValue(now + later)
     await openConsult()
     expect($('[data-field="username"]').exists()).toBe(false)
     expect(feedback().calls[0]).toEqual({ kind: 'loading', options: { title: '获取中', mask: true } })
