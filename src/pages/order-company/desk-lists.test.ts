@@ -169,6 +169,22 @@ describe('desk pushes', () => {
     expect(r.view().map((x) => x.id)).toEqual([3, 2, 4])
     expect([r.at(3), r.at(2), r.at(4), r.at(1)]).toEqual([0, 1, 2, -1])
   })
+
+  it('finds every row where a scan would, through a long run of mixed changes', () => {
+    // A fixed pseudo-random run: rows moved on top, newcomers over the cap, removals, appends.
+    let seed = 7
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n)
+    const r = new RowList([row(1), row(2), row(1), row(3)])
+    for (let step = 0; step < 400; step++) {
+      const id = next(30) + 1
+      const op = next(10)
+      if (op < 6) r.toTop(row(id), 12)
+      else if (op < 8) r.remove(id)
+      else r.append([row(id), row(next(30) + 1)])
+      const ids = r.view().map((x) => x.id)
+      for (let k = 1; k <= 31; k++) expect(r.at(k)).toBe(ids.indexOf(k))
+    }
+  })
 })
 
 describe('leftDot', () => {

@@ -71,11 +71,14 @@ export function moreQuery(
 
 /**
  * One list's rows with an id→index map, so that a burst of pushes finds its rows without a scan.
- * The map is rebuilt only after a change of order, and only when it is next asked.
+ * The map holds each row's place less `base`: a row going on top moves every row by one, which
+ * is one step of `base` instead of a pass over the list. It is rebuilt only after a removal, and
+ * only when it is next asked.
  */
 export class RowList {
   private rows: OrderSummary[]
   private index = new Map<number, number>()
+  private base = 0
   private stale = true
 
   constructor(rows: readonly OrderSummary[] = []) {
@@ -98,12 +101,14 @@ export class RowList {
   at(id: number): number {
     if (this.stale) {
       this.index.clear()
+      this.base = 0
       this.rows.forEach((r, i) => {
         if (!this.index.has(r.id)) this.index.set(r.id, i)
       })
       this.stale = false
     }
-    return this.index.get(id) ?? -1
+    const at = this.index.get(id)
+    return at === undefined ? -1 : at + this.base
   }
 
   /** Replaces every row, keeping the first of each id. */
@@ -117,7 +122,7 @@ export class RowList {
   append(rows: readonly OrderSummary[]): void {
     for (const r of rows) {
       if (this.at(r.id) >= 0) continue
-      this.index.set(r.id, this.rows.length)
+      this.index.set(r.id, this.rows.length - this.base)
       this.rows.push(r)
     }
   }
@@ -128,10 +133,21 @@ export class RowList {
    */
   toTop(row: OrderSummary, cap: number): void {
     const i = this.at(row.id)
-    if (i >= 0) this.rows.splice(i, 1)
-    else if (this.rows.length >= cap) this.rows.pop()
+    if (i >= 0) {
+      // Only the rows above it move down; upwards, so that the first of an id listed twice wins.
+      this.rows.splice(i, 1)
+      this.rows.unshift(row)
+      for (let j = i; j >= 0; j--) this.index.set(this.rows[j].id, j - this.base)
+      return
+    }
+    if (this.rows.length >= cap) {
+      const last = this.rows.pop()
+      // Unless that was a second row of an id listed above it.
+      if (last && this.index.get(last.id) === this.rows.length - this.base) this.index.delete(last.id)
+    }
     this.rows.unshift(row)
-    this.stale = true
+    this.base++
+    this.index.set(row.id, -this.base)
   }
 
   /** The row of that id becomes the record, whole; false when it is not listed. */
