@@ -7,7 +7,7 @@ const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + 
 describe('useFirstScreen', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('draws one screen of the first rows in, the whole list after the frame, and later lists whole', async () => {
+  it('draws one screen of rows as the list first fills, the whole list after the frame, later lists whole', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
     const list = ref<number[]>([])
     const shown = useFirstScreen(list, 5)

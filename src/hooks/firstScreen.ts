@@ -2,9 +2,9 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { afterFirstFrame } from '@/utils/frame'
 
 /**
- * A list's first filling draws the `first` rows a screen shows in its first frame and the rest
- * right after that frame: what the user sees first does not wait for rows below the fold. Every
- * later change draws whole at once.
+ * The first time a list holds more than the `first` rows a screen shows, it draws those in that
+ * frame and the rest right after it: what the user sees first does not wait for rows below the
+ * fold. Every later change draws whole at once.
  */
 export function useFirstScreen<T>(list: Ref<readonly T[]>, first: number) {
   const held = ref(true)

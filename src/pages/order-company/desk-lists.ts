@@ -72,8 +72,8 @@ export function moreQuery(
 /**
  * One list's rows with an id→index map, so that a burst of pushes finds its rows without a scan.
  * The map holds each row's place less `base`: a row going on top moves every row by one, which
- * is one step of `base` instead of a pass over the list. It is rebuilt only after a removal, and
- * only when it is next asked.
+ * is one step of `base` instead of a pass over the list. It is rebuilt only after a removal or a
+ * reset, and only when it is next asked.
  */
 export class RowList {
   private rows: OrderSummary[]
