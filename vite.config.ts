@@ -7,6 +7,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { glyphSheet } from './build/glyph-sheet.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 /**
  * vue-i18n reaches Vue through a namespace import and a computed member, which keeps every export of
@@ -46,6 +47,7 @@ export default defineConfig({
       dropMessageCompiler: true,
     }),
     vueI18nNamedImport(),
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
