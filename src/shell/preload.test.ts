@@ -1,33 +1,53 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bindWhenIdle, findRoute, preloadPage } from './routes'
 
-describe('loading a page ahead', () => {
-  it('waits for an idle moment, loads once, and tries again after a load that failed', async () => {
-    const route = findRoute('pages/order-company/chat')!
-    const load = vi.fn(async () => undefined)
-    route.load = load
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('loading pages ahead', () => {
+  it('waits for start-up, loads each page once, one idle moment each, in order, and asks again after a failure', async () => {
+    const calls: string[] = []
+    const settle = new Map<string, () => void>()
+    const fail = new Map<string, (e: Error) => void>()
+    for (const path of [
+      'pages/order-company/chat',
+      'pages/order-client/chat',
+      'pages/work/goods-list',
+    ] as const)
+      findRoute(path)!.load = vi.fn(
+        () =>
+          new Promise<undefined>((resolve, reject) => {
+            calls.push(path)
+            settle.set(path, () => resolve(undefined))
+            fail.set(path, reject)
+          }),
+      )
     // Nothing is done ahead until start-up hands over its scheduler.
     preloadPage('pages/order-company/chat')
-    expect(load).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
 
     const idle: (() => void)[] = []
+    const runIdle = () => idle.splice(0).forEach((run) => run())
     bindWhenIdle((run) => idle.push(run))
     preloadPage('pages/order-company/chat')
+    preloadPage('/pages/order-client/chat?oid=3')
     preloadPage('pages/order-company/chat')
-    expect(load).not.toHaveBeenCalled()
-    idle.splice(0).forEach((run) => run())
-    expect(load).toHaveBeenCalledTimes(1)
-    preloadPage('pages/order-company/chat')
-    expect(idle).toHaveLength(0)
+    expect(idle).toHaveLength(1)
+    runIdle()
+    expect(calls).toEqual(['pages/order-company/chat'])
+    // The next page waits for the one loading, then for an idle moment of its own.
+    runIdle()
+    expect(calls).toHaveLength(1)
+    settle.get('pages/order-company/chat')!()
+    await flush()
+    runIdle()
+    expect(calls).toEqual(['pages/order-company/chat', 'pages/order-client/chat'])
 
-    const failing = findRoute('pages/order-client/chat')!
-    failing.load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    fail.get('pages/order-client/chat')!(new Error('offline'))
+    await flush()
+    expect(idle).toHaveLength(0)
+    preloadPage('pages/order-company/chat')
     preloadPage('pages/order-client/chat')
-    idle.splice(0).forEach((run) => run())
-    await Promise.resolve()
-    await Promise.resolve()
-    preloadPage('pages/order-client/chat')
-    idle.splice(0).forEach((run) => run())
-    expect(failing.load).toHaveBeenCalledTimes(2)
+    runIdle()
+    expect(calls).toEqual(['pages/order-company/chat', 'pages/order-client/chat', 'pages/order-client/chat'])
   })
 })

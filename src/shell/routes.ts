@@ -260,14 +260,34 @@ export function bindWhenIdle(schedule: (run: () => void) => void): void {
 }
 
 const preloaded = new Set<string>()
+// Pages to load ahead, one an idle moment: a menu hands over all its pages at once.
+const ahead: string[] = []
+let loadingAhead = false
+
+function loadNextAhead(): void {
+  const path = ahead.shift()
+  const load = path === undefined ? undefined : byPath.get(path)?.load
+  if (!whenIdle || !path || !load) {
+    loadingAhead = false
+    return
+  }
+  loadingAhead = true
+  whenIdle(
+    () =>
+      void load()
+        .catch(() => preloaded.delete(path))
+        .finally(loadNextAhead),
+  )
+}
 
 /**
- * Loads the code of the page a page's main action opens while the user reads the page, so that
- * its first opening does not fetch and compile it. A load that fails is left to the opening.
+ * Loads the code of a page the user is likely to open next while they read the page they are on,
+ * so that its first opening does not fetch and compile it. A load that fails is left to the opening.
  */
-export function preloadPage(path: RoutePath): void {
-  const load = byPath.get(path)?.load
-  if (!whenIdle || !load || preloaded.has(path)) return
+export function preloadPage(page: RoutePath | `/${RoutePath}` | `/${RoutePath}?${string}`): void {
+  const path = page.replace(/^\/|\?.*$/g, '')
+  if (!whenIdle || !byPath.get(path)?.load || preloaded.has(path)) return
   preloaded.add(path)
-  whenIdle(() => void load().catch(() => preloaded.delete(path)))
+  ahead.push(path)
+  if (!loadingAhead) loadNextAhead()
 }

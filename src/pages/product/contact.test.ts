@@ -65,7 +65,7 @@ describe('contact decision', () => {
     expect(contactStep(detail, page)).toEqual(step)
   })
 
-  it('loads ahead the page the button would open', () => {
+  it('loads ahead the page the button would open', async () => {
     bindWhenIdle((run) => run())
     const loads = Object.fromEntries(
       ['pages/product/goods-qrcode/consult', 'pages/order-client/chat'].map((path) => {
@@ -80,6 +80,8 @@ describe('contact decision', () => {
     preload(record(1, 0))
     expect(loads['pages/product/goods-qrcode/consult']).toHaveBeenCalledTimes(1)
     preload(record(2, 0, 9))
+    // Once the page before it has loaded.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(loads['pages/order-client/chat']).toHaveBeenCalledTimes(1)
   })
 
