@@ -15,7 +15,7 @@ const DESK_ORDER = 475
 const LAST_BOUND_CODE = 299
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(400)
 }
 

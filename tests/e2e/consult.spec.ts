@@ -16,7 +16,7 @@ const UNFINISHED_ORDER = 301
 
 /** The loading indicator is down and the popups have finished moving in. */
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(400)
 }
 

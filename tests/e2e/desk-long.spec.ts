@@ -26,7 +26,7 @@ test('a long list draws the rows near the screen only, and every loaded row as i
   let last = ''
   for (let i = 0; i < 7; i++) {
     await underway(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
     await expect.poll(async () => (await rows(page).last().getAttribute('data-oid')) ?? '').not.toBe(last)
     last = (await rows(page).last().getAttribute('data-oid')) ?? ''
   }

@@ -37,7 +37,7 @@ function deskOf(page: Page) {
       ]),
     )
     const tabs = [...screen.querySelectorAll('[data-tab] [data-text]')].map(text)
-    const loading = !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
+    const loading = !!document.querySelector('.feedback-loading:not([hidden])')
     return { lists, tabs, loading }
   }, KEYS)
 }

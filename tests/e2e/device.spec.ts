@@ -15,7 +15,7 @@ const device = (page: Page) => page.locator('[data-route="pages/product/info"]')
 const stack = (page: Page) => page.evaluate(() => window.kvnHarness.getCurrentPages())
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(300)
 }
 

@@ -138,7 +138,7 @@ test('the feedback list shows replies and media, and the notice shows one record
   await expect(onScreen(page).locator('.feedback-card__reply')).toHaveText(
     '感谢建议，下个版本会支持自定义提醒时间。',
   )
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await shot(page, 'notice')
 })
 

@@ -5,7 +5,7 @@ import { FIELD_STAFF, requestsTo, resetServer, signedIn, tokenFor } from './help
 // Work 25005 (返修中) of 师傅老王 carries money items of types 7, 8 and 9 in every state.
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/field-money-${name}.png`, fullPage: true })
 }

@@ -7,7 +7,7 @@ const PLACE_ADDRESS = '上海市徐汇区漕溪北路88号圣爱大厦'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/field-work-popups-${name}.png` })
 }

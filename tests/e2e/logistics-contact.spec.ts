@@ -9,7 +9,7 @@ const OID = 5806
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/logistics-contact-${name}.png`, fullPage: true })
 }
@@ -26,7 +26,7 @@ test('the receiver filled on the contact page and a part line added on the line 
 }) => {
   await page.goto(`/h5/${SEND}?oid=${OID}`)
   await expect(onScreen(page)).toHaveAttribute('data-route', SEND)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
 
   // The receiver, typed on the contact page.
   await onScreen(page).locator('[data-contact="receive"]').click()
@@ -83,7 +83,7 @@ test('on a new client return the receiving party is chosen on the contact page; 
 }) => {
   await page.goto(`/h5/pages/logistics/client-receive?isEdit=0&oid=${OID}`)
   await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/logistics/client-receive')
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await onScreen(page).locator('[data-contact="receive"]').click()
   await expect(onScreen(page)).toHaveAttribute('data-route', CONTACT)
 

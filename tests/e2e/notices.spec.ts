@@ -5,7 +5,7 @@ import { COMPANY_ACCOUNT, CUSTOMER_SERVICE, requestsTo, resetServer, signedIn, t
 // unread for the admin; 700 carries hostile markup that sets window.__hostile if it runs.
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/notices-${name}.png` })
 }

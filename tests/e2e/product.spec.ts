@@ -27,7 +27,7 @@ const detailPage = (page: Page) => page.locator('[data-route="pages/product/deta
 const footer = (page: Page) => detailPage(page).locator('.detail-footer__button')
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(300)
 }
 

@@ -6,7 +6,7 @@ const REPORT = '/mobile/aiReport/weekReport'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${shots}/read-report-${name}.png`, fullPage: true })
 }

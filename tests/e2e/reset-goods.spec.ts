@@ -10,7 +10,7 @@ const BATCH = '/mobile/bindOutside/batchGetQrcode'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   // The title bar settles on back or home after 600 ms.
   await page.waitForTimeout(700)
   await page.screenshot({ path: `${shots}/reset-goods-${name}.png` })

@@ -13,7 +13,7 @@ const CORPUS_PAGE = 'http://corpus.test/'
 
 const onScreen = (page: Page) => page.locator('.shell-page:visible')
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/resources-${name}.png`, fullPage: true })
 }
 
@@ -219,7 +219,7 @@ test.describe('signed in as the consumer', () => {
     for (let i = 0; i < 2; i++) {
       const [tab] = await Promise.all([context.waitForEvent('page'), guide.click()])
       await tab.close()
-      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
     }
     expect(downloads).toHaveLength(1)
   })

@@ -29,7 +29,7 @@ async function openRoom(page: Page, oid: number) {
   await page.goto(`/h5/pages/order-client/chat?oid=${oid}`)
   await expect(page.locator('.msg-base').first()).toBeVisible()
   // The messages can come before the order: its mask goes once both have.
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   // The list scrolls to its end as the room opens.
   await page.waitForTimeout(600)
 }

@@ -21,7 +21,7 @@ test.use({
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/room-footer-${name}.png` })
 }
@@ -32,7 +32,7 @@ const footer = (page: Page) => onScreen(page).locator('[data-chat-footer]')
 async function openRoom(page: Page, oid: number) {
   await page.goto(`/h5/pages/order-client/chat?oid=${oid}`)
   await expect(onScreen(page).locator('[data-mid]').first()).toBeVisible()
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
 }
 
 async function bodies(request: APIRequestContext, path: string) {

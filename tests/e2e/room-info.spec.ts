@@ -10,7 +10,7 @@ const DETAIL = '/mobile/order/orderDetail'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/room-info-${name}.png` })
 }
@@ -30,7 +30,7 @@ async function openInfo(page: Page, oid: number) {
   await onScreen(page).locator('[data-room-info]').click()
   await expect(info(page)).toBeVisible()
   await expect(info(page).locator('.w-nav-bar__title')).not.toBeEmpty()
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
 }
 
 test.beforeEach(async ({ page, request }) => {

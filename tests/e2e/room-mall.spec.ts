@@ -20,7 +20,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(300)
 }
 

@@ -14,7 +14,7 @@ const LEAVE = 'user-leave-order-message-room'
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
   // The entry's loading indicator fades out first.
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/room-${name}.png` })
 }
@@ -204,7 +204,7 @@ for (const [name, body, said] of [
     expect(queued.ok()).toBe(true)
     await page.goto('/h5/pages/order-client/chat?oid=404')
     await expect(page.locator('.van-toast:visible')).toContainText(said)
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
     // The toast's own mask goes with it; the room then takes taps and typing.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
     const input = onScreen(page).locator('[data-chat-footer] [data-chat-input]')

@@ -11,7 +11,7 @@ const PICTURE = Buffer.from(png(120, 120, (x) => (x < 60 ? [235, 87, 87] : [47, 
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/spare-returns-${name}.png` })
 }

@@ -10,7 +10,7 @@ const JOINABLE_MOBILE = '13600039900'
 
 const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/turn-person-${name}.png` })
 }
@@ -22,7 +22,7 @@ const form = (page: Page) => onScreen(page).locator('[data-turn-person-order]')
 async function openRoom(page: Page, oid: number) {
   await page.goto(`/h5/pages/order-client/chat?oid=${oid}`)
   await expect(onScreen(page).locator('[data-mid]').first()).toBeVisible()
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
 }
 
 async function bodies(request: APIRequestContext, path: string) {

@@ -17,7 +17,7 @@ const stack = (page: Page) => page.evaluate(() => window.kvnHarness.getCurrentPa
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(300)
 }
 

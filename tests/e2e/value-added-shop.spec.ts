@@ -11,7 +11,7 @@ const onScreen = (page: Page) => page.locator('.shell-page:visible')
 const stack = (page: Page) => page.evaluate(() => window.kvnHarness.getCurrentPages())
 
 async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.feedback-loading')).toBeHidden()
   await page.waitForTimeout(300)
 }
 

@@ -13,7 +13,7 @@ const shots = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-shots`
 /** The page scrolls inside its own box: a long page is shot on a screen tall enough to hold it. */
 async function shot(page: Page, name: string, height = 844) {
   await page.setViewportSize({ width: 390, height })
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/work-order-${name}.png` })
   await page.setViewportSize({ width: 390, height: 844 })

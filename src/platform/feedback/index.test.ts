@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { createVantFeedback, type FeedbackWidgets } from '.'
+import type { LoadingIndicator } from './loading-indicator'
 
 const toastText = () =>
   document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+const loadingText = () =>
+  document.querySelector('.feedback-loading:not([hidden]) .feedback-loading__text')?.textContent
 const tick = () => new Promise((r) => setTimeout(r, 30))
 
 const widgets = () => import('./widgets')
@@ -46,7 +49,23 @@ function recordingWidgets() {
       return Promise.resolve({ tapIndex: 0 })
     },
   }
-  return { widgets: w as unknown as FeedbackWidgets, shown, answer: (ok: boolean) => answers.shift()!(ok) }
+  let up = false
+  const indicator: LoadingIndicator = {
+    show: (o) => {
+      up = true
+      shown.push(`loading:${o.title}`)
+    },
+    hide: () => {
+      if (up) shown.push('hide')
+      up = false
+    },
+  }
+  return {
+    widgets: w as unknown as FeedbackWidgets,
+    indicator,
+    shown,
+    answer: (ok: boolean) => answers.shift()!(ok),
+  }
 }
 
 describe('feedback on Vant', () => {
@@ -54,11 +73,11 @@ describe('feedback on Vant', () => {
     const f = createVantFeedback()
     f.showLoading({ title: '加载中' })
     await tick()
-    expect(toastText()).toBe('加载中')
+    expect(loadingText()).toBe('加载中')
     f.showToast({ title: '网络异常！', icon: 'error', mask: true })
     await tick()
     expect(toastText()).toBe('网络异常！')
-    expect(document.querySelectorAll('.van-toast--loading:not([style*="display: none"])')).toHaveLength(0)
+    expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
   })
 
   it('hiding the loading indicator never removes a toast shown after it', async () => {
@@ -182,7 +201,7 @@ describe('feedback before Vant has loaded', () => {
   it('prepare leaves a toast that is up alone', async () => {
     const rec = recordingWidgets()
     const held = heldLoader(async () => rec.widgets)
-    const f = createVantFeedback(held.load)
+    const f = createVantFeedback(held.load, rec.indicator)
     f.showLoading()
     f.prepare()
     held.release()
@@ -190,20 +209,32 @@ describe('feedback before Vant has loaded', () => {
     expect(rec.shown).toEqual(['loading:'])
   })
 
+  // The loading indicator needs no widgets: it shows and closes at once unless calls before it wait.
   it.each([
-    ['a loading indicator then its close end closed', ['loading', 'hideLoading'], ['loading:', 'close']],
     [
-      'a toast after a loading indicator outlives its close',
-      ['loading', 'toast', 'hideLoading'],
-      ['loading:', 'toast:T'],
+      'a loading indicator then its close end closed, at once',
+      ['loading', 'hideLoading'],
+      ['loading:', 'hide'],
+      ['loading:', 'hide'],
     ],
-    ['a toast then hideToast end closed', ['toast', 'hideToast'], ['toast:T', 'close']],
-    ['a toast asked for after a modal comes after it', ['modal', 'toast'], ['confirm:M', 'toast:T']],
-    ['an action sheet keeps its place', ['toast', 'sheet', 'loading'], ['toast:T', 'sheet:a/b', 'loading:']],
-  ])('%s', async (_name, calls, shown) => {
+    [
+      'a toast after a loading indicator takes its place and outlives its close',
+      ['loading', 'toast', 'hideLoading'],
+      ['loading:'],
+      ['loading:', 'hide', 'toast:T'],
+    ],
+    ['a toast then hideToast end closed', ['toast', 'hideToast'], [], ['toast:T', 'close']],
+    ['a toast asked for after a modal comes after it', ['modal', 'toast'], [], ['confirm:M', 'toast:T']],
+    [
+      'a loading indicator after calls that wait keeps its place and replaces the toast',
+      ['toast', 'sheet', 'loading'],
+      [],
+      ['toast:T', 'sheet:a/b', 'close', 'loading:'],
+    ],
+  ])('%s', async (_name, calls, before, shown) => {
     const rec = recordingWidgets()
     const held = heldLoader(async () => rec.widgets)
-    const f = createVantFeedback(held.load)
+    const f = createVantFeedback(held.load, rec.indicator)
     for (const c of calls) {
       if (c === 'loading') f.showLoading()
       if (c === 'hideLoading') f.hideLoading()
@@ -212,7 +243,7 @@ describe('feedback before Vant has loaded', () => {
       if (c === 'modal') void f.showModal({ content: 'M' })
       if (c === 'sheet') void f.showActionSheet({ itemList: ['a', 'b'] })
     }
-    expect(rec.shown).toEqual([])
+    expect(rec.shown).toEqual(before)
     held.release()
     await tick()
     expect(rec.shown).toEqual(shown)

@@ -1,3 +1,5 @@
+import { createLoadingIndicator, type LoadingIndicator } from './loading-indicator'
+
 /** Vant's widgets, loaded on the first call that shows one. */
 export type FeedbackWidgets = typeof import('./widgets')
 export type WidgetLoader = () => Promise<FeedbackWidgets>
@@ -54,7 +56,10 @@ export interface Feedback {
  * On Vant: one toast at a time, so a toast replaces a loading indicator that is up. The widgets load
  * on the first call; calls made until then wait in line and run in the order they were made.
  */
-export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
+export function createVantFeedback(
+  load: WidgetLoader = loadWidgets,
+  indicator: LoadingIndicator = createLoadingIndicator(),
+): Feedback {
   interface Step {
     run(w: FeedbackWidgets): void
     /** Answers a caller that waits, when the widgets could not be had. */
@@ -86,6 +91,13 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
   }
 
   let current: 'loading' | 'toast' | null = null
+
+  // The loading indicator is the app's own and needs no widgets: it shows at once, unless calls
+  // made before it still wait for the widgets, whose turn it then keeps.
+  function inTurn(run: (w: FeedbackWidgets | null) => void): void {
+    if (line.length) whenLoaded({ run })
+    else run(widgets)
+  }
   const cancelled: ModalResult = { confirm: false, cancel: true }
 
   function modal(
@@ -146,7 +158,16 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
       whenLoaded({
         run: (w) => {
           current = 'toast'
-          w.showToast({ message: title, type, forbidClick: mask, duration, onClose: () => (current = null) })
+          indicator.hide()
+          w.showToast({
+            message: title,
+            type,
+            forbidClick: mask,
+            duration,
+            onClose: () => {
+              if (current === 'toast') current = null
+            },
+          })
         },
       })
     },
@@ -154,26 +175,25 @@ export function createVantFeedback(load: WidgetLoader = loadWidgets): Feedback {
       whenLoaded({
         run: (w) => {
           current = null
+          indicator.hide()
           w.closeToast()
         },
       })
     },
     showLoading({ title = '', mask = true } = {}) {
-      whenLoaded({
-        run: (w) => {
-          current = 'loading'
-          w.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-        },
+      inTurn((w) => {
+        // It takes the place of a toast that is up.
+        if (current === 'toast') w?.closeToast()
+        current = 'loading'
+        indicator.show({ title, mask })
       })
     },
     hideLoading() {
-      whenLoaded({
-        run: (w) => {
-          // Only the indicator goes: a toast shown after it stays up.
-          if (current !== 'loading') return
-          current = null
-          w.closeToast()
-        },
+      inTurn(() => {
+        // Only the indicator goes: a toast shown after it stays up.
+        if (current !== 'loading') return
+        current = null
+        indicator.hide()
       })
     },
     showModal(o) {
