@@ -36,9 +36,12 @@ test('the home tab lists the consumer’s codes and loads more at the bottom', a
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300)
   }
   const pages = Math.ceil(total / 10)
-  for (let n = 2; n <= pages; n++) {
+  // A scroll that goes on past a page's arrival reaches the end again and brings the next one too.
+  for (let shown = 10; shown < total;) {
     await scrollDown()
-    await expect(rows(page)).toHaveCount(Math.min(n * 10, total))
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown)
+    shown = await rows(page).count()
+    expect(shown === total || shown % 10 === 0).toBe(true)
   }
   await scrollDown()
   await page.waitForTimeout(500)

@@ -6,7 +6,9 @@ import type { LoadingIndicator } from './loading-indicator'
 const toastText = () =>
   document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
 const loadingText = () =>
-  document.querySelector('.feedback-loading:not([hidden]) .feedback-loading__text')?.textContent
+  document.querySelector(
+    '.feedback-loading:not([hidden]) .feedback-loading__box:not([hidden]) .feedback-loading__text',
+  )?.textContent
 const tick = () => new Promise((r) => setTimeout(r, 30))
 
 const widgets = () => import('./widgets')
@@ -53,7 +55,7 @@ function recordingWidgets() {
   const indicator: LoadingIndicator = {
     show: (o) => {
       up = true
-      shown.push(`loading:${o.title}`)
+      shown.push(o.boxed === false ? 'mask' : `loading:${o.title}`)
     },
     hide: () => {
       if (up) shown.push('hide')
@@ -69,14 +71,34 @@ function recordingWidgets() {
 }
 
 describe('feedback on Vant', () => {
-  it('a failure toast takes the place of the loading indicator', async () => {
+  it('a toast takes the screen from the loading indicator, which keeps only its mask until the toast ends', async () => {
     const f = createVantFeedback()
     f.showLoading({ title: '加载中' })
     await tick()
     expect(loadingText()).toBe('加载中')
-    f.showToast({ title: '网络异常！', icon: 'error', mask: true })
+    f.showToast({ title: '网络异常！', icon: 'error', mask: true, duration: 100 })
     await tick()
     expect(toastText()).toBe('网络异常！')
+    expect(loadingText()).toBeUndefined()
+    expect(document.querySelector('.feedback-loading--mask:not([hidden])')).not.toBeNull()
+    await tick()
+    await tick()
+    await tick()
+    expect(loadingText()).toBe('加载中')
+    f.hideLoading()
+    expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
+  })
+
+  it("a page reloading after its action's message leaves the message up and loads under its mask", async () => {
+    const f = createVantFeedback()
+    f.showToast({ title: '处理成功', icon: 'none' })
+    f.showLoading()
+    await tick()
+    expect(toastText()).toBe('处理成功')
+    expect(document.querySelector('.feedback-loading--mask:not([hidden])')).not.toBeNull()
+    f.hideLoading()
+    await tick()
+    expect(toastText()).toBe('处理成功')
     expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
   })
 
@@ -202,11 +224,11 @@ describe('feedback before Vant has loaded', () => {
     const rec = recordingWidgets()
     const held = heldLoader(async () => rec.widgets)
     const f = createVantFeedback(held.load, rec.indicator)
-    f.showLoading()
+    f.showToast({ title: 'T' })
     f.prepare()
     held.release()
     await tick()
-    expect(rec.shown).toEqual(['loading:'])
+    expect(rec.shown).toEqual(['toast:T'])
   })
 
   // The loading indicator needs no widgets: it shows and closes at once unless calls before it wait.
@@ -218,18 +240,18 @@ describe('feedback before Vant has loaded', () => {
       ['loading:', 'hide'],
     ],
     [
-      'a toast after a loading indicator takes its place and outlives its close',
+      'a toast after a loading indicator hides its spinner and outlives its close',
       ['loading', 'toast', 'hideLoading'],
       ['loading:'],
-      ['loading:', 'hide', 'toast:T'],
+      ['loading:', 'mask', 'toast:T', 'hide'],
     ],
     ['a toast then hideToast end closed', ['toast', 'hideToast'], [], ['toast:T', 'close']],
     ['a toast asked for after a modal comes after it', ['modal', 'toast'], [], ['confirm:M', 'toast:T']],
     [
-      'a loading indicator after calls that wait keeps its place and replaces the toast',
+      'a loading indicator after calls that wait keeps its place, under the toast they show',
       ['toast', 'sheet', 'loading'],
       [],
-      ['toast:T', 'sheet:a/b', 'close', 'loading:'],
+      ['toast:T', 'sheet:a/b', 'mask'],
     ],
   ])('%s', async (_name, calls, before, shown) => {
     const rec = recordingWidgets()

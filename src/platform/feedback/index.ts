@@ -90,13 +90,23 @@ export function createVantFeedback(
     )
   }
 
-  let current: 'loading' | 'toast' | null = null
+  // The toast that is up (a number given to each), 0 for none; the load that is under way.
+  let toastUp = 0
+  let toasts = 0
+  let underWay: { title: string; mask: boolean } | null = null
+
+  // A toast that is up keeps the screen for its time: a load begun meanwhile (a page reloading
+  // after the message of its last action) shows only its mask, and its spinner once the toast ends.
+  function drawIndicator(): void {
+    if (underWay) indicator.show({ ...underWay, boxed: !toastUp })
+    else indicator.hide()
+  }
 
   // The loading indicator is the app's own and needs no widgets: it shows at once, unless calls
   // made before it still wait for the widgets, whose turn it then keeps.
-  function inTurn(run: (w: FeedbackWidgets | null) => void): void {
+  function inTurn(run: () => void): void {
     if (line.length) whenLoaded({ run })
-    else run(widgets)
+    else run()
   }
   const cancelled: ModalResult = { confirm: false, cancel: true }
 
@@ -157,15 +167,18 @@ export function createVantFeedback(
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
       whenLoaded({
         run: (w) => {
-          current = 'toast'
-          indicator.hide()
+          const toast = ++toasts
+          toastUp = toast
+          drawIndicator()
           w.showToast({
             message: title,
             type,
             forbidClick: mask,
             duration,
             onClose: () => {
-              if (current === 'toast') current = null
+              if (toastUp !== toast) return
+              toastUp = 0
+              drawIndicator()
             },
           })
         },
@@ -174,26 +187,25 @@ export function createVantFeedback(
     hideToast() {
       whenLoaded({
         run: (w) => {
-          current = null
-          indicator.hide()
+          // Vant's toast and the loading indicator were one: both go.
+          toastUp = 0
+          underWay = null
+          drawIndicator()
           w.closeToast()
         },
       })
     },
     showLoading({ title = '', mask = true } = {}) {
-      inTurn((w) => {
-        // It takes the place of a toast that is up.
-        if (current === 'toast') w?.closeToast()
-        current = 'loading'
-        indicator.show({ title, mask })
+      inTurn(() => {
+        underWay = { title, mask }
+        drawIndicator()
       })
     },
     hideLoading() {
       inTurn(() => {
         // Only the indicator goes: a toast shown after it stays up.
-        if (current !== 'loading') return
-        current = null
-        indicator.hide()
+        underWay = null
+        drawIndicator()
       })
     },
     showModal(o) {
@@ -214,7 +226,7 @@ export function createVantFeedback(
       whenLoaded({
         run: (w) => {
           // A toast of the app's own that is up stays up.
-          if (current === null) w.makeToast()
+          if (!toastUp) w.makeToast()
         },
       })
     },

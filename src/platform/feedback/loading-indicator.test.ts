@@ -24,5 +24,14 @@ describe('the loading indicator', () => {
       false,
     ])
     expect(document.querySelectorAll('.feedback-loading')).toHaveLength(1)
+
+    // Under another message: the mask alone, or nothing without one.
+    const box = layer.querySelector('.feedback-loading__box') as HTMLElement
+    indicator.show({ title: '', mask: true, boxed: false })
+    expect([layer.hidden, box.hidden]).toEqual([false, true])
+    indicator.show({ title: '', mask: false, boxed: false })
+    expect(layer.hidden).toBe(true)
+    indicator.show({ title: '', mask: false })
+    expect([layer.hidden, box.hidden]).toEqual([false, false])
   })
 })

@@ -2,8 +2,11 @@ import './loading-indicator.css'
 
 /** The loading indicator: a spinner in a dark box at the middle of the screen, optionally a text. */
 export interface LoadingIndicator {
-  /** `mask`: a layer over the whole screen takes every touch while it is up. */
-  show(o: { title: string; mask: boolean }): void
+  /**
+   * `mask`: a layer over the whole screen takes every touch while it is up. `boxed` false: the
+   * spinner and text stay hidden (another message has the screen), the mask does not.
+   */
+  show(o: { title: string; mask: boolean; boxed?: boolean }): void
   hide(): void
 }
 
@@ -14,13 +17,14 @@ export interface LoadingIndicator {
  */
 export function createLoadingIndicator(doc: Document = document): LoadingIndicator {
   let layer: HTMLElement | null = null
+  let box: HTMLElement | null = null
   let text: HTMLElement | null = null
 
   function make(): HTMLElement {
     const el = doc.createElement('div')
     el.className = 'feedback-loading'
     el.hidden = true
-    const box = doc.createElement('div')
+    box = doc.createElement('div')
     box.className = 'feedback-loading__box'
     box.setAttribute('role', 'status')
     const spinner = doc.createElement('span')
@@ -34,12 +38,13 @@ export function createLoadingIndicator(doc: Document = document): LoadingIndicat
   }
 
   return {
-    show({ title, mask }) {
+    show({ title, mask, boxed = true }) {
       layer ??= make()
       text!.textContent = title
       text!.hidden = !title
+      box!.hidden = !boxed
       layer.classList.toggle('feedback-loading--mask', mask)
-      layer.hidden = false
+      layer.hidden = !boxed && !mask
     },
     hide() {
       if (layer) layer.hidden = true
