@@ -54,6 +54,8 @@ const recordOrWait = Promise.race([
 ])
 startShell({ landingReady: recordOrWait }).catch((e: unknown) => appLog('error', 'at main', e))
 afterFirstContent(() => void loadCatalogues().catch((e: unknown) => appLog('warn', 'at main', e)))
-// Nearly every page shows the loading indicator with its first request: its widgets load once the
-// app is idle, not in the way of the first answer of the next page.
+// Toasts and dialogs: their widgets load once the app is idle, so that the first one shows at once.
 whenIdle(() => platform.feedback.prepare())
+// Vant's icon font comes inlined in the start-up styles, and the browser takes it in when the first
+// icon is drawn, in the middle of that page's first frame: it is taken in while the app is idle.
+whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => {}))
