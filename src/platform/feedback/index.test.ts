@@ -71,20 +71,32 @@ function recordingWidgets() {
 }
 
 describe('feedback on Vant', () => {
-  it('a toast takes the screen from the loading indicator, which keeps only its mask until the toast ends', async () => {
+  it('a failure toast takes the place of the loading indicator, for good', async () => {
     const f = createVantFeedback()
     f.showLoading({ title: '加载中' })
     await tick()
     expect(loadingText()).toBe('加载中')
-    f.showToast({ title: '网络异常！', icon: 'error', mask: true, duration: 100 })
+    f.showToast({ title: '网络异常！', icon: 'error', mask: true, duration: 60 })
     await tick()
     expect(toastText()).toBe('网络异常！')
+    expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
+    // Code that never hides its indicator after a toast leaves no mask behind once the toast ends.
+    await tick()
+    await tick()
+    await tick()
+    expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
+  })
+
+  it('a page reloading under a toast shows its spinner once the toast ends, until the load ends', async () => {
+    const f = createVantFeedback()
+    f.showToast({ title: '设置成功', icon: 'none', duration: 60 })
+    f.showLoading()
+    await tick()
     expect(loadingText()).toBeUndefined()
-    expect(document.querySelector('.feedback-loading--mask:not([hidden])')).not.toBeNull()
     await tick()
     await tick()
     await tick()
-    expect(loadingText()).toBe('加载中')
+    expect(loadingText()).toBe('')
     f.hideLoading()
     expect(document.querySelectorAll('.feedback-loading:not([hidden])')).toHaveLength(0)
   })
@@ -240,10 +252,10 @@ describe('feedback before Vant has loaded', () => {
       ['loading:', 'hide'],
     ],
     [
-      'a toast after a loading indicator hides its spinner and outlives its close',
+      'a toast after a loading indicator takes its place and outlives its close',
       ['loading', 'toast', 'hideLoading'],
       ['loading:'],
-      ['loading:', 'mask', 'toast:T', 'hide'],
+      ['loading:', 'hide', 'toast:T'],
     ],
     ['a toast then hideToast end closed', ['toast', 'hideToast'], [], ['toast:T', 'close']],
     ['a toast asked for after a modal comes after it', ['modal', 'toast'], [], ['confirm:M', 'toast:T']],

@@ -95,8 +95,9 @@ export function createVantFeedback(
   let toasts = 0
   let underWay: { title: string; mask: boolean } | null = null
 
-  // A toast that is up keeps the screen for its time: a load begun meanwhile (a page reloading
-  // after the message of its last action) shows only its mask, and its spinner once the toast ends.
+  // A toast takes the place of the loading indicator that is up, as Vant's one toast did. A toast
+  // that is up keeps the screen for its time: a load begun meanwhile (a page reloading after the
+  // message of its last action) shows only its mask, and its spinner once the toast ends.
   function drawIndicator(): void {
     if (underWay) indicator.show({ ...underWay, boxed: !toastUp })
     else indicator.hide()
@@ -169,6 +170,7 @@ export function createVantFeedback(
         run: (w) => {
           const toast = ++toasts
           toastUp = toast
+          underWay = null
           drawIndicator()
           w.showToast({
             message: title,
