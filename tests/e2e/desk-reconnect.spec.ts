@@ -79,17 +79,20 @@ test(`${RUNS} drops of the staff connection during a burst of messages each end 
       const drop = await request.post('/__dev/socket/drop', { data: { socketId, how: 'transport' } })
       expect((await drop.json()).dropped).toBe(1)
       expect((await (await burst).json()).sent).toBe(40)
-      // The last pushes may still be on their way to the live desk: its rows, once they hold still.
+      // The last pushes may still be on their way to the live desk, which commits them a frame at a
+      // time: its rows, once they have held still for a second.
       let server = await deskOf(live)
+      let stillFor = 0
       await expect
         .poll(
           async () => {
             const now = await deskOf(live)
-            const still = JSON.stringify(now) === JSON.stringify(server)
+            const still = JSON.stringify(now) === JSON.stringify(server) && !now.loading
+            stillFor = still ? stillFor + 1 : 0
             server = now
-            return still && !now.loading
+            return stillFor >= 4
           },
-          { intervals: [250] },
+          { intervals: [250], timeout: 10_000 },
         )
         .toBe(true)
       for (const key of KEYS) expect(server.lists[key]).toHaveLength(20)
