@@ -8,11 +8,7 @@ describe('loading pages ahead', () => {
     const calls: string[] = []
     const settle = new Map<string, () => void>()
     const fail = new Map<string, (e: Error) => void>()
-    for (const path of [
-      'pages/order-company/chat',
-      'pages/order-client/chat',
-      'pages/work/goods-list',
-    ] as const)
+    for (const path of ['pages/order-company/chat', 'pages/order-client/chat'] as const)
       findRoute(path)!.load = vi.fn(
         () =>
           new Promise<undefined>((resolve, reject) => {
