@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { confirmAt, createBrowserPayment, type PaymentReport, type PaymentRequest } from '.'
 
 beforeAll(async () => {
@@ -7,6 +7,8 @@ beforeAll(async () => {
 afterEach(() => {
   document.body.innerHTML = ''
 })
+// A sheet is taken down 300 ms after it closes: the last test's must go before the test page does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const REQUEST: PaymentRequest = {
   provider: 'wxpay',

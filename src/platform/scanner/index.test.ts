@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createBrowserScanner, type ScanFailure, type ScanResult } from '.'
 import {
   cameraFormats,
@@ -17,6 +17,8 @@ beforeAll(async () => {
 afterEach(() => {
   document.body.innerHTML = ''
 })
+// A sheet is taken down 300 ms after it closes: the last test's must go before the test page does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const sheet = () => document.querySelector<HTMLElement>('.kvn-scanner')
 const field = () => sheet()!.querySelector('textarea')!
