@@ -143,7 +143,15 @@ export async function cardOf(page: Page, mid: number): Promise<Locator> {
     await page.mouse.wheel(0, below ? 300 : -300)
     await page.waitForTimeout(80)
   }
-  await row.scrollIntoViewIfNeeded()
+  // The list may draw the row anew while it is brought into view: it is looked up again then.
+  for (let i = 0; ; i++) {
+    try {
+      await row.scrollIntoViewIfNeeded()
+      break
+    } catch (e) {
+      if (i >= 3 || !/not attached/.test(String(e))) throw e
+    }
+  }
   // The rows drawn on the way are measured frames later, and the list keeps its place from the end
   // meanwhile, moving the card under an aimed click: it is handed back once it stands still.
   await row.evaluate(async (el) => {
