@@ -1,5 +1,6 @@
 // The one list of pages, in order. Written pages are found by file (page-files.ts); every other
 // route opens a placeholder naming it until its page is written.
+import type { RouteUrl } from './url'
 import type { Component } from 'vue'
 
 export interface PageSettings {
@@ -284,7 +285,7 @@ function loadNextAhead(): void {
  * Loads the code of a page the user is likely to open next while they read the page they are on,
  * so that its first opening does not fetch and compile it. A load that fails is left to the opening.
  */
-export function preloadPage(page: RoutePath | `/${RoutePath}` | `/${RoutePath}?${string}`): void {
+export function preloadPage(page: RoutePath | RouteUrl): void {
   const path = page.replace(/^\/|\?.*$/g, '')
   if (!whenIdle || !byPath.get(path)?.load || preloaded.has(path)) return
   preloaded.add(path)
