@@ -295,7 +295,7 @@ describe('inspection registration', () => {
     })
     await open(ok(shipment([line(41001), line(41002, { question_access_ids: [], question_accesses: [] })])))
     await click(byText(blocks()[1]!, '选择故障问题'))
-    for (let i = 0; i < 20 && !$('.selector-sheet'); i++) await flush()
+    await until(() => $('.selector-sheet .van-checkbox'))
     expect(sentTo(FAULTS)).toEqual([{ keyword: '', id: [], gid: 77, page: 1, per_page: 10 }])
     const rows = $$('.selector-sheet .van-checkbox')
     await click(rows[1])
