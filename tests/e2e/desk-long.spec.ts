@@ -22,13 +22,15 @@ test('a long list draws the rows near the screen only, and every loaded row as i
   await page.goto('/h5/pages/order-company/index')
   await expect(rows(page).first()).toBeVisible()
   const top = await rows(page).first().getAttribute('data-oid')
-  // Each scroll to the end brings a further page of 20.
-  let last = ''
+  // Each scroll to the end brings a further page of 20. Wait for each page to be in the list (the
+  // list a page of rows taller) before the next scroll: one made while a page is on its way brings
+  // nothing, and drawn rows alone say nothing once the list draws only those near the screen.
+  const height = () => underway(page).evaluate((el) => el.scrollHeight)
   for (let i = 0; i < 7; i++) {
+    const before = await height()
     await underway(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
     await expect(page.locator('.feedback-loading:visible')).toHaveCount(0)
-    await expect.poll(async () => (await rows(page).last().getAttribute('data-oid')) ?? '').not.toBe(last)
-    last = (await rows(page).last().getAttribute('data-oid')) ?? ''
+    await expect.poll(height).toBeGreaterThan(before + 500)
   }
   // 160 rows are loaded; far fewer are in the page.
   const pages = (await requestsTo(request, '/mobile/order/getOrderAll')).filter(
