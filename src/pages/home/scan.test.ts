@@ -34,7 +34,7 @@ const okWith = (data: unknown): Envelope => ({ code: 1, message: 'ok', data })
 const refusal = (message: string): Envelope => ({ code: -1, message, data: null })
 
 /** The page stack once a navigation under way has ended. */
-const settled = (expected: string[]) => vi.waitFor(() => expect(stack()).toEqual(expected))
+const settled = (expected: string[]) => vi.waitFor(() => expect(stack()).toEqual(expected), { timeout: 5000 })
 
 /** Answers by path; a path left out answers success without data. */
 function serve(by: Record<string, Envelope | ((body: Record<string, unknown>) => Envelope)>) {
@@ -223,7 +223,9 @@ describe('scan page', () => {
     async function submit(text: string) {
       await page().find('[data-action="input"]').trigger('click')
       // The sheet's code comes with its first opening.
-      await vi.waitFor(() => expect(document.querySelector('.code-popup__field input')).not.toBeNull())
+      await vi.waitFor(() => expect(document.querySelector('.code-popup__field input')).not.toBeNull(), {
+        timeout: 5000,
+      })
       const input = document.querySelector<HTMLInputElement>('.code-popup__field input')!
       input.value = text
       input.dispatchEvent(new Event('input'))

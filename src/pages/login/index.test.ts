@@ -248,9 +248,11 @@ describe('login page', () => {
 
   it('"《用户协议》" opens the agreement in the web view', async () => {
     await link('《用户协议》').trigger('click')
-    await flush()
+    // The web view page is a chunk of its own: it is on the stack once that has loaded.
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/webview/webview'), {
+      timeout: 5000,
+    })
     const top = getCurrentPages().at(-1)!
-    expect(top.route).toBe('pages/webview/webview')
     expect(top.options.src).toMatch(/^https:\/\//)
     expect(top.options.title).toBe('用户协议')
   })
