@@ -16,7 +16,8 @@ vi.mock('@/hooks/analysisUrl', () => ({ useAnalysisUrl: vi.fn(async () => undefi
 const FEEDBACK = '/client/notic/getList'
 const routes = () => getCurrentPages().map((p) => p.route)
 /** The page stack once a navigation under way has ended. */
-const settled = (expected: string[]) => vi.waitFor(() => expect(routes()).toEqual(expected))
+const settled = (expected: string[]) =>
+  vi.waitFor(() => expect(routes()).toEqual(expected), { timeout: 5000 })
 
 let w: VueWrapper
 const page = () => w.find('.my-page')

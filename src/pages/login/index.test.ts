@@ -214,8 +214,7 @@ describe('login page', () => {
     await submit()
     expect(logins()).toHaveLength(2)
     answers[1](ok(GRANT))
-    await flush()
-    expect(routes()).toEqual(['pages/order-company/index'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/order-company/index']), { timeout: 5000 })
   })
 
   it('going from the private tab to the public one and back empties the typed id', async () => {

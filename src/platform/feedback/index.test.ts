@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createVantFeedback, type FeedbackWidgets } from '.'
 import type { LoadingIndicator } from './loading-indicator'
@@ -14,7 +14,11 @@ const tick = () => new Promise((r) => setTimeout(r, 30))
 const widgets = () => import('./widgets')
 // Loaded once up front, so that a test's first call does not wait for the module's transform.
 beforeAll(widgets)
-afterEach(() => closeToast(true))
+// A closed toast stays on the page until its leave transition has run; the next test must not read it.
+afterEach(async () => {
+  closeToast(true)
+  await vi.waitFor(() => expect(toastText()).toBeUndefined(), { timeout: 3000 })
+})
 
 /** A loader the test lets through when it chooses. */
 function heldLoader(real: () => Promise<FeedbackWidgets> = widgets) {
