@@ -110,7 +110,7 @@ async function deskRun(browser, origin, token, wanted) {
     const until = Date.now() + 30_000
     while (Object.keys(lists).length < 4 && Date.now() < until) await page.waitForTimeout(20)
     if (Object.keys(lists).length < 4) throw new Error(`the desk loaded ${Object.keys(lists).join()} only`)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.feedback-loading').waitFor({ state: 'hidden' })
     // Further rows come in as a user scrolls to the end of the list.
     const list = page.locator('[data-list="underway"]')
     while ((lists.underway?.length ?? 0) < Math.min(wanted, shownTotal)) {
