@@ -178,7 +178,7 @@ await withBench('desk-baseline', async ({ browser, origin, dev }) => {
   for (const { loaded, runs } of report) {
     const m = (rs, f) => median(rs.map((r) => r[f]))
     const line = (name, rs) =>
-      `  ${name} median ${m(rs, 'ms').toFixed(0)} ms task time, worst frame ${m(rs, 'worst').toFixed(0)} ms, ${m(rs, 'frames')} frames in ${FRAMES_WITHIN_MS / 1000} s   (${rs.map((r) => Math.round(r.ms)).join(' ')})`
+      `  ${name} median ${m(rs, 'ms').toFixed(0)} ms task time, worst frame ${m(rs, 'worst').toFixed(0)} ms, ${m(rs, 'frames')} frames in ${FRAMES_WITHIN_MS / 1000} s   (task ${rs.map((r) => Math.round(r.ms)).join(' ')}; worst ${rs.map((r) => Math.round(r.worst)).join(' ')})`
     console.log(` ${loaded} rows loaded in the shown list`)
     console.log(line('desk     ', runs.desk))
     console.log(line('bare page', runs.bare))
